@@ -1,0 +1,109 @@
+import { CardRank, KING } from '../../src/model/card_model';
+import { SUIT_COLOURS, suitSymbol } from './suit_shapes';
+import { num, starPoints } from './svg';
+
+const QUEEN = CardRank.indexOf('queen');
+
+const SKIN = '#f4cfa8';
+const GOLD = '#e8b730';
+const GOLD_DARK = '#a8791a';
+const ROBES = ['#27324f', '#b3152c', '#c4402a', '#1f4a3a'] as const;
+
+/**
+ * A crowned bust for a court card, inside the panel (x, y, width, height).
+ * Each rank has its own headwear and face so the three read apart at a glance.
+ */
+export function courtFigure(
+  value: number,
+  suit: number,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): string {
+  const cx = x + width / 2;
+  const robe = ROBES[suit] ?? ROBES[0];
+  const headY = y + height * 0.47;
+  const parts = [
+    `<rect x="${num(x)}" y="${num(y)}" width="${num(width)}" height="${num(height)}" rx="8" fill="#fbf1d8" stroke="${SUIT_COLOURS[suit]}" stroke-width="2"/>`,
+    `<clipPath id="panel"><rect x="${num(x)}" y="${num(y)}" width="${num(width)}" height="${num(height)}" rx="8"/></clipPath>`,
+    `<g clip-path="url(#panel)"><g transform="translate(${num(cx)} ${num(headY)}) scale(1.3) translate(${num(-cx)} ${num(-headY)})">`,
+    value === QUEEN ? hairBehind(cx, headY) : '',
+    shoulders(cx, y + height, headY, robe),
+    head(cx, headY),
+    value === KING ? beard(cx, headY) : '',
+    value === QUEEN ? hairFront(cx, headY) : '',
+    headwear(value, cx, headY),
+    `</g></g>`,
+    suitSymbol(suit, x + 5, y + 5, 16),
+    suitSymbol(suit, x + width - 21, y + height - 21, 16, undefined, true),
+  ];
+  return parts.join('');
+}
+
+function shoulders(cx: number, bottom: number, headY: number, robe: string): string {
+  const top = headY + 22;
+  return [
+    `<path d="M${num(cx - 50)} ${num(bottom)}C${num(cx - 48)} ${num(top + 8)} ${num(cx - 30)} ${num(top)} ${num(cx)} ${num(top)}S${num(cx + 48)} ${num(top + 8)} ${num(cx + 50)} ${num(bottom)}Z" fill="${robe}"/>`,
+    `<path d="M${num(cx - 16)} ${num(top + 1)}L${num(cx)} ${num(top + 26)}L${num(cx + 16)} ${num(top + 1)}Z" fill="#fff8e8"/>`,
+    `<path d="M${num(cx - 34)} ${num(top + 6)}Q${num(cx)} ${num(top + 24)} ${num(cx + 34)} ${num(top + 6)}" fill="none" stroke="${GOLD}" stroke-width="4"/>`,
+    `<rect x="${num(cx - 7)}" y="${num(headY + 12)}" width="14" height="13" fill="${SKIN}"/>`,
+  ].join('');
+}
+
+function head(cx: number, headY: number): string {
+  return [
+    `<ellipse cx="${num(cx)}" cy="${num(headY)}" rx="15" ry="18" fill="${SKIN}" stroke="#c99a6e" stroke-width="1"/>`,
+    `<circle cx="${num(cx - 6)}" cy="${num(headY - 2)}" r="2" fill="#2a1a10"/>`,
+    `<circle cx="${num(cx + 6)}" cy="${num(headY - 2)}" r="2" fill="#2a1a10"/>`,
+    `<path d="M${num(cx - 5)} ${num(headY + 8)}Q${num(cx)} ${num(headY + 11)} ${num(cx + 5)} ${num(headY + 8)}" fill="none" stroke="#a3413a" stroke-width="1.8" stroke-linecap="round"/>`,
+  ].join('');
+}
+
+function beard(cx: number, headY: number): string {
+  return `<path d="M${num(cx - 15)} ${num(headY + 1)}C${num(cx - 14)} ${num(headY + 22)} ${num(cx - 6)} ${num(headY + 30)} ${num(cx)} ${num(headY + 32)}C${num(cx + 6)} ${num(headY + 30)} ${num(cx + 14)} ${num(headY + 22)} ${num(cx + 15)} ${num(headY + 1)}C${num(cx + 10)} ${num(headY + 8)} ${num(cx + 4)} ${num(headY + 6)} ${num(cx)} ${num(headY + 6)}S${num(cx - 10)} ${num(headY + 8)} ${num(cx - 15)} ${num(headY + 1)}Z" fill="#8a5a2b"/><path d="M${num(cx - 5)} ${num(headY + 9)}Q${num(cx)} ${num(headY + 12)} ${num(cx + 5)} ${num(headY + 9)}" fill="none" stroke="#5a3210" stroke-width="1.6"/>`;
+}
+
+function hairBehind(cx: number, headY: number): string {
+  return `<path d="M${num(cx - 19)} ${num(headY - 6)}C${num(cx - 24)} ${num(headY + 20)} ${num(cx - 22)} ${num(headY + 34)} ${num(cx - 26)} ${num(headY + 44)}L${num(cx + 26)} ${num(headY + 44)}C${num(cx + 22)} ${num(headY + 34)} ${num(cx + 24)} ${num(headY + 20)} ${num(cx + 19)} ${num(headY - 6)}Z" fill="#c9862e"/>`;
+}
+
+function hairFront(cx: number, headY: number): string {
+  return `<path d="M${num(cx - 16)} ${num(headY - 4)}C${num(cx - 12)} ${num(headY - 20)} ${num(cx + 12)} ${num(headY - 20)} ${num(cx + 16)} ${num(headY - 4)}C${num(cx + 8)} ${num(headY - 12)} ${num(cx - 8)} ${num(headY - 12)} ${num(cx - 16)} ${num(headY - 4)}Z" fill="#c9862e"/>`;
+}
+
+function headwear(value: number, cx: number, headY: number): string {
+  const brim = headY - 13;
+  if (value === KING) {
+    // Tall five-point crown with jewels.
+    const points = [-17, -8.5, 0, 8.5, 17].map(
+      (dx, index) => `${num(cx + dx)},${num(brim - (index % 2 === 0 ? 22 : 14))}`,
+    );
+    return [
+      `<polygon points="${num(cx - 18)},${num(brim)} ${points.join(' ')} ${num(cx + 18)},${num(brim)}" fill="${GOLD}" stroke="${GOLD_DARK}" stroke-width="1.5" stroke-linejoin="round"/>`,
+      `<rect x="${num(cx - 18)}" y="${num(brim - 4)}" width="36" height="6" fill="${GOLD_DARK}"/>`,
+      ...[-17, 0, 17].map(
+        (dx) => `<circle cx="${num(cx + dx)}" cy="${num(brim - 23)}" r="2.6" fill="#fff3b0"/>`,
+      ),
+      `<circle cx="${num(cx)}" cy="${num(brim - 9)}" r="3.4" fill="#c0162e"/>`,
+    ].join('');
+  }
+  if (value === QUEEN) {
+    // Rounded three-arch crown with pearls, sitting on the hair.
+    return [
+      `<path d="M${num(cx - 15)} ${num(brim)}Q${num(cx - 15)} ${num(brim - 13)} ${num(cx - 8)} ${num(brim - 15)}Q${num(cx)} ${num(brim - 6)} ${num(cx)} ${num(brim - 18)}Q${num(cx)} ${num(brim - 6)} ${num(cx + 8)} ${num(brim - 15)}Q${num(cx + 15)} ${num(brim - 13)} ${num(cx + 15)} ${num(brim)}Z" fill="${GOLD}" stroke="${GOLD_DARK}" stroke-width="1.5"/>`,
+      ...[-8, 0, 8].map(
+        (dx) =>
+          `<circle cx="${num(cx + dx)}" cy="${num(brim - (dx === 0 ? 20 : 16))}" r="2.4" fill="#fdfdf5" stroke="${GOLD_DARK}" stroke-width="0.8"/>`,
+      ),
+      `<polygon points="${starPoints(cx, brim - 6, 3.6, 1.6, 4)}" fill="#2f7de1"/>`,
+    ].join('');
+  }
+  // Jack: a feathered cap over a thin coronet.
+  return [
+    `<path d="M${num(cx - 18)} ${num(brim + 2)}C${num(cx - 20)} ${num(brim - 14)} ${num(cx + 16)} ${num(brim - 18)} ${num(cx + 20)} ${num(brim)}Z" fill="#3b7a3b" stroke="#214d21" stroke-width="1.2"/>`,
+    `<path d="M${num(cx + 8)} ${num(brim - 9)}C${num(cx + 26)} ${num(brim - 30)} ${num(cx + 36)} ${num(brim - 18)} ${num(cx + 40)} ${num(brim - 30)}C${num(cx + 36)} ${num(brim - 10)} ${num(cx + 22)} ${num(brim - 10)} ${num(cx + 10)} ${num(brim - 6)}Z" fill="#e34b4b"/>`,
+    `<rect x="${num(cx - 17)}" y="${num(brim - 1)}" width="36" height="5" rx="2" fill="${GOLD}" stroke="${GOLD_DARK}" stroke-width="1"/>`,
+    `<path d="M${num(cx - 16)} ${num(brim + 4)}Q${num(cx - 17)} ${num(brim + 14)} ${num(cx - 13)} ${num(brim + 18)}M${num(cx + 16)} ${num(brim + 4)}Q${num(cx + 17)} ${num(brim + 14)} ${num(cx + 13)} ${num(brim + 18)}" fill="none" stroke="#5a3a1a" stroke-width="4" stroke-linecap="round"/>`,
+  ].join('');
+}

@@ -1,0 +1,122 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import {
+  BACK_COUNT,
+  BACKGROUND_COUNT,
+  backgroundPath,
+  cardBackPath,
+  cardFacePath,
+  kingPath,
+  LOGO_PATH,
+  SCREEN_PICTURES,
+  SOUND_FILES,
+  soundPath,
+} from './assets_names';
+
+const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url));
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, index) => from + index);
+}
+
+const allFaces = range(0, 3).flatMap((suit) => range(0, 12).map((value) => cardFacePath(value, suit)));
+const allBacks = range(1, BACK_COUNT).map(cardBackPath);
+const allBackgrounds = range(1, BACKGROUND_COUNT).map(backgroundPath);
+const allPictures = [
+  ...allFaces,
+  ...allBacks,
+  ...allBackgrounds,
+  ...Object.values(SCREEN_PICTURES),
+  LOGO_PATH,
+];
+const allSounds = SOUND_FILES.map(soundPath);
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(path: string): [number, number] {
+  const bytes = readFileSync(join(PUBLIC, path));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('card face names', () => {
+  it.each([
+    [12, 3, 'assets/image/cards/club_ace.png'],
+    [0, 0, 'assets/image/cards/spade_two.png'],
+    [11, 1, 'assets/image/cards/heart_king.png'],
+    [9, 2, 'assets/image/cards/diamond_jack.png'],
+    [8, 3, 'assets/image/cards/club_ten.png'],
+    [10, 0, 'assets/image/cards/spade_queen.png'],
+  ])('value %i of suit %i is %s', (value, suit, path) => {
+    expect(cardFacePath(value, suit)).toBe(path);
+  });
+
+  it.each([
+    [0, 'assets/image/cards/spade_king.png'],
+    [1, 'assets/image/cards/heart_king.png'],
+    [2, 'assets/image/cards/diamond_king.png'],
+    [3, 'assets/image/cards/club_king.png'],
+  ])('the collected pile of suit %i shows %s', (suit, path) => {
+    expect(kingPath(suit)).toBe(path);
+  });
+
+  it('names 52 different faces', () => {
+    expect(new Set(allFaces).size).toBe(52);
+  });
+
+  it.each([
+    [13, 0],
+    [-1, 0],
+    [1.5, 0],
+    [0, 4],
+    [0, -1],
+  ])('refuses value %s of suit %s', (value, suit) => {
+    expect(() => cardFacePath(value, suit)).toThrow(RangeError);
+  });
+});
+
+describe('numbered pictures', () => {
+  it('counts 34 backs and 9 backgrounds, numbered from 1', () => {
+    expect([BACK_COUNT, BACKGROUND_COUNT]).toEqual([34, 9]);
+    expect(cardBackPath(17)).toBe('assets/image/back_side_card/card_17.png');
+    expect(backgroundPath(1)).toBe('assets/image/game_background/img_bc_1.png');
+  });
+
+  it.each([
+    ['back', cardBackPath(0), 'back_side_card/card_1.png'],
+    ['back', cardBackPath(35), 'back_side_card/card_1.png'],
+    ['background', backgroundPath(0), 'game_background/img_bc_1.png'],
+    ['background', backgroundPath(10), 'game_background/img_bc_1.png'],
+    ['background', backgroundPath(2.5), 'game_background/img_bc_1.png'],
+  ])('shows the first %s for a stored number outside the set', (_kind, name, expected) => {
+    expect(name).toBe(`assets/image/${expected}`);
+  });
+});
+
+describe('sound names', () => {
+  it('lists sixteen different files, tap first and tick last', () => {
+    expect(new Set(SOUND_FILES).size).toBe(16);
+    expect([SOUND_FILES[0], SOUND_FILES[15]]).toEqual(['tap.mp3', 'tick.mp3']);
+    expect(soundPath('deliver_card.mp3')).toBe('assets/sound/deliver_card.mp3');
+  });
+});
+
+describe('generated files', () => {
+  it.each([...allPictures, ...allSounds])('%s exists under public/', (path) => {
+    expect(path.startsWith('assets/')).toBe(true);
+    expect(existsSync(join(PUBLIC, path))).toBe(true);
+  });
+
+  it('draws faces and backs at one size, so face-down cards line up with face-up ones', () => {
+    const sizes = new Set([...allFaces, ...allBacks].map((path) => pngSize(path).join('x')));
+    expect([...sizes]).toEqual(['128x195']);
+  });
+
+  it('draws every background in portrait', () => {
+    for (const path of allBackgrounds) {
+      const [width, height] = pngSize(path);
+      expect(height).toBeGreaterThan(width);
+    }
+  });
+});

@@ -1,0 +1,105 @@
+import { CardRank, KING } from './model/card_model';
+
+/** Picture and sound names as the site serves them, relative to its root. */
+
+export const IMAGE_FOLDER = 'assets/image/';
+export const SOUND_FOLDER = 'assets/sound/';
+
+/** Suit words of the face pictures, in the order `suit` numbers them. */
+export const SUIT_WORDS = ['spade', 'heart', 'diamond', 'club'] as const;
+export type SuitWord = (typeof SUIT_WORDS)[number];
+
+export const BACK_COUNT = 34;
+export const BACKGROUND_COUNT = 9;
+
+/** The sixteen effects, in preload order. */
+export const SOUND_FILES = [
+  'tap.mp3',
+  'card_throw.mp3',
+  'cut.mp3',
+  'turn.mp3',
+  'win.mp3',
+  'click_btn.mp3',
+  'click_close_btn.mp3',
+  'roff.mp3',
+  'ron.mp3',
+  'pass.mp3',
+  'partner_revealed.mp3',
+  'lose_sound.mp3',
+  'win_sound.mp3',
+  'bid_win.mp3',
+  'deliver_card.mp3',
+  'tick.mp3',
+] as const;
+export type SoundFile = (typeof SOUND_FILES)[number];
+
+/** Pictures of the screens and dialogs, by their file names in "game_screen/". */
+export const GAME_SCREEN_PICTURES = [
+  'ic_help',
+  'ic_hint',
+  'ic_more_game',
+  'ic_play',
+  'ic_play_arrow',
+  'ic_record',
+  'ic_setting',
+  'ic_share',
+  'ic_star',
+  'ic_theme',
+  'ic_undo',
+  'img_bc_cancel',
+  'img_bc_dialogbox',
+  'img_bc_theme',
+  'img_btn',
+  'img_btn_bc',
+  'img_button',
+  'img_divider',
+  'img_expert',
+  'img_left_side_bc',
+  'img_master',
+  'img_right_side_bc',
+  'img_simple',
+  'img_title',
+  'img_title_bc',
+] as const;
+export type GameScreenPicture = (typeof GAME_SCREEN_PICTURES)[number];
+
+export const SCREEN_PICTURES = Object.fromEntries(
+  GAME_SCREEN_PICTURES.map((name) => [name, `${IMAGE_FOLDER}game_screen/${name}.png`]),
+) as Readonly<Record<GameScreenPicture, string>>;
+
+export const LOGO_PATH = `${IMAGE_FOLDER}splace_screen/img_logo.png`;
+
+function checkIndex(kind: string, index: number, count: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= count) {
+    throw new RangeError(`${kind} ${index} is not in 0..${count - 1}`);
+  }
+}
+
+/** A stored choice outside the set (an edited or older store) shows the first picture, never a broken one. */
+function choiceNumber(n: number, count: number): number {
+  return Number.isInteger(n) && n >= 1 && n <= count ? n : 1;
+}
+
+/** Face picture of a table card: `value` 0..12 is two..king, ace; `suit` 0..3 is spade, heart, diamond, club. */
+export function cardFacePath(value: number, suit: number): string {
+  checkIndex('card value', value, CardRank.length);
+  checkIndex('card suit', suit, SUIT_WORDS.length);
+  return `${IMAGE_FOLDER}cards/${SUIT_WORDS[suit]}_${CardRank[value]}.png`;
+}
+
+/** The collected-run pile shows the king of the run's suit. */
+export function kingPath(suit: number): string {
+  return cardFacePath(KING, suit);
+}
+
+export function cardBackPath(n: number): string {
+  return `${IMAGE_FOLDER}back_side_card/card_${choiceNumber(n, BACK_COUNT)}.png`;
+}
+
+export function backgroundPath(n: number): string {
+  return `${IMAGE_FOLDER}game_background/img_bc_${choiceNumber(n, BACKGROUND_COUNT)}.png`;
+}
+
+export function soundPath(file: SoundFile): string {
+  return `${SOUND_FOLDER}${file}`;
+}
