@@ -2,11 +2,14 @@ import { GameTable } from '../../src/engine/game_table';
 import type { GameHost, ResultArguments, TableSound, TableToast } from '../../src/engine/host';
 import type { GameRecordService } from '../../src/engine/record_searvice';
 import { GameCardModel } from '../../src/model/card_model';
+import { seededRandom } from '../../src/platform/random_source';
 import { CardAnimationProvider } from '../../src/provider/card_animation_provider';
 import { HintAdsProvider } from '../../src/provider/hint_ads_provider';
 import { ScoreAndMoversProvider } from '../../src/provider/score_and_movers_provider';
 import { TimerProvider } from '../../src/provider/timer_provider';
 import { FakeClock } from './fake_clock';
+
+export { seededRandom };
 
 const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K', 'A'];
 const SUITS = ['S', 'H', 'D', 'C'];
@@ -94,18 +97,6 @@ export class TestHost implements GameHost {
   log(line: string) {
     this.logs.push(line);
   }
-}
-
-/** A small deterministic generator (mulberry32) for reproducible deals. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** A dealt table whose opening deal has finished, as the player first sees it. */

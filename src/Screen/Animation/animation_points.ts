@@ -1,0 +1,104 @@
+import { ACE, type GameCardModel, KING } from '../../model/card_model';
+import { round3 } from '../../model/custom_round';
+import type { Resolution } from '../../model/resolution';
+import type { TableMetrics } from '../../widget/table_metrics';
+import { type Alignment, collectedSlotX, collectionColumnX, dealColumnX, hintColumnX } from './table_points';
+
+const COLUMN_COUNT = 10;
+
+/** Opening deal card d lands in column d mod 10, row d div 10, one step per row below the columns' top. */
+export function openingDealTarget(metrics: TableMetrics, resolution: Resolution, card: number): Alignment {
+  const column = card % COLUMN_COUNT;
+  const row = Math.floor(card / COLUMN_COUNT);
+  return {
+    ax: dealColumnX(column, metrics.deviceClass, metrics.screen),
+    ay: resolution.columnsTop + (row + 1) * resolution.cardStep,
+  };
+}
+
+/** A stock deal card lands below the last of the column's `length` cards. */
+export function stockDealTarget(
+  metrics: TableMetrics,
+  resolution: Resolution,
+  column: number,
+  length: number,
+): Alignment {
+  const { columnsTop, cardHeight, stepResidue, cardStep } = resolution;
+  return {
+    ax: dealColumnX(column, metrics.deviceClass, metrics.screen),
+    ay: round3(columnsTop + cardHeight + length * stepResidue + (length - 2) * cardStep),
+  };
+}
+
+/** The height on the table of the card at `position` in a column, as the hint and the collection use it. */
+function columnCardY(resolution: Resolution, position: number): number {
+  return resolution.columnsTop + resolution.cardHeight + resolution.cardStep * (position + 2);
+}
+
+export function hintStart(
+  metrics: TableMetrics,
+  resolution: Resolution,
+  fromColumn: number,
+  cardIndex: number,
+): Alignment {
+  return { ax: hintColumnX(fromColumn, metrics.deviceClass), ay: columnCardY(resolution, cardIndex) };
+}
+
+/** The hinted run is shown arriving just below the destination column's `destinationLength` cards. */
+export function hintTarget(
+  metrics: TableMetrics,
+  resolution: Resolution,
+  toColumn: number,
+  destinationLength: number,
+): Alignment {
+  return { ax: hintColumnX(toColumn, metrics.deviceClass), ay: columnCardY(resolution, destinationLength) };
+}
+
+/** A collected set leaves from where it lay: `startPosition` is its column's length once it has gone. */
+export function collectionStart(
+  metrics: TableMetrics,
+  resolution: Resolution,
+  startColumn: number,
+  startPosition: number,
+): Alignment {
+  return {
+    ax: collectionColumnX(startColumn, metrics.deviceClass),
+    ay: columnCardY(resolution, startPosition),
+  };
+}
+
+/**
+ * `collectedCount` is the length of the collected row with its leading spacer and this set's placeholder,
+ * so the set is run number collectedCount − 1.
+ */
+export function collectionTarget(resolution: Resolution, collectedCount: number): Alignment {
+  return { ax: collectedSlotX(collectedCount - 1), ay: resolution.stockTop };
+}
+
+export type HintFace = { value: number; suit: number };
+export type HintFaces = { faces: HintFace[]; shadow: boolean };
+
+/**
+ * One face without shadow for a single card; for a run, faces counted down from the first card's value in
+ * its suit, each with shadow, where one below the two is the ace.
+ */
+export function hintFaces(sourceCards: readonly GameCardModel[], cardIndex: number): HintFaces {
+  const first = sourceCards[cardIndex];
+  // A hint whose card has gone from the column shows nothing rather than failing to draw.
+  if (first === undefined) return { faces: [], shadow: false };
+  const count = sourceCards.length - cardIndex;
+  if (count < 2) return { faces: [{ value: first.value, suit: first.suit }], shadow: false };
+  const faces = Array.from({ length: count }, (_, i) => {
+    const value = first.value - i;
+    return { value: value === -1 ? ACE : value, suit: first.suit };
+  });
+  return { faces, shadow: true };
+}
+
+export const COLLECTION_CARD_COUNT = 14;
+
+/** Face index 0 is the ace, 1 to 11 two to queen, and the king flies twice as 12 and 13. */
+export function collectionFaceValue(face: number): number {
+  if (face === 0) return ACE;
+  return Math.min(face - 1, KING);
+}

@@ -1,0 +1,85 @@
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { clockTexts } from '../../engine/clock';
+import type { GameTable } from '../../engine/game_table';
+import { Navigator, type RouteTable } from '../../platform/navigator';
+import { RouteStack } from '../../platform/route_stack';
+import { windowTimers } from '../../platform/window_timers';
+import { freshGameHolders } from '../../provider/registry';
+import { GameHoldersContext, NavigatorContext, useGameHolders, useHolders } from '../../widget/app_context';
+import { GamePlayWidget } from '../../widget/game_play_widget';
+import { ShortcutWrapper } from '../../widget/shortcut_wrapper';
+import { useListenable } from '../../widget/use_listenable';
+
+/** The game's inner routes: every one an overlay, the table at the bottom. */
+export function innerRoutes(): RouteTable {
+  return {
+    '/playScreen': { kind: 'overlay', build: () => <PlayScreen /> },
+  };
+}
+
+const tokenIds = new WeakMap<object, number>();
+let nextTokenId = 1;
+function tokenId(token: object): number {
+  let id = tokenIds.get(token);
+  if (id === undefined) {
+    id = nextTokenId++;
+    tokenIds.set(token, id);
+  }
+  return id;
+}
+
+/** Behind "/startPlayGame": a new redraw token discards the whole game and builds a new one. */
+export function StartPlayGame() {
+  const { redraw } = useHolders();
+  useListenable(redraw);
+  return <PlayScreenChild key={tokenId(redraw.redrawToken)} />;
+}
+
+/** One game: its own clock, animation state and hint count, and its own route stack. */
+export function PlayScreenChild() {
+  const game = useMemo(() => freshGameHolders(windowTimers), []);
+  const navigator = useMemo(() => new Navigator(innerRoutes(), '/playScreen'), []);
+  useEffect(() => () => game.timer.dispose(), [game]);
+  return (
+    <GameHoldersContext.Provider value={game}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteStack navigator={navigator} />
+      </NavigatorContext.Provider>
+    </GameHoldersContext.Provider>
+  );
+}
+
+const LIFECYCLE_EVENTS = ['paused', 'resumed', 'inactive', 'detached'] as const;
+type LifecycleState = (typeof LIFECYCLE_EVENTS)[number];
+
+/** Maps the page's lifecycle onto the app's: hidden, shown again, blurred, and the page going away. */
+function observeLifecycle(onChange: (state: LifecycleState) => void): () => void {
+  const onVisibility = () => onChange(document.hidden ? 'paused' : 'resumed');
+  const onBlur = () => onChange('inactive');
+  const onPageHide = () => onChange('detached');
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('blur', onBlur);
+  window.addEventListener('pagehide', onPageHide);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('blur', onBlur);
+    window.removeEventListener('pagehide', onPageHide);
+  };
+}
+
+/** The table page: it hands the clock texts to the table and wraps it with the undo shortcut. */
+export function PlayScreen() {
+  const { timer } = useGameHolders();
+  useListenable(timer);
+  const tableRef = useRef<GameTable | null>(null);
+  useEffect(() => observeLifecycle((state) => console.debug(state)), []);
+  const { minutes, seconds } = clockTexts(timer.elapsed);
+  return (
+    <ShortcutWrapper
+      onUndo={() => tableRef.current?.undo()}
+      onSizeChange={() => tableRef.current?.rebuildAll()}
+    >
+      <GamePlayWidget minutes={minutes} seconds={seconds} tableRef={tableRef} />
+    </ShortcutWrapper>
+  );
+}

@@ -1,0 +1,219 @@
+import { Howl } from 'howler';
+
+export const SOUND_OPERATIONS = [
+  'clickBtn',
+  'clickCloseBtn',
+  'clickOtherBtn',
+  'playTapSound',
+  'cardThrowSound',
+  'playCardDeliverSound',
+  'guessPointAdded',
+  'playWinSound',
+  'playLoseSound',
+] as const;
+export type SoundOperation = (typeof SOUND_OPERATIONS)[number];
+
+const SOUND_SLOTS = [
+  'tap',
+  'cardThrow',
+  'click',
+  'closeClick',
+  'otherClick',
+  'collectedRun',
+  'win',
+  'lose',
+  'deal',
+] as const;
+type SoundSlot = (typeof SOUND_SLOTS)[number];
+
+export const SOUND_FOLDER = 'assets/sound/';
+
+/** Every sound file, in the order they are preloaded. */
+export const SOUND_FILES = [
+  'tap.mp3',
+  'card_throw.mp3',
+  'cut.mp3',
+  'turn.mp3',
+  'win.mp3',
+  'click_btn.mp3',
+  'click_close_btn.mp3',
+  'roff.mp3',
+  'ron.mp3',
+  'pass.mp3',
+  'partner_revealed.mp3',
+  'lose_sound.mp3',
+  'win_sound.mp3',
+  'bid_win.mp3',
+  'deliver_card.mp3',
+  'tick.mp3',
+] as const;
+export type SoundFile = (typeof SOUND_FILES)[number];
+
+const SOUND_EFFECTS: Readonly<Record<SoundOperation, { file: SoundFile; slot: SoundSlot }>> = {
+  clickBtn: { file: 'click_btn.mp3', slot: 'click' },
+  clickCloseBtn: { file: 'click_close_btn.mp3', slot: 'closeClick' },
+  clickOtherBtn: { file: 'ron.mp3', slot: 'otherClick' },
+  playTapSound: { file: 'tap.mp3', slot: 'tap' },
+  cardThrowSound: { file: 'card_throw.mp3', slot: 'cardThrow' },
+  playCardDeliverSound: { file: 'deliver_card.mp3', slot: 'deal' },
+  guessPointAdded: { file: 'pass.mp3', slot: 'collectedRun' },
+  playWinSound: { file: 'win_sound.mp3', slot: 'win' },
+  playLoseSound: { file: 'lose_sound.mp3', slot: 'lose' },
+};
+
+/** What `stopSound` silences when the game table closes; the deal and collected-run slots have their own. */
+const TABLE_SLOTS: readonly SoundSlot[] = [
+  'tap',
+  'cardThrow',
+  'click',
+  'closeClick',
+  'otherClick',
+  'win',
+  'lose',
+];
+
+/** One start of one sound file. */
+export interface AudioPlayer {
+  play(): void;
+  stop(): void;
+  playing(): boolean;
+}
+
+/** The audio layer beneath the service: a cache of loaded files and players over it. */
+export interface AudioLayer {
+  /** Settles when the file at the site-relative path is loaded and ready to play at once. */
+  load(path: string): Promise<void>;
+  createPlayer(path: string): AudioPlayer;
+}
+
+export class SoundService {
+  /** Follows the player's sound switch; checked when an effect starts, never stops one already playing. */
+  on = true;
+  private readonly slots = new Map<SoundSlot, AudioPlayer>();
+
+  constructor(private readonly audio: AudioLayer) {}
+
+  /** Starts an effect and returns at once; a replaced player keeps playing to its end. */
+  play(operation: SoundOperation): void {
+    if (!this.on) return;
+    const { file, slot } = SOUND_EFFECTS[operation];
+    // Deals follow each other quickly: only the newest one may be heard.
+    if (slot === 'deal' && this.slots.get('deal')?.playing()) this.stopSlot('deal');
+    const player = this.audio.createPlayer(SOUND_FOLDER + file);
+    this.slots.set(slot, player);
+    player.play();
+  }
+
+  clickBtn(): void {
+    this.play('clickBtn');
+  }
+
+  clickCloseBtn(): void {
+    this.play('clickCloseBtn');
+  }
+
+  clickOtherBtn(): void {
+    this.play('clickOtherBtn');
+  }
+
+  playTapSound(): void {
+    this.play('playTapSound');
+  }
+
+  cardThrowSound(): void {
+    this.play('cardThrowSound');
+  }
+
+  playCardDeliverSound(): void {
+    this.play('playCardDeliverSound');
+  }
+
+  guessPointAdded(): void {
+    this.play('guessPointAdded');
+  }
+
+  playWinSound(): void {
+    this.play('playWinSound');
+  }
+
+  playLoseSound(): void {
+    this.play('playLoseSound');
+  }
+
+  stopSound(): void {
+    for (const slot of TABLE_SLOTS) this.stopSlot(slot);
+  }
+
+  stopAnimationSound(): void {
+    this.stopSlot('deal');
+  }
+
+  stopKingAnimationSound(): void {
+    this.stopSlot('collectedRun');
+  }
+
+  /** Loads all sixteen files, in their order; rejects as soon as one of them fails. */
+  loadAllSounds(): Promise<void> {
+    return Promise.all(SOUND_FILES.map((file) => this.audio.load(SOUND_FOLDER + file))).then(() => {});
+  }
+
+  private stopSlot(slot: SoundSlot): void {
+    this.slots.get(slot)?.stop();
+  }
+}
+
+/**
+ * Web Audio through howler: one Howl per file holds its decoded sound, and every start is a new sound id on
+ * it, so starts overlap and each can be stopped alone. Howler also unlocks audio on the first touch.
+ */
+class HowlerAudio implements AudioLayer {
+  private readonly howls = new Map<string, Howl>();
+
+  load(path: string): Promise<void> {
+    const howl = this.howlFor(path);
+    if (howl.state() === 'loaded') return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      howl.once('load', () => resolve());
+      howl.once('loaderror', (_id, error) => reject(new Error(`Could not load ${path}: ${String(error)}`)));
+    });
+  }
+
+  createPlayer(path: string): AudioPlayer {
+    const howl = this.howlFor(path);
+    let soundId: number | undefined;
+    return {
+      play: () => {
+        soundId = howl.play();
+      },
+      stop: () => {
+        if (soundId !== undefined) howl.stop(soundId);
+      },
+      playing: () => soundId !== undefined && howl.playing(soundId),
+    };
+  }
+
+  private howlFor(path: string): Howl {
+    const cached = this.howls.get(path);
+    if (cached) return cached;
+    const howl = new Howl({
+      src: [import.meta.env.BASE_URL + path],
+      preload: true,
+      // A file that failed is fetched afresh at its next use; the failure goes to the uncaught-error hook.
+      onloaderror: (_id, error) => {
+        this.howls.delete(path);
+        reportError(new Error(`Could not load ${path}: ${String(error)}`));
+      },
+      onplayerror: (_id, error) => reportError(new Error(`Could not play ${path}: ${String(error)}`)),
+    });
+    this.howls.set(path, howl);
+    return howl;
+  }
+}
+
+let instance: SoundService | undefined;
+
+/** The process's one sound service, created on first use. */
+export function soundService(): SoundService {
+  instance ??= new SoundService(new HowlerAudio());
+  return instance;
+}

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator, type RouteTable } from './navigator';
+import { RouteStack } from './route_stack';
+
+const table: RouteTable = {
+  '/HomePage': { kind: 'page', build: () => <p>home</p> },
+  '/moreGamesScreen': { kind: 'page', build: (argument) => <p>{String(argument)}</p> },
+  '/recordDialogBox': { kind: 'overlay', build: () => <p>records</p> },
+};
+
+let host: HTMLElement;
+
+function mount(navigator: Navigator) {
+  host = document.createElement('div');
+  document.body.append(host);
+  act(() => render(<RouteStack navigator={navigator} />, host));
+}
+
+function layers() {
+  return [...host.querySelectorAll<HTMLElement>('[data-route]')].map((layer) => ({
+    name: layer.dataset.route,
+    text: layer.textContent,
+    inert: layer.hasAttribute('inert'),
+    entering: layer.classList.contains('route-page-enter'),
+    overlay: layer.classList.contains('route-overlay'),
+  }));
+}
+
+afterEach(() => {
+  act(() => render(null, host));
+  host.remove();
+});
+
+describe('RouteStack', () => {
+  it('draws every route in stack order, only the top one taking input', () => {
+    const navigator = new Navigator(table, '/HomePage');
+    mount(navigator);
+    act(() => void navigator.pushNamed('/moreGamesScreen', 'catalogue'));
+    act(() => void navigator.pushNamed('/recordDialogBox'));
+    expect(layers()).toEqual([
+      { name: '/HomePage', text: 'home', inert: true, entering: false, overlay: false },
+      { name: '/moreGamesScreen', text: 'catalogue', inert: true, entering: true, overlay: false },
+      { name: '/recordDialogBox', text: 'records', inert: false, entering: false, overlay: true },
+    ]);
+  });
+
+  it('gives input back to the route beneath when the top one is popped', () => {
+    const navigator = new Navigator(table, '/HomePage');
+    mount(navigator);
+    act(() => void navigator.pushNamed('/recordDialogBox'));
+    act(() => navigator.pop());
+    expect(layers()).toEqual([
+      { name: '/HomePage', text: 'home', inert: false, entering: false, overlay: false },
+    ]);
+  });
+
+  it('keeps the content of a covered route alive', () => {
+    const navigator = new Navigator(table, '/HomePage');
+    mount(navigator);
+    const home = host.querySelector('[data-route="/HomePage"] p');
+    act(() => void navigator.pushNamed('/recordDialogBox'));
+    expect(host.querySelector('[data-route="/HomePage"] p')).toBe(home);
+  });
+
+  it('slides in a page pushed in place of the whole stack', () => {
+    const navigator = new Navigator(table, '/recordDialogBox');
+    mount(navigator);
+    act(() => void navigator.pushNamedAndRemoveUntil('/HomePage', () => false));
+    expect(layers()).toEqual([
+      { name: '/HomePage', text: 'home', inert: false, entering: true, overlay: false },
+    ]);
+  });
+});

@@ -1,0 +1,45 @@
+import { cardBackPath, cardFacePath } from '../assets_names';
+import type { CardSize } from '../model/design_units';
+import { useHolders } from './app_context';
+import { useListenable } from './use_listenable';
+
+interface CardsWidgetProps {
+  value: number;
+  suit: number;
+  shadow: boolean;
+  size: CardSize;
+}
+
+/** One face-up card, exactly card width × card height. */
+export function CardsWidget({ value, suit, shadow, size }: CardsWidgetProps) {
+  return (
+    <img
+      class="card-face"
+      src={cardFacePath(value, suit)}
+      alt=""
+      draggable={false}
+      width={size.width}
+      height={size.height}
+      style={{
+        width: `${size.width}px`,
+        height: `${size.height}px`,
+        boxShadow: shadow ? '0 0 4px rgba(0, 0, 0, 0.54)' : 'none',
+      }}
+    />
+  );
+}
+
+/** One face-down card showing the chosen back; it follows a new choice at once. */
+export function BackCardImage({ width, height }: { width: number; height?: number }) {
+  const { card } = useHolders();
+  useListenable(card);
+  return (
+    <img
+      class="card-back"
+      src={cardBackPath(card.getCard)}
+      alt=""
+      draggable={false}
+      style={{ width: `${width}px`, height: height === undefined ? 'auto' : `${height}px` }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import type { GameCardModel } from '../model/card_model';
+import { h, w } from '../model/design_units';
+import { BackCardImage, CardsWidget } from './cards_widget';
+import type { TableMetrics } from './table_metrics';
+
+/** Stable identity for cards: one-suit mode has eight equal cards of each rank, so never key by value. */
+const cardIds = new WeakMap<GameCardModel, number>();
+let nextCardId = 1;
+export function cardKey(card: GameCardModel): number {
+  let id = cardIds.get(card);
+  if (id === undefined) {
+    id = nextCardId++;
+    cardIds.set(card, id);
+  }
+  return id;
+}
+
+/** The drop box's vertical step and the empty slot's height, in design units, by device class. */
+export function dropBox(metrics: TableMetrics, length: number): { top: number; height: number } {
+  const large = metrics.deviceClass === 'largeTablet';
+  if (length === 0) return { top: 0, height: h(large ? 55 : 48, metrics.screen) };
+  return { top: (length - 1) * h(large ? 20 : 15, metrics.screen), height: h(48, metrics.screen) };
+}
+
+interface ColumnViewProps {
+  column: number;
+  cards: readonly GameCardModel[];
+  runStart: number;
+  metrics: TableMetrics;
+  /** The index of the first lifted card while this column's run is dragged. */
+  liftedFrom: number | undefined;
+  liftedRef: (element: HTMLDivElement | null) => void;
+}
+
+/**
+ * One column: backs, then faces, the movable run's faces draggable, then the drop area. A lifted run is drawn
+ * in its own box, which the drag moves by transform; its places stay empty meanwhile.
+ */
+export function ColumnView({ column, cards, runStart, metrics, liftedFrom, liftedRef }: ColumnViewProps) {
+  const { card, step } = metrics;
+  const drawCard = (model: GameCardModel, index: number, top: number) => (
+    <div
+      key={cardKey(model)}
+      class="card-view"
+      data-index={index}
+      data-face={model.faceUp ? 'up' : 'down'}
+      data-card={model.faceUp ? `${model.value},${model.suit}` : undefined}
+      data-draggable={model.faceUp && index >= runStart ? '' : undefined}
+      style={{ top: `${top}px` }}
+    >
+      {model.faceUp ? (
+        <CardsWidget value={model.value} suit={model.suit} shadow size={card} />
+      ) : (
+        <BackCardImage width={card.width} height={card.height} />
+      )}
+    </div>
+  );
+  const resting = liftedFrom === undefined ? cards : cards.slice(0, liftedFrom);
+  const lifted = liftedFrom === undefined ? [] : cards.slice(liftedFrom);
+  const drop = dropBox(metrics, cards.length);
+  return (
+    <div class="column" data-column={column}>
+      {resting.map((model, index) => drawCard(model, index, index * step))}
+      {cards.length === 0 && (
+        <div
+          class="empty-slot"
+          style={{
+            width: `${card.width}px`,
+            height: `${drop.height}px`,
+            marginRight: `${w(4, metrics.screen)}px`,
+          }}
+        />
+      )}
+      {liftedFrom !== undefined && (
+        <div class="lifted-run" ref={liftedRef} style={{ top: `${liftedFrom * step}px` }}>
+          {lifted.map((model, offset) => drawCard(model, liftedFrom + offset, offset * step))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser'] as const;
+
+/** Keeps the browser from calling home: no update, sync, metrics or QUIC traffic during a test run. */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface TestServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the project with Vite's dev server on a free local port. */
+export async function startServer(): Promise<TestServer> {
+  const server = await createServer({
+    logLevel: 'warn',
+    clearScreen: false,
+    // Colleagues edit files while tests run: no watcher, no hot reload in the middle of a test.
+    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('The test server has no TCP address');
+  }
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+/** The chromium named by CHROMIUM_PATH, or else the first one on PATH. */
+export function findChromium(): string {
+  const fromEnvironment = process.env.CHROMIUM_PATH;
+  if (fromEnvironment) return fromEnvironment;
+  const folders = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const folder of folders) {
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = join(folder, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('No chromium found: install it (test/browser/ensure-chromium.sh) or set CHROMIUM_PATH');
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+}
+
+export interface PageOptions {
+  width: number;
+  height: number;
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Uncaught errors of the page's scripts, from the first request on. */
+  pageErrors: Error[];
+  /** Requests that failed or were answered with an error status: a module that did not load shows here. */
+  failedRequests: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the URL in a fresh context of the given screen; requests that leave this machine are refused. */
+export async function openPage(browser: Browser, url: string, options: PageOptions): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: { width: options.width, height: options.height },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    hasTouch: options.hasTouch ?? false,
+  });
+  await refuseRemoteRequests(context);
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  const failedRequests: string[] = [];
+  page.on('requestfailed', (request) =>
+    failedRequests.push(`${request.url()}: ${request.failure()?.errorText}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) failedRequests.push(`${response.url()}: ${response.status()}`);
+  });
+  await page.goto(url);
+  return { page, pageErrors, failedRequests, close: () => context.close() };
+}
+
+async function refuseRemoteRequests(context: BrowserContext): Promise<void> {
+  await context.route(
+    (requestUrl) => requestUrl.protocol.startsWith('http') && requestUrl.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+}
