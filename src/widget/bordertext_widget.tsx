@@ -1,5 +1,6 @@
 import '@fontsource/roboto/700.css';
 import { sp } from '../model/design_units';
+import { useScreen } from './frame';
 import '../styles/common.css';
 
 const DEFAULT_FONT_SIZE = 17;
@@ -16,28 +17,29 @@ export interface BorderTextWidgetProps {
 }
 
 /**
- * One line of bold text with an outline around it. A stroked copy lies under the fill; the stroke is twice the
+ * One line of bold text with an outline around it. A stroked copy (drawn from an attribute, so the text reads once) lies under the fill; the stroke is twice the
  * outline width because half of it falls inside the glyphs, where the fill covers it.
  */
 export function BorderTextWidget({
   text,
-  fontSize = sp(DEFAULT_FONT_SIZE, { width: window.innerWidth, height: window.innerHeight }),
+  fontSize,
   outlineWidth,
   outlineColor = DEFAULT_OUTLINE_COLOR,
   textColor = DEFAULT_TEXT_COLOR,
 }: BorderTextWidgetProps) {
+  const screen = useScreen();
+  const size = fontSize ?? sp(DEFAULT_FONT_SIZE, screen);
   return (
-    <span class="border-text" style={{ fontSize: `${fontSize}px`, overflowClipMargin: `${outlineWidth}px` }}>
+    <span class="border-text" style={{ fontSize: `${size}px`, overflowClipMargin: `${outlineWidth}px` }}>
       <span
         class="border-text-outline"
         aria-hidden="true"
+        data-text={text}
         style={{
           color: outlineColor,
           WebkitTextStroke: `${2 * outlineWidth}px ${outlineColor}`,
         }}
-      >
-        {text}
-      </span>
+      />
       <span class="border-text-fill" style={{ color: textColor }}>
         {text}
       </span>

@@ -7,6 +7,10 @@ import { runStart } from '../engine/relations';
 import type { TranslationKey } from '../localisation/keys';
 import { h, sp, w } from '../model/design_units';
 import { GetScreenResolution } from '../model/get_screen_resolution';
+import { HintLayer } from '../Screen/Animation/hint_layer';
+import { OpeningDealLayer } from '../Screen/Animation/opening_deal_layer';
+import { SetCollectionLayer } from '../Screen/Animation/set_collection_layer';
+import { StockDealLayer } from '../Screen/Animation/stock_deal_layer';
 import { soundService } from '../Service/music_service';
 import '../styles/table.css';
 import { useGameHolders, useHolders, useNavigator, usePreferences, useTranslator } from './app_context';
@@ -105,13 +109,14 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
     return () => table.dispose();
   }, [table]);
 
-  // Until the opening deal animation is drawn, the deal finishes as soon as it starts.
-  useEffect(() => {
-    if (game.cardAnimation.cardDistributed === 0) game.cardAnimation.updateCardDistributed(1);
-  });
-
   const drag = useDrag(table, metrics, rootRef, columnsRowRef);
   const animation = game.cardAnimation;
+  // The stock-deal layer aims at the columns as they were when it appeared.
+  const stockDealRecorded = useRef(false);
+  if (animation.isStockDealShowing && !stockDealRecorded.current) {
+    table.columnLengths = table.rowCard.map((cards) => cards.length);
+  }
+  stockDealRecorded.current = animation.isStockDealShowing;
   const dealt = animation.cardDistributed === 1;
   const T = topInset() + h(12, screen);
 
@@ -245,6 +250,38 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
             />
           ))}
       </div>
+      {animation.isKingShowing && (
+        <SetCollectionLayer
+          metrics={metrics}
+          suit={table.domSuit.at(-1) ?? 0}
+          startColumn={animation.rowIndex}
+          startPosition={animation.columnIndex}
+          collectedCount={table.collectedViews.length}
+          sounds={soundService()}
+          onClose={() => animation.updateKingCard(false)}
+        />
+      )}
+      {animation.cardDistributed === 0 && (
+        <OpeningDealLayer
+          metrics={metrics}
+          sounds={soundService()}
+          onFinished={() => animation.updateCardDistributed(1)}
+        />
+      )}
+      {animation.isStockDealShowing && (
+        <StockDealLayer metrics={metrics} columnLengths={table.columnLengths} sounds={soundService()} />
+      )}
+      {animation.isHintShowing && (
+        <HintLayer
+          metrics={metrics}
+          destinationLength={table.rowCard[table.hintToColumn]?.length ?? 0}
+          sourceCards={table.rowCard[table.hintFromColumn] ?? []}
+          cardIndex={table.hintCardIndex}
+          fromColumn={table.hintFromColumn}
+          toColumn={table.hintToColumn}
+          onDone={() => table.hintShown()}
+        />
+      )}
       <div class="bottom-bar">
         <button
           type="button"
