@@ -1,4 +1,5 @@
 import { Howl } from 'howler';
+import { SOUND_FILES, type SoundFile, soundPath } from '../assets_names';
 
 export const SOUND_OPERATIONS = [
   'clickBtn',
@@ -25,29 +26,6 @@ const SOUND_SLOTS = [
   'deal',
 ] as const;
 type SoundSlot = (typeof SOUND_SLOTS)[number];
-
-export const SOUND_FOLDER = 'assets/sound/';
-
-/** Every sound file, in the order they are preloaded. */
-export const SOUND_FILES = [
-  'tap.mp3',
-  'card_throw.mp3',
-  'cut.mp3',
-  'turn.mp3',
-  'win.mp3',
-  'click_btn.mp3',
-  'click_close_btn.mp3',
-  'roff.mp3',
-  'ron.mp3',
-  'pass.mp3',
-  'partner_revealed.mp3',
-  'lose_sound.mp3',
-  'win_sound.mp3',
-  'bid_win.mp3',
-  'deliver_card.mp3',
-  'tick.mp3',
-] as const;
-export type SoundFile = (typeof SOUND_FILES)[number];
 
 const SOUND_EFFECTS: Readonly<Record<SoundOperation, { file: SoundFile; slot: SoundSlot }>> = {
   clickBtn: { file: 'click_btn.mp3', slot: 'click' },
@@ -99,7 +77,7 @@ export class SoundService {
     const { file, slot } = SOUND_EFFECTS[operation];
     // Deals follow each other quickly: only the newest one may be heard.
     if (slot === 'deal' && this.slots.get('deal')?.playing()) this.stopSlot('deal');
-    const player = this.audio.createPlayer(SOUND_FOLDER + file);
+    const player = this.audio.createPlayer(soundPath(file));
     this.slots.set(slot, player);
     player.play();
   }
@@ -154,7 +132,7 @@ export class SoundService {
 
   /** Loads all sixteen files, in their order; rejects as soon as one of them fails. */
   loadAllSounds(): Promise<void> {
-    return Promise.all(SOUND_FILES.map((file) => this.audio.load(SOUND_FOLDER + file))).then(() => {});
+    return Promise.all(SOUND_FILES.map((file) => this.audio.load(soundPath(file)))).then(() => {});
   }
 
   private stopSlot(slot: SoundSlot): void {
