@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { offlinePlugin } from './scripts/build/offline_plugin';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), offlinePlugin()],
 });
