@@ -4,7 +4,6 @@ import { CardRank } from '../../model/card_model';
 import { createResolution, type Resolution } from '../../model/resolution';
 import { tableMetrics } from '../../widget/table_metrics';
 import {
-  COLLECTION_CARD_COUNT,
   collectionFaceValue,
   collectionStart,
   collectionTarget,
@@ -14,6 +13,7 @@ import {
   openingDealTarget,
   stockDealTarget,
 } from './animation_points';
+import { COLLECTION_CARDS } from './animation_schedules';
 
 // A 360 × 690 phone: text scale 1, so the deal table's cap changes nothing.
 const phone = tableMetrics({ width: 360, height: 690 });
@@ -147,10 +147,7 @@ describe('set collection path', () => {
   });
 
   it('shows ace, two to queen and the king twice', () => {
-    const words = Array.from(
-      { length: COLLECTION_CARD_COUNT },
-      (_, face) => CardRank[collectionFaceValue(face)],
-    );
+    const words = Array.from({ length: COLLECTION_CARDS }, (_, face) => CardRank[collectionFaceValue(face)]);
     expect(words).toEqual([
       'ace',
       'two',

@@ -95,8 +95,6 @@ export function hintFaces(sourceCards: readonly GameCardModel[], cardIndex: numb
   return { faces, shadow: true };
 }
 
-export const COLLECTION_CARD_COUNT = 14;
-
 /** Face index 0 is the ace, 1 to 11 two to queen, and the king flies twice as 12 and 13. */
 export function collectionFaceValue(face: number): number {
   if (face === 0) return ACE;

@@ -1,0 +1,431 @@
+// @vitest-environment jsdom
+import type { VNode } from 'preact';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cards } from '../../../test/unit/table_fixture';
+import { h, w } from '../../model/design_units';
+import { type Resolution, setCurrentResolution } from '../../model/resolution';
+import { MemoryStore } from '../../platform/key_value_store';
+import { windowTimers } from '../../platform/window_timers';
+import { HolderRegistry } from '../../provider/registry';
+import { SharedPreferencesService } from '../../Service/shared_preferences_service';
+import { HoldersContext } from '../../widget/app_context';
+import { tableMetrics } from '../../widget/table_metrics';
+import {
+  collectionStart,
+  collectionTarget,
+  hintStart,
+  openingDealTarget,
+  stockDealTarget,
+} from './animation_points';
+import { HintLayer } from './hint_layer';
+import { OpeningDealLayer } from './opening_deal_layer';
+import { SetCollectionLayer } from './set_collection_layer';
+import { StockDealLayer } from './stock_deal_layer';
+import { type Alignment, placeAt, stockPoint } from './table_points';
+
+const metrics = tableMetrics({ width: 360, height: 690 });
+const { card, screen } = metrics;
+const measured: Resolution = {
+  columnsTop: -0.4,
+  cardHeight: 0.141,
+  cardStep: 0.041,
+  stepResidue: -0.0003,
+  stockTop: -0.6,
+};
+
+interface RecordedAnimation {
+  target: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancel: () => void;
+  cancelled: boolean;
+}
+
+let host: HTMLElement;
+let animations: RecordedAnimation[];
+let events: string[];
+let shownAt: number;
+/** Fake time since the test began; the fake clock moves Date too. */
+const elapsed = () => Date.now() - shownAt;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  shownAt = Date.now();
+  events = [];
+  animations = [];
+  setCurrentResolution({ ...measured });
+  // jsdom has no Web Animations: record what the layers ask for.
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    const recorded: RecordedAnimation = {
+      target: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      cancelled: false,
+      cancel: () => {
+        recorded.cancelled = true;
+      },
+    };
+    animations.push(recorded);
+    return recorded as unknown as Animation;
+  };
+  host = document.createElement('div');
+  document.body.append(host);
+});
+
+afterEach(() => {
+  act(() => render(null, host));
+  host.remove();
+  // The stub must not outlive this file's tests.
+  delete (Element.prototype as Partial<Element>).animate;
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const holders = new HolderRegistry({
+  preferences: new SharedPreferencesService(new MemoryStore()),
+  sound: { on: true },
+  timers: windowTimers,
+});
+
+function show(layer: VNode) {
+  act(() => render(<HoldersContext.Provider value={holders}>{layer}</HoldersContext.Provider>, host));
+}
+
+function advance(milliseconds: number) {
+  act(() => {
+    vi.advanceTimersByTime(milliseconds);
+  });
+}
+
+/** Records every call as "time name", so a timeline compares in one assertion. */
+function recorder<Name extends string>(...names: Name[]): Record<Name, () => void> {
+  const record = (name: Name) => () => {
+    events.push(`${elapsed()} ${name}`);
+  };
+  return Object.fromEntries(names.map((name) => [name, record(name)])) as Record<Name, () => void>;
+}
+
+const timesOf = (name: string) =>
+  events.filter((e) => e.endsWith(` ${name}`)).map((e) => Number(e.split(' ')[0]));
+
+const flyingCards = () => [...host.querySelectorAll<HTMLElement>('.flying-card')];
+const flightsOf = (element: Element) =>
+  animations.filter((a) => a.target === element && String(a.keyframes[1]?.transform).startsWith('translate'));
+const popsOf = (element: Element) =>
+  animations.filter((a) => a.target === element && String(a.keyframes[0]?.transform).startsWith('scale'));
+const fadesOf = (element: Element) =>
+  animations.filter((a) => a.target === element && 'opacity' in (a.keyframes[0] ?? {}));
+
+function onlyFlight(element: Element): RecordedAnimation {
+  const flights = flightsOf(element);
+  expect(flights).toHaveLength(1);
+  return flights[0] as RecordedAnimation;
+}
+
+function translation(animation: RecordedAnimation): { x: number; y: number } {
+  const match = /^translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\)$/.exec(
+    String(animation.keyframes[1]?.transform),
+  );
+  if (!match) throw new Error(`not a translation: ${animation.keyframes[1]?.transform}`);
+  return { x: Number(match[1]), y: Number(match[2]) };
+}
+
+const placed = (element: HTMLElement) => ({
+  left: Number.parseFloat(element.style.left),
+  top: Number.parseFloat(element.style.top),
+});
+
+function expectPlacement(element: HTMLElement, expected: { left: number; top: number }) {
+  expect(placed(element).left).toBeCloseTo(expected.left, 6);
+  expect(placed(element).top).toBeCloseTo(expected.top, 6);
+}
+
+/** Where a card of card size sits for a point, on the whole screen or on a narrower area. */
+const placeCard = ({ ax, ay }: Alignment, area = screen, height = card.height) =>
+  placeAt(ax, ay, card.width, height, area);
+
+function expectFlightTo(element: HTMLElement, target: { left: number; top: number }) {
+  const move = translation(onlyFlight(element));
+  const start = placed(element);
+  expect(start.left + move.x).toBeCloseTo(target.left, 6);
+  expect(start.top + move.y).toBeCloseTo(target.top, 6);
+}
+
+const openingDeal = (onFinished = () => events.push(`${elapsed()} finished`)) => (
+  <OpeningDealLayer
+    metrics={metrics}
+    sounds={recorder('playCardDeliverSound', 'stopAnimationSound')}
+    onFinished={onFinished}
+  />
+);
+const stockDeal = () => (
+  <StockDealLayer
+    metrics={metrics}
+    columnLengths={[6, 6, 6, 6, 5, 5, 5, 5, 5, 0]}
+    sounds={recorder('playCardDeliverSound', 'clickOtherBtn')}
+  />
+);
+const hint = (onDone = () => events.push(`${elapsed()} done`)) => (
+  <HintLayer
+    metrics={metrics}
+    destinationLength={4}
+    sourceCards={cards('#9S #3C 7H 6H 5H')}
+    cardIndex={2}
+    fromColumn={1}
+    toColumn={6}
+    onDone={onDone}
+  />
+);
+const collection = () => (
+  <SetCollectionLayer
+    metrics={metrics}
+    suit={1}
+    startColumn={2}
+    startPosition={3}
+    collectedCount={2}
+    sounds={recorder('guessPointAdded', 'stopKingAnimationSound')}
+    onClose={() => events.push(`${elapsed()} close`)}
+  />
+);
+
+describe('every layer', () => {
+  it.each([
+    ['opening-deal', openingDeal, 54],
+    ['stock-deal', stockDeal, 10],
+    ['hint', hint, 1],
+    ['set-collection', collection, 14],
+  ])(
+    '%s: a full-screen layer that lets taps through, moving its cards by transform and opacity only',
+    (name, layer, count) => {
+      show(layer());
+      const root = host.querySelector<HTMLElement>(`[data-layer="${name}"]`);
+      expect(root?.style.position).toBe('absolute');
+      expect(root?.style.inset).toBe('0px');
+      expect(root?.style.pointerEvents).toBe('none');
+      expect(flyingCards()).toHaveLength(count);
+      for (const element of flyingCards()) expect(element.style.willChange).toBe('transform');
+      const animatedProperties = new Set(
+        animations.flatMap((a) => a.keyframes.flatMap((keyframe) => Object.keys(keyframe))),
+      );
+      expect([...animatedProperties].sort()).toEqual(
+        name === 'set-collection' ? ['opacity', 'transform'] : ['transform'],
+      );
+    },
+  );
+
+  it.each([
+    ['opening deal', openingDeal, 'playCardDeliverSound', 'finished'],
+    ['stock deal', stockDeal, 'playCardDeliverSound', 'clickOtherBtn'],
+    ['hint', hint, 'none', 'done'],
+    ['set collection', collection, 'guessPointAdded', 'close'],
+  ])(
+    '%s removed at 40 ms: no later start, no callback, every motion cancelled',
+    (_, layer, startSound, end) => {
+      show(layer());
+      advance(40);
+      act(() => render(null, host));
+      advance(20_000);
+      expect(timesOf(startSound)).toEqual([]);
+      expect(timesOf(end)).toEqual([]);
+      expect(animations.length).toBeGreaterThan(0);
+      expect(animations.every((a) => a.cancelled)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['opening deal', openingDeal],
+    ['stock deal', stockDeal],
+    ['hint', hint],
+    ['set collection', collection],
+  ])('%s is drawn once: a redraw of the table moves nothing and starts nothing again', (_, layer) => {
+    show(layer());
+    const before = flyingCards();
+    const started = animations.length;
+    advance(500);
+    show(layer());
+    expect(flyingCards()).toEqual(before);
+    expect(animations).toHaveLength(started);
+  });
+});
+
+describe('opening deal layer', () => {
+  it('puts every card on the stock, enlarged, and sends card d at 1000 + 93 d ms for 600 ms', () => {
+    show(openingDeal());
+    const stock = placeCard(stockPoint(screen, measured));
+    flyingCards().forEach((element, index) => {
+      expectPlacement(element, stock);
+      expect(popsOf(element).map((a) => [a.keyframes, a.options])).toEqual([
+        [
+          [{ transform: 'scale(1.5)' }, { transform: 'scale(1)' }],
+          { delay: 200, duration: 200, easing: 'cubic-bezier(0.18, 1, 0.04, 1)', fill: 'backwards' },
+        ],
+      ]);
+      expect(onlyFlight(element).options).toEqual({
+        delay: 1000 + 93 * index,
+        duration: 600,
+        easing: 'linear',
+        fill: 'forwards',
+      });
+    });
+  });
+
+  it('lands card 53 in row 5 of column 3, on top of the others', () => {
+    show(openingDeal());
+    const last = flyingCards().at(-1) as HTMLElement;
+    expect(last.nextElementSibling).toBeNull();
+    expectFlightTo(last, placeCard(openingDealTarget(metrics, measured, 53)));
+  });
+
+  it('plays the delivery sound 54 times and reports the deal finished at 6.929 s', () => {
+    show(openingDeal());
+    advance(6928);
+    expect(timesOf('finished')).toEqual([]);
+    advance(1);
+    expect(timesOf('finished')).toEqual([6929]);
+    expect(timesOf('playCardDeliverSound')).toHaveLength(54);
+  });
+
+  it('with reduced motion, skips the pop and jumps each card at its flight time; the deal keeps its time', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    show(openingDeal());
+    const [first] = flyingCards();
+    expect(popsOf(first as HTMLElement)).toEqual([]);
+    expect(onlyFlight(first as HTMLElement).options).toMatchObject({
+      delay: 1000,
+      duration: 0,
+      fill: 'forwards',
+    });
+    advance(6929);
+    expect(timesOf('finished')).toEqual([6929]);
+  });
+});
+
+describe('stock deal layer', () => {
+  it('draws column 0 on top and sends column c at 1000 + 96 c ms to below its recorded length', () => {
+    show(stockDeal());
+    const drawn = flyingCards();
+    const stock = placeCard(stockPoint(screen, measured));
+    drawn.forEach((element, index) => {
+      const column = 9 - index;
+      expectPlacement(element, stock);
+      expect(popsOf(element)).toEqual([]);
+      expect(onlyFlight(element).options).toMatchObject({ delay: 1000 + 96 * column, duration: 600 });
+    });
+    expectFlightTo(drawn.at(-1) as HTMLElement, placeCard(stockDealTarget(metrics, measured, 0, 6)));
+    // Column 9 was empty.
+    expectFlightTo(drawn[0] as HTMLElement, placeCard(stockDealTarget(metrics, measured, 9, 0)));
+  });
+
+  it('still clicks at 3.3 s after the deal removes the layer at 3 s', () => {
+    show(stockDeal());
+    advance(3000);
+    act(() => render(null, host));
+    advance(5000);
+    expect(timesOf('playCardDeliverSound')).toHaveLength(10);
+    expect(timesOf('clickOtherBtn')).toEqual([3300]);
+  });
+});
+
+describe('hint layer', () => {
+  it('draws the run 7, 6, 5 of hearts one step apart with shadows and moves it after 50 ms for 400 ms', () => {
+    show(hint());
+    const [copy] = flyingCards() as [HTMLElement];
+    const faces = [...copy.querySelectorAll<HTMLImageElement>('img')];
+    expect(faces.map((face) => face.getAttribute('src'))).toEqual([
+      'assets/image/cards/heart_seven.png',
+      'assets/image/cards/heart_six.png',
+      'assets/image/cards/heart_five.png',
+    ]);
+    expect(faces.map((face) => face.style.boxShadow)).toEqual(Array(3).fill('0 0 4px rgba(0, 0, 0, 0.54)'));
+    expect(faces.map((face) => Number.parseFloat((face.parentElement as HTMLElement).style.top))).toEqual([
+      0,
+      h(14, screen),
+      2 * h(14, screen),
+    ]);
+    // A run is placed as a box 188 high.
+    expectPlacement(copy, placeCard(hintStart(metrics, measured, 1, 2), screen, h(188, screen)));
+    expect(onlyFlight(copy).options).toMatchObject({ delay: 50, duration: 400, easing: 'linear' });
+  });
+
+  it('draws a single card without shadow', () => {
+    show(
+      <HintLayer
+        metrics={metrics}
+        destinationLength={0}
+        sourceCards={cards('#9S KC')}
+        cardIndex={1}
+        fromColumn={0}
+        toColumn={3}
+        onDone={() => {}}
+      />,
+    );
+    const faces = [...host.querySelectorAll<HTMLImageElement>('img')];
+    expect(faces.map((face) => [face.getAttribute('src'), face.style.boxShadow])).toEqual([
+      ['assets/image/cards/club_king.png', 'none'],
+    ]);
+  });
+
+  it('is done at 850 ms', () => {
+    show(hint());
+    advance(849);
+    expect(timesOf('done')).toEqual([]);
+    advance(1);
+    expect(timesOf('done')).toEqual([850]);
+  });
+
+  it('catches a failure when done and only logs it', () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    show(
+      hint(() => {
+        throw new Error('table gone');
+      }),
+    );
+    expect(() => advance(850)).not.toThrow();
+    expect(log).toHaveBeenCalledWith('error :: Error: table gone');
+    log.mockRestore();
+  });
+});
+
+describe('set collection layer', () => {
+  const inset = w(5, screen);
+  const area = { width: screen.width - inset, height: screen.height };
+
+  it('draws the ace on top and the king twice, in the set’s suit, inset 5 from the left', () => {
+    show(collection());
+    const pictures = flyingCards().map((element) => element.querySelector('img')?.getAttribute('src'));
+    const ranks = ['king', 'king', 'queen', 'jack', 'ten', 'nine', 'eight', 'seven', 'six', 'five', 'four'];
+    expect(pictures).toEqual(
+      [...ranks, 'three', 'two', 'ace'].map((rank) => `assets/image/cards/heart_${rank}.png`),
+    );
+    expect((flyingCards()[0] as HTMLElement).parentElement?.style.left).toBe(`${inset}px`);
+  });
+
+  it('pops all, then sends face f at 1000 + 90 f ms to the first slot and fades it 500 ms into the flight', () => {
+    show(collection());
+    const start = placeCard(collectionStart(metrics, measured, 2, 3), area);
+    const slot = placeCard(collectionTarget(measured, 2), area);
+    flyingCards().forEach((element, index) => {
+      const flightAt = 1000 + 90 * (13 - index);
+      expectPlacement(element, start);
+      expect(popsOf(element)).toHaveLength(1);
+      expect(onlyFlight(element).options).toMatchObject({ delay: flightAt, duration: 600 });
+      expectFlightTo(element, slot);
+      expect(fadesOf(element).map((a) => a.options)).toEqual([
+        { delay: flightAt + 500, duration: 200, fill: 'forwards' },
+      ]);
+    });
+  });
+
+  it('plays fourteen sounds 90 ms apart and closes at 8.32 s, once', () => {
+    show(collection());
+    advance(8319);
+    expect(timesOf('close')).toEqual([]);
+    advance(20_000);
+    expect(timesOf('close')).toEqual([8320]);
+    expect(timesOf('guessPointAdded')).toEqual(Array.from({ length: 14 }, (_, f) => 1000 + 90 * f));
+  });
+});

@@ -1,0 +1,113 @@
+import type { OneShotTimers, TimerHandle } from '../../provider/timers';
+import type { SoundService } from '../../Service/music_service';
+
+/** Cancels the pending flight starts and closing steps; sound stops already scheduled still run. */
+export type CancelSchedule = () => void;
+
+export const OPENING_DEAL_CARDS = 54;
+export const STOCK_DEAL_CARDS = 10;
+export const COLLECTION_CARDS = 14;
+
+const FIRST_FLIGHT_MS = 1000;
+const OPENING_DEAL_GAP_MS = 93;
+const STOCK_DEAL_GAP_MS = 96;
+const COLLECTION_GAP_MS = 90;
+
+export const openingDealFlightAt = (card: number) => FIRST_FLIGHT_MS + OPENING_DEAL_GAP_MS * card;
+export const stockDealFlightAt = (column: number) => FIRST_FLIGHT_MS + STOCK_DEAL_GAP_MS * column;
+export const collectionFlightAt = (face: number) => FIRST_FLIGHT_MS + COLLECTION_GAP_MS * face;
+
+/** The delivery sound is cut this long after each deal flight starts, which cuts the last cards short. */
+const DEAL_SOUND_STOP_MS = 4500;
+/** The last card's landing, and then a moment's pause, before the table shows its columns. */
+const DEAL_FINISHED_AFTER_MS = 1000;
+const STOCK_CLICK_AFTER_MS = 2300;
+export const HINT_MOVE_AT_MS = 50;
+const HINT_DONE_AFTER_MS = 800;
+const COLLECTION_SOUND_STOP_MS = 2000;
+const COLLECTION_CLOSE_AFTER_MS = 7320;
+
+/** The timers a layer owns: cancelling the group leaves any timer started outside it running. */
+function timerGroup(timers: OneShotTimers) {
+  const pending = new Set<TimerHandle>();
+  return {
+    after(milliseconds: number, callback: () => void): void {
+      const handle = timers.setTimeout(() => {
+        pending.delete(handle);
+        callback();
+      }, milliseconds);
+      pending.add(handle);
+    },
+    cancel(): void {
+      for (const handle of pending) timers.clearTimeout(handle);
+      pending.clear();
+    },
+  };
+}
+
+export type OpeningDealSounds = Pick<SoundService, 'playCardDeliverSound' | 'stopAnimationSound'>;
+
+/** Each card's flight restarts the delivery sound; the deal is over 1 s after the last card leaves. */
+export function scheduleOpeningDeal(
+  timers: OneShotTimers,
+  sounds: OpeningDealSounds,
+  onFinished: () => void,
+): CancelSchedule {
+  const starts = timerGroup(timers);
+  const lastCard = OPENING_DEAL_CARDS - 1;
+  for (let card = 0; card < OPENING_DEAL_CARDS; card++) {
+    starts.after(openingDealFlightAt(card), () => {
+      sounds.playCardDeliverSound();
+      timers.setTimeout(() => sounds.stopAnimationSound(), DEAL_SOUND_STOP_MS);
+      if (card === lastCard) starts.after(DEAL_FINISHED_AFTER_MS, onFinished);
+    });
+  }
+  return starts.cancel;
+}
+
+export type StockDealSounds = Pick<SoundService, 'playCardDeliverSound' | 'clickOtherBtn'>;
+
+/** Column 0 to 9 leave one after another; column 0's flight also brings the closing click. */
+export function scheduleStockDeal(timers: OneShotTimers, sounds: StockDealSounds): CancelSchedule {
+  const starts = timerGroup(timers);
+  for (let column = 0; column < STOCK_DEAL_CARDS; column++) {
+    starts.after(stockDealFlightAt(column), () => {
+      sounds.playCardDeliverSound();
+      if (column === 0) timers.setTimeout(() => sounds.clickOtherBtn(), STOCK_CLICK_AFTER_MS);
+    });
+  }
+  return starts.cancel;
+}
+
+/** The copy starts to move after 50 ms and the hint is done 800 ms after that. */
+export function scheduleHint(timers: OneShotTimers, onDone: () => void): CancelSchedule {
+  const steps = timerGroup(timers);
+  steps.after(HINT_MOVE_AT_MS, () => steps.after(HINT_DONE_AFTER_MS, onDone));
+  return steps.cancel;
+}
+
+export type CollectionSounds = Pick<SoundService, 'guessPointAdded' | 'stopKingAnimationSound'>;
+
+/**
+ * Every card's flight plays the collected-run sound, stops the latest one 2 s later and sets a closing
+ * timer; the first closing timer to fire (the ace's) closes the layer and cancels the others.
+ */
+export function scheduleCollection(
+  timers: OneShotTimers,
+  sounds: CollectionSounds,
+  onClose: () => void,
+): CancelSchedule {
+  const steps = timerGroup(timers);
+  const close = () => {
+    steps.cancel();
+    onClose();
+  };
+  for (let face = 0; face < COLLECTION_CARDS; face++) {
+    steps.after(collectionFlightAt(face), () => {
+      sounds.guessPointAdded();
+      timers.setTimeout(() => sounds.stopKingAnimationSound(), COLLECTION_SOUND_STOP_MS);
+      steps.after(COLLECTION_CLOSE_AFTER_MS, close);
+    });
+  }
+  return steps.cancel;
+}

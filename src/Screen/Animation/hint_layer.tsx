@@ -1,0 +1,84 @@
+import { useState } from 'preact/hooks';
+import type { GameCardModel } from '../../model/card_model';
+import { h } from '../../model/design_units';
+import { currentResolution } from '../../model/resolution';
+import { windowTimers } from '../../platform/window_timers';
+import { CardsWidget } from '../../widget/cards_widget';
+import type { TableMetrics } from '../../widget/table_metrics';
+import { hintFaces, hintStart, hintTarget } from './animation_points';
+import { HINT_MOVE_AT_MS, scheduleHint } from './animation_schedules';
+import { cardMotion, HINT_FLIGHT_MS, prefersReducedMotion } from './card_motion';
+import { FlyingCard, FlyingLayer, type StartLayer } from './flying_layer';
+import { type Alignment, placeAt } from './table_points';
+
+interface HintLayerProps {
+  metrics: TableMetrics;
+  /** The destination column's length when the hint is shown. */
+  destinationLength: number;
+  /** The source column's cards when the hint is shown. */
+  sourceCards: readonly GameCardModel[];
+  cardIndex: number;
+  fromColumn: number;
+  toColumn: number;
+  /** Called at 850 ms; a failure in it is only logged. */
+  onDone: () => void;
+}
+
+/** A run of faces is drawn in a box of this height, in design units. */
+const RUN_BOX_HEIGHT = 188;
+
+/** A copy of the hinted cards glides from their place to the bottom of the destination column. */
+export function HintLayer(props: HintLayerProps) {
+  // Drawn once when shown: the path is fixed by the columns as they were then.
+  const [layer] = useState(() => drawHint(props));
+  return layer;
+}
+
+function drawHint({
+  metrics,
+  destinationLength,
+  sourceCards,
+  cardIndex,
+  fromColumn,
+  toColumn,
+  onDone,
+}: HintLayerProps) {
+  const resolution = currentResolution();
+  const { card, screen, step } = metrics;
+  const { faces, shadow } = hintFaces(sourceCards, cardIndex);
+  const boxHeight = faces.length < 2 ? card.height : h(RUN_BOX_HEIGHT, screen);
+  const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, boxHeight, screen);
+  const from = place(hintStart(metrics, resolution, fromColumn, cardIndex));
+  const to = place(hintTarget(metrics, resolution, toColumn, destinationLength));
+
+  const done = () => {
+    try {
+      onDone();
+    } catch (error) {
+      console.debug(`error :: ${error}`);
+    }
+  };
+  const start: StartLayer = (cards) => {
+    const motion = cardMotion(prefersReducedMotion());
+    for (const element of cards) motion.fly(element, from, to, HINT_MOVE_AT_MS, HINT_FLIGHT_MS);
+    const cancelSchedule = scheduleHint(windowTimers, done);
+    return () => {
+      cancelSchedule();
+      motion.cancel();
+    };
+  };
+
+  return (
+    <FlyingLayer name="hint" start={start}>
+      <FlyingCard at={from} width={card.width}>
+        <div style={{ position: 'relative', height: `${boxHeight}px` }}>
+          {faces.map((face, offset) => (
+            <div key={offset} style={{ position: 'absolute', left: '0', top: `${offset * step}px` }}>
+              <CardsWidget value={face.value} suit={face.suit} shadow={shadow} size={card} />
+            </div>
+          ))}
+        </div>
+      </FlyingCard>
+    </FlyingLayer>
+  );
+}

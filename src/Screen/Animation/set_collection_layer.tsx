@@ -1,0 +1,87 @@
+import { useState } from 'preact/hooks';
+import { cardFacePath } from '../../assets_names';
+import { w } from '../../model/design_units';
+import { currentResolution } from '../../model/resolution';
+import { windowTimers } from '../../platform/window_timers';
+import type { TableMetrics } from '../../widget/table_metrics';
+import { collectionFaceValue, collectionStart, collectionTarget } from './animation_points';
+import {
+  COLLECTION_CARDS,
+  type CollectionSounds,
+  collectionFlightAt,
+  scheduleCollection,
+} from './animation_schedules';
+import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
+import { FlyingCard, FlyingLayer, type StartLayer } from './flying_layer';
+import { type Alignment, placeAt } from './table_points';
+
+interface SetCollectionLayerProps {
+  metrics: TableMetrics;
+  /** The suit of the set being collected: the last entry of `domSuit`. */
+  suit: number;
+  /** The column the set left. */
+  startColumn: number;
+  /** That column's length after the set left it. */
+  startPosition: number;
+  /** The length of `collectedViews` when the layer is shown, its spacer and this set's placeholder included. */
+  collectedCount: number;
+  sounds: CollectionSounds;
+  /** Called at 8.32 s, once. */
+  onClose: () => void;
+}
+
+/** The cards fly within an area inset this much from the left edge, in design units. */
+const AREA_INSET = 5;
+
+/** Built for faces 13 down to 0, so the ace, the first to leave, lies on top. */
+const FACES_IN_DRAWING_ORDER = Array.from({ length: COLLECTION_CARDS }, (_, i) => COLLECTION_CARDS - 1 - i);
+
+/** The collected set's cards fly, ace first and the king twice, from its column to its slot, and fade. */
+export function SetCollectionLayer(props: SetCollectionLayerProps) {
+  // Drawn once when shown: the table's later redraws never touch the flying cards.
+  const [layer] = useState(() => drawCollection(props));
+  return layer;
+}
+
+function drawCollection(props: SetCollectionLayerProps) {
+  const { metrics, suit, startColumn, startPosition, collectedCount, sounds, onClose } = props;
+  const resolution = currentResolution();
+  const { card, screen } = metrics;
+  const inset = w(AREA_INSET, screen);
+  const area = { width: screen.width - inset, height: screen.height };
+  const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, card.height, area);
+  const from = place(collectionStart(metrics, resolution, startColumn, startPosition));
+  const to = place(collectionTarget(resolution, collectedCount));
+
+  const start: StartLayer = (cards) => {
+    const motion = cardMotion(prefersReducedMotion());
+    cards.forEach((element, index) => {
+      const flightAt = collectionFlightAt(COLLECTION_CARDS - 1 - index);
+      motion.pop(element);
+      motion.fly(element, from, to, flightAt, FLIGHT_MS);
+      motion.fade(element, flightAt);
+    });
+    const cancelSchedule = scheduleCollection(windowTimers, sounds, onClose);
+    return () => {
+      cancelSchedule();
+      motion.cancel();
+    };
+  };
+
+  return (
+    <FlyingLayer name="set-collection" start={start}>
+      <div style={{ position: 'absolute', top: '0', right: '0', bottom: '0', left: `${inset}px` }}>
+        {FACES_IN_DRAWING_ORDER.map((face) => (
+          <FlyingCard key={face} at={from} width={card.width}>
+            <img
+              src={cardFacePath(collectionFaceValue(face), suit)}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: `${card.width}px`, height: 'auto' }}
+            />
+          </FlyingCard>
+        ))}
+      </div>
+    </FlyingLayer>
+  );
+}
