@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { GameTable } from '../engine/game_table';
 import type { Translator } from '../localisation/translator';
 import type { Navigator } from '../platform/navigator';
 import type { GameHolders, HolderRegistry } from '../provider/registry';
@@ -47,4 +48,17 @@ export const GameHoldersContext = createContext<GameHolders | null>(null);
 export function useGameHolders(): GameHolders {
   const holders = useHolders();
   return useContext(GameHoldersContext) ?? holders;
+}
+
+/** The table of the game on screen, for the dialogs that act on it; set by the table once it exists. */
+export interface GameTableSlot {
+  current: GameTable | null;
+}
+
+export const GameTableContext = createContext<GameTableSlot | null>(null);
+
+export function useGameTable(): GameTableSlot {
+  const slot = useContext(GameTableContext);
+  if (slot === null) throw new Error('no game is running here');
+  return slot;
 }

@@ -13,7 +13,14 @@ import { SetCollectionLayer } from '../Screen/Animation/set_collection_layer';
 import { StockDealLayer } from '../Screen/Animation/stock_deal_layer';
 import { soundService } from '../Service/music_service';
 import '../styles/table.css';
-import { useGameHolders, useHolders, useNavigator, usePreferences, useTranslator } from './app_context';
+import {
+  type GameTableSlot,
+  useGameHolders,
+  useHolders,
+  useNavigator,
+  usePreferences,
+  useTranslator,
+} from './app_context';
 import { BorderTextWidget } from './bordertext_widget';
 import { BackCardImage } from './cards_widget';
 import { type ColumnBox, DragSession } from './drag_controller';
@@ -26,8 +33,8 @@ import { useListenable } from './use_listenable';
 interface GamePlayWidgetProps {
   minutes: string;
   seconds: string;
-  /** The play host keeps the table to run the undo shortcut and the size-change rebuild. */
-  tableRef: RefObject<GameTable | null>;
+  /** The play host keeps the table to run the undo shortcut, the size-change rebuild and its dialogs. */
+  tableRef: GameTableSlot;
 }
 
 interface PendingPick {

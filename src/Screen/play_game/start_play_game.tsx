@@ -1,11 +1,18 @@
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { clockTexts } from '../../engine/clock';
-import type { GameTable } from '../../engine/game_table';
 import { Navigator, type RouteTable } from '../../platform/navigator';
 import { RouteStack } from '../../platform/route_stack';
 import { windowTimers } from '../../platform/window_timers';
-import { freshGameHolders } from '../../provider/registry';
-import { GameHoldersContext, NavigatorContext, useGameHolders, useHolders } from '../../widget/app_context';
+import { freshGameHolders, type GameHolders } from '../../provider/registry';
+import {
+  GameHoldersContext,
+  GameTableContext,
+  type GameTableSlot,
+  NavigatorContext,
+  useGameHolders,
+  useGameTable,
+  useHolders,
+} from '../../widget/app_context';
 import { GamePlayWidget } from '../../widget/game_play_widget';
 import { ShortcutWrapper } from '../../widget/shortcut_wrapper';
 import { useListenable } from '../../widget/use_listenable';
@@ -39,12 +46,16 @@ export function StartPlayGame() {
 export function PlayScreenChild() {
   const game = useMemo(() => freshGameHolders(windowTimers), []);
   const navigator = useMemo(() => new Navigator(innerRoutes(), '/playScreen'), []);
+  const table = useMemo<GameTableSlot>(() => ({ current: null }), []);
   useEffect(() => () => game.timer.dispose(), [game]);
+  useEffect(() => exposeGameForTests({ table, navigator, game }), [table, navigator, game]);
   return (
     <GameHoldersContext.Provider value={game}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteStack navigator={navigator} />
-      </NavigatorContext.Provider>
+      <GameTableContext.Provider value={table}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteStack navigator={navigator} />
+        </NavigatorContext.Provider>
+      </GameTableContext.Provider>
     </GameHoldersContext.Provider>
   );
 }
@@ -67,11 +78,27 @@ function observeLifecycle(onChange: (state: LifecycleState) => void): () => void
   };
 }
 
+/** Development and test builds let browser tests reach the running game; production builds expose nothing. */
+function exposeGameForTests(game: {
+  table: GameTableSlot;
+  navigator: Navigator;
+  game: GameHolders;
+}): () => void {
+  if (!import.meta.env.DEV) return () => {};
+  const page = window as unknown as { __tarnel?: Record<string, unknown> };
+  page.__tarnel ??= {};
+  const hooks = page.__tarnel;
+  hooks.game = game;
+  return () => {
+    if (hooks.game === game) delete hooks.game;
+  };
+}
+
 /** The table page: it hands the clock texts to the table and wraps it with the undo shortcut. */
 export function PlayScreen() {
   const { timer } = useGameHolders();
   useListenable(timer);
-  const tableRef = useRef<GameTable | null>(null);
+  const tableRef = useGameTable();
   useEffect(() => observeLifecycle((state) => console.debug(state)), []);
   const { minutes, seconds } = clockTexts(timer.elapsed);
   return (
