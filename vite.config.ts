@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { offlinePlugin } from './scripts/build/offline_plugin';
+import { offlinePlugin } from './scripts/build/offline_plugin.ts';
 
 export default defineConfig({
   plugins: [preact(), offlinePlugin()],

@@ -1,63 +1,68 @@
 import { render } from 'preact';
+import { crashReporter } from './analytics/crash_reporter';
+import { MyApp, navigatorKey } from './app_root';
 import { Translator } from './localisation/translator';
+import { initializeAppServices } from './platform/app_services';
+import { bindAsyncErrorHook, bindInterfaceErrorHook } from './platform/error_hooks';
 import { browserPreferenceStore } from './platform/local_storage_store';
-import { bindBrowserBack, Navigator } from './platform/navigator';
-import { RouteStack } from './platform/route_stack';
+import { requestMessagingToken } from './platform/messaging';
+import { bindBrowserBack, type Navigator } from './platform/navigator';
+import {
+  initializeLocalNotifications,
+  registerBackgroundMessageHandler,
+} from './platform/notification_layer';
+import { registerOfflineSupport } from './platform/offline';
+import { lockPortrait } from './platform/orientation_lock';
+import { setLightStatusBar } from './platform/status_bar';
 import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
-import { StartPlayGame } from './Screen/play_game/start_play_game';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
-import { ToastHost } from './Service/toast_function';
-import './styles/app.css';
-import {
-  HoldersContext,
-  NavigatorContext,
-  PreferencesContext,
-  TranslatorContext,
-} from './widget/app_context';
-import { Frame } from './widget/frame';
+import { startUp } from './start_up';
 
-// Opens the game directly until the start-up screens are in place.
-async function start(): Promise<void> {
-  const store = browserPreferenceStore();
-  const preferences = new SharedPreferencesService(store);
-  const sounds = soundService();
-  const holders = new HolderRegistry({ preferences, sound: sounds, timers: windowTimers });
-  const translator = new Translator({
-    getString: (key) => store.getItem(key),
-    setString: (key, value) => store.setItem(key, value),
-  });
-  await Promise.all([
-    holders.theme.loadTheme(),
-    holders.card.loadCard(),
-    holders.gameModes.loadModes(),
-    holders.sound.loadSoundState(),
-    translator.loadStoredLanguage(),
-  ]);
-  void sounds.loadAllSounds().catch(() => undefined);
-  const navigator = new Navigator(
-    { '/startPlayGame': { kind: 'page', build: () => <StartPlayGame /> } },
-    '/startPlayGame',
-  );
-  bindBrowserBack(navigator);
+declare global {
+  interface Window {
+    /** Development builds only: lets tests switch the language and read the route stack. */
+    __tarnel?: { translator: Translator; navigator: Navigator };
+  }
+}
+
+const store = browserPreferenceStore();
+const preferences = new SharedPreferencesService(store);
+const holders = new HolderRegistry({ preferences, sound: soundService(), timers: windowTimers });
+const translator = new Translator({
+  getString: (key) => store.getItem(key),
+  setString: (key, value) => store.setItem(key, value),
+});
+
+function runApp(): void {
   const root = document.getElementById('app');
   if (!root) return;
+  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey };
+  bindBrowserBack(navigatorKey);
   render(
-    <Frame>
-      <HoldersContext.Provider value={holders}>
-        <PreferencesContext.Provider value={preferences}>
-          <TranslatorContext.Provider value={translator}>
-            <NavigatorContext.Provider value={navigator}>
-              <RouteStack navigator={navigator} />
-              <ToastHost />
-            </NavigatorContext.Provider>
-          </TranslatorContext.Provider>
-        </PreferencesContext.Provider>
-      </HoldersContext.Provider>
-    </Frame>,
+    <MyApp
+      holders={holders}
+      preferences={preferences}
+      translator={translator}
+      navigator={navigatorKey}
+      crashReporter={crashReporter()}
+    />,
     root,
   );
 }
 
-void start();
+void startUp({
+  crashReporter: crashReporter(),
+  bindAsyncErrorHook,
+  initializeAppServices,
+  initializeLocalNotifications,
+  lockPortrait: () => lockPortrait(),
+  setLightStatusBar: () => setLightStatusBar(),
+  registerBackgroundMessageHandler,
+  bindInterfaceErrorHook,
+  requestMessagingToken,
+  runApp,
+});
+
+registerOfflineSupport();

@@ -26,7 +26,7 @@ import { BackCardImage } from './cards_widget';
 import { type ColumnBox, DragSession } from './drag_controller';
 import { ColumnView, dropBox } from './drag_drop_widget';
 import { useScreen } from './frame';
-import { tableHost } from './table_host';
+import { tableHost, tableRewardedAd } from './table_host';
 import { tableMetrics } from './table_metrics';
 import { useListenable } from './use_listenable';
 
@@ -77,6 +77,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
   const screenRef = useRef(screen);
   screenRef.current = screen;
 
+  const rewardedAd = useMemo(() => tableRewardedAd(() => redraw(undefined)), []);
   const table = useMemo(() => {
     const frameTop = () => rootRef.current?.getBoundingClientRect().top ?? 0;
     const topOf = (ref: RefObject<HTMLDivElement | null>) => {
@@ -91,6 +92,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
         translator,
         navigator,
         resolution: new GetScreenResolution(),
+        rewardedAd,
         screen: {
           size: () => screenRef.current,
           markers: () => ({
@@ -113,8 +115,11 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
 
   useEffect(() => {
     if (!table.isDealt) table.deal();
-    return () => table.dispose();
-  }, [table]);
+    return () => {
+      table.dispose();
+      rewardedAd.dispose();
+    };
+  }, [table, rewardedAd]);
 
   const drag = useDrag(table, metrics, rootRef, columnsRowRef);
   const animation = game.cardAnimation;

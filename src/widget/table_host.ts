@@ -1,3 +1,6 @@
+import { adHelper, reportAdLoadFail } from '../ads/ad_helper';
+import { advertService } from '../ads/advert_service';
+import { FullScreenAdvert } from '../ads/full_screen_advert';
 import type { GameHost, TableSound } from '../engine/host';
 import { RecordService } from '../engine/record_searvice';
 import type { Translator } from '../localisation/translator';
@@ -27,6 +30,27 @@ export interface TableHostParts {
   navigator: Navigator;
   resolution: GetScreenResolution;
   screen: TableScreen;
+  /** The table's rewarded advert, offered at every tenth hint. */
+  rewardedAd: FullScreenAdvert;
+}
+
+/** The game table's rewarded advert: a closed one is replaced by a new request at once. */
+export function tableRewardedAd(redraw: () => void): FullScreenAdvert {
+  const advert: FullScreenAdvert = new FullScreenAdvert({
+    service: advertService(),
+    kind: 'rewarded',
+    unitId: () => adHelper().rewardedAdUnitId,
+    onLoadFailed: (error) => reportAdLoadFail('fail to load reward ad ', error),
+    callbacks: {
+      onDismissed: () => {
+        advert.clearReady();
+        redraw();
+        void advert.load();
+      },
+    },
+    onReadyChange: redraw,
+  });
+  return advert;
 }
 
 /** Connects one table to the app: its holders, sounds, toasts, routes and the marker measurement. */
@@ -51,8 +75,12 @@ export function tableHost(parts: TableHostParts): GameHost {
     sound: (operation: TableSound) => sounds[operation](),
     toast: (key) => makeToast(parts.translator.translate(key)),
     openResult: (result) => void parts.navigator.pushNamed('/VictoryDialogBox', result),
-    // No advert service is plugged in yet, so the rewarded offer always finds no advert ready.
-    getLodeAds: () => makeToast(parts.translator.translate('noadsToShow')),
+    getLodeAds: () =>
+      void parts.rewardedAd
+        .offer(() => parts.holders.adHelper.setNewStatusToFalse())
+        .then((shown) => {
+          if (!shown) makeToast(parts.translator.translate('noadsToShow'));
+        }),
     redraw: () => parts.screen.redraw(),
     log: (line) => console.debug(line),
   };

@@ -25,10 +25,9 @@ describe('the served app', () => {
     });
     try {
       await opened.page.waitForLoadState('load');
-      const bodyText = await opened.page.evaluate(() => document.body.textContent.trim());
+      await opened.page.waitForSelector('[data-route="/splashScreen"]');
       expect(opened.pageErrors).toEqual([]);
       expect(opened.failedRequests).toEqual([]);
-      expect(bodyText).not.toBe('');
     } finally {
       await opened.close();
     }

@@ -16,11 +16,13 @@ import {
 import { GamePlayWidget } from '../../widget/game_play_widget';
 import { ShortcutWrapper } from '../../widget/shortcut_wrapper';
 import { useListenable } from '../../widget/use_listenable';
+import { LanguageDialogBox } from '../dialogbox/language_dialog_box';
 
 /** The game's inner routes: every one an overlay, the table at the bottom. */
 export function innerRoutes(): RouteTable {
   return {
     '/playScreen': { kind: 'overlay', build: () => <PlayScreen /> },
+    '/LanguageDialogBox': { kind: 'overlay', build: () => <LanguageDialogBox /> },
   };
 }
 

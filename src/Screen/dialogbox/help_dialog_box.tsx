@@ -1,0 +1,66 @@
+import '@fontsource/roboto/300.css';
+import { SCREEN_PICTURES } from '../../assets_names';
+import { h, isTablet, sp, w } from '../../model/design_units';
+import '../../styles/shell.css';
+import { useTranslator } from '../../widget/app_context';
+import { BorderTextWidget } from '../../widget/bordertext_widget';
+import { useScreen } from '../../widget/frame';
+import { tableMetrics } from '../../widget/table_metrics';
+
+const PARAGRAPH_KEYS = ['ds1', 'ds2', 'ds3', 'ds4', 'ds5', 'ds6'] as const;
+
+/** The rules in six paragraphs; no buttons, the back action closes it. */
+export function HelpDialogBox() {
+  const screen = useScreen();
+  const translator = useTranslator();
+  const { deviceClass } = tableMetrics(screen);
+  const tablet = isTablet(deviceClass);
+  const sideInset = w(deviceClass === 'largeTablet' ? 30 : 20, screen);
+  return (
+    <div class="help-backdrop" role="dialog" aria-label={translator.translate('help')}>
+      <div
+        class="help-panel"
+        style={{ height: `${h(550, screen)}px`, backgroundImage: `url(${SCREEN_PICTURES.img_bc_theme})` }}
+      >
+        <div
+          class="help-list"
+          style={{
+            top: `${h(tablet ? 40 : 30, screen)}px`,
+            bottom: `${h(10, screen)}px`,
+          }}
+        >
+          {PARAGRAPH_KEYS.map((key) => (
+            <p
+              key={key}
+              class="help-paragraph"
+              data-paragraph={key}
+              style={{
+                fontSize: `${sp(tablet ? 17 : 18, screen)}px`,
+                margin: `${h(7, screen)}px ${sideInset}px`,
+              }}
+            >
+              {translator.translate(key)}
+            </p>
+          ))}
+        </div>
+        <div
+          class="help-title-plate"
+          style={{
+            width: `${w(tablet ? 200 : 180, screen)}px`,
+            height: `${h(50, screen)}px`,
+            paddingBottom: `${h(4, screen)}px`,
+            backgroundImage: `url(${SCREEN_PICTURES.img_title_bc})`,
+          }}
+        >
+          <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
+            <BorderTextWidget
+              text={translator.translate('help')}
+              fontSize={sp(22, screen)}
+              outlineWidth={0}
+            />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

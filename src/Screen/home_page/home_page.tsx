@@ -1,0 +1,206 @@
+import { backgroundPath, SCREEN_PICTURES } from '../../assets_names';
+import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
+import { soundService } from '../../Service/music_service';
+import { makeToast } from '../../Service/toast_function';
+import { productSettings } from '../../settings';
+import '../../styles/shell.css';
+import { useHolders, useNavigator } from '../../widget/app_context';
+import { BorderTextWidget } from '../../widget/bordertext_widget';
+import { useScreen } from '../../widget/frame';
+import { tableMetrics } from '../../widget/table_metrics';
+import { SHARE_COPIED_TEXT, SHARE_FAILED_TEXT, shareApp, shareText, storeLink } from './share_and_rate';
+
+const GOLD = '#F9BF2E';
+const PANEL_GOLD = '#F9C22A';
+const LABEL_OUTLINE = '#735200';
+
+const MODE_BUTTONS = [
+  { mode: 0, word: 'Simple', picture: SCREEN_PICTURES.img_simple },
+  { mode: 1, word: 'Expert', picture: SCREEN_PICTURES.img_expert },
+  { mode: 2, word: 'Master', picture: SCREEN_PICTURES.img_master },
+] as const;
+
+const PANEL_CELLS = [
+  { name: 'moreGame', label: 'More Game', icon: SCREEN_PICTURES.ic_more_game },
+  { name: 'share', label: 'Share App', icon: SCREEN_PICTURES.ic_share },
+  { name: 'record', label: 'Record', icon: SCREEN_PICTURES.ic_record },
+  { name: 'help', label: 'Help', icon: SCREEN_PICTURES.ic_help },
+] as const;
+type PanelCell = (typeof PANEL_CELLS)[number]['name'];
+
+/** The lobby: three modes to start a game in, the records, the help, sharing and rating. */
+export function HomePage() {
+  const screen = useScreen();
+  const { deviceClass } = tableMetrics(screen);
+  const { gameModes } = useHolders();
+  const navigator = useNavigator();
+  const sounds = soundService();
+  const tablet = isTablet(deviceClass);
+  const large = deviceClass === 'largeTablet';
+  const width = w(large ? 280 : 320, screen);
+
+  const startGame = async (mode: number) => {
+    sounds.clickBtn();
+    await gameModes.setModes(mode);
+    void navigator.pushNamed('/startPlayGame');
+  };
+
+  const onPanelCell = (cell: PanelCell) => {
+    sounds.clickBtn();
+    if (cell === 'share') void shareLink();
+    if (cell === 'record') void navigator.pushNamed('/recordDialogBox');
+    if (cell === 'help') void navigator.pushNamed('/helpDialogBox');
+    // "More Game" opens the catalogue once the server client is in place; until then it only clicks.
+  };
+
+  // No in-app review prompt in a browser: rating always opens the store page.
+  const rate = () => {
+    sounds.clickBtn();
+    window.open(storeLink(productSettings, window.navigator.userAgent), '_blank', 'noopener');
+  };
+
+  return (
+    <div class="home-page" style={{ backgroundImage: `url(${backgroundPath(1)})` }}>
+      <div
+        class="home-column"
+        style={{
+          paddingLeft: `${w(tablet ? 20 : 15, screen)}px`,
+          paddingRight: `${w(tablet ? 20 : 15, screen)}px`,
+          paddingBottom: `${h(8, screen)}px`,
+          gap: `${h(8, screen)}px`,
+        }}
+      >
+        <div class="home-space" />
+        <img
+          class="home-title"
+          src={SCREEN_PICTURES.img_title}
+          alt="Tarnel Solitaire"
+          style={{ height: `${h(titleHeight(deviceClass), screen)}px` }}
+        />
+        {MODE_BUTTONS.map((button) => (
+          <ModeButton
+            key={button.mode}
+            {...button}
+            screen={screen}
+            deviceClass={deviceClass}
+            width={width}
+            onTap={() => void startGame(button.mode)}
+          />
+        ))}
+        <div
+          class="home-panel"
+          style={{
+            width: `${width}px`,
+            height: `${h(170, screen)}px`,
+            borderColor: PANEL_GOLD,
+            borderRadius: `${sm(15, screen)}px`,
+          }}
+        >
+          {PANEL_CELLS.map((cell) => (
+            <button
+              key={cell.name}
+              type="button"
+              class="home-panel-cell"
+              data-action={cell.name}
+              onClick={() => onPanelCell(cell.name)}
+            >
+              <img
+                src={cell.icon}
+                alt=""
+                style={{
+                  width: `${w(large ? 30 : 40, screen)}px`,
+                  height: `${w(large ? 30 : 40, screen)}px`,
+                }}
+              />
+              <BorderTextWidget
+                text={cell.label}
+                fontSize={sp(15, screen)}
+                outlineWidth={1.5}
+                outlineColor={LABEL_OUTLINE}
+              />
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          class="home-rate"
+          data-action="rate"
+          onClick={rate}
+          style={{
+            width: `${width}px`,
+            height: `${h(45, screen)}px`,
+            backgroundImage: `url(${SCREEN_PICTURES.img_btn})`,
+            gap: `${w(10, screen)}px`,
+          }}
+        >
+          <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
+          <BorderTextWidget text="Rate Us" fontSize={sp(22, screen)} outlineWidth={1.5} />
+          <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+async function shareLink(): Promise<void> {
+  const outcome = await shareApp(
+    window.navigator,
+    shareText(storeLink(productSettings, window.navigator.userAgent)),
+  );
+  if (outcome === 'copied') makeToast(SHARE_COPIED_TEXT);
+  if (outcome === 'failed') makeToast(SHARE_FAILED_TEXT);
+}
+
+function titleHeight(deviceClass: DeviceClass): number {
+  if (deviceClass === 'largeTablet') return 136;
+  return deviceClass === 'tablet' ? 130 : 100;
+}
+
+function badgeDiameter(deviceClass: DeviceClass): number {
+  if (deviceClass === 'largeTablet') return 35;
+  return deviceClass === 'tablet' ? 38 : 50;
+}
+
+interface ModeButtonProps {
+  mode: number;
+  word: string;
+  picture: string;
+  screen: Screen;
+  deviceClass: DeviceClass;
+  width: number;
+  onTap(): void;
+}
+
+function ModeButton({ mode, word, picture, screen, deviceClass, width, onTap }: ModeButtonProps) {
+  const badge = w(badgeDiameter(deviceClass), screen);
+  // 100.w square, but never taller than the button: on a tablet 100.w is far more than 90.h.
+  const pictureSide = Math.min(w(100, screen), h(90, screen));
+  return (
+    <button
+      type="button"
+      class="home-mode"
+      data-mode={mode}
+      aria-label={`Classics ${word}`}
+      onClick={onTap}
+      style={{
+        width: `${width}px`,
+        height: `${h(90, screen)}px`,
+        backgroundImage: `url(${SCREEN_PICTURES.img_btn_bc})`,
+        paddingLeft: `${w(10, screen)}px`,
+        paddingRight: `${w(12, screen)}px`,
+      }}
+    >
+      <img src={picture} alt="" style={{ width: `${pictureSide}px`, height: `${pictureSide}px` }} />
+      <span class="home-mode-words">
+        <BorderTextWidget text="Classics" fontSize={sp(22, screen)} outlineWidth={1.5} textColor={GOLD} />
+        <BorderTextWidget text={word} fontSize={sp(22, screen)} outlineWidth={1.5} textColor={GOLD} />
+      </span>
+      <span
+        class="home-mode-badge"
+        style={{ width: `${badge}px`, height: `${badge}px`, backgroundColor: GOLD }}
+      >
+        <img src={SCREEN_PICTURES.ic_play_arrow} alt="" style={{ width: '55%', height: '55%' }} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { AdHelper, mobilePlatformOf, readAdUnitIds } from './ad_helper';
+
+describe('advert unit identifiers', () => {
+  const units = readAdUnitIds({
+    VITE_AD_REWARDED_ANDROID: 'ca-app-pub-1234567890123456/1234567890',
+    VITE_AD_REWARDED_IOS: 'not a unit',
+  });
+
+  it('takes a well-formed setting and keeps the placeholder for a malformed one', () => {
+    expect(units.rewarded).toEqual({
+      android: 'ca-app-pub-1234567890123456/1234567890',
+      ios: 'ca-app-pub-0000000000000000/0000000000',
+    });
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'other'],
+  ])('%s is %s', (userAgent, platform) => {
+    expect(mobilePlatformOf(userAgent)).toBe(platform);
+  });
+
+  it('answers for Android and iOS, and fails elsewhere with "Unsupported platform"', () => {
+    expect(new AdHelper(units, 'android').rewardedAdUnitId).toBe('ca-app-pub-1234567890123456/1234567890');
+    expect(() => new AdHelper(units, 'other').interstitialAdUnitId).toThrow('Unsupported platform');
+  });
+});

@@ -1,0 +1,89 @@
+import { analyticsHelper } from '../analytics/analytics_helper';
+import type { AdLoadError } from './advert_service';
+
+export const MOBILE_PLATFORMS = ['android', 'ios', 'other'] as const;
+export type MobilePlatform = (typeof MOBILE_PLATFORMS)[number];
+
+export function mobilePlatformOf(userAgent: string): MobilePlatform {
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  return 'other';
+}
+
+/** The publisher's unit identifiers, one per kind of advert and platform. */
+export interface AdUnitIds {
+  banner: { android: string; ios: string };
+  interstitial: { android: string; ios: string };
+  rewarded: { android: string; ios: string };
+  appOpen: { android: string; ios: string };
+}
+
+/** The unit identifier for the running platform; any platform but Android and iOS has none. */
+export class AdHelper {
+  constructor(
+    private readonly units: AdUnitIds,
+    private readonly platform: MobilePlatform,
+  ) {}
+
+  get bannerAdUnitId(): string {
+    return this.pick(this.units.banner);
+  }
+  get interstitialAdUnitId(): string {
+    return this.pick(this.units.interstitial);
+  }
+  get rewardedAdUnitId(): string {
+    return this.pick(this.units.rewarded);
+  }
+  get openAppAdUnitAd(): string {
+    return this.pick(this.units.appOpen);
+  }
+
+  private pick(ids: { android: string; ios: string }): string {
+    if (this.platform === 'android') return ids.android;
+    if (this.platform === 'ios') return ids.ios;
+    throw new Error('Unsupported platform');
+  }
+}
+
+/** Every failed load goes to analytics and to the debug log, with the placement's own log words. */
+export function reportAdLoadFail(logPrefix: string, error: AdLoadError): void {
+  void analyticsHelper().adLoadFail(
+    error.domain,
+    String(error.code),
+    error.message,
+    error.adapterClassName ?? '',
+  );
+  console.debug(`${logPrefix}${error.message}`);
+}
+
+/** The eight unit identifiers are product settings; these defaults are placeholders of the right form. */
+const DEFAULT_UNIT = 'ca-app-pub-0000000000000000/0000000000';
+const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export const AD_UNIT_VARIABLES = {
+  banner: ['VITE_AD_BANNER_ANDROID', 'VITE_AD_BANNER_IOS'],
+  interstitial: ['VITE_AD_INTERSTITIAL_ANDROID', 'VITE_AD_INTERSTITIAL_IOS'],
+  rewarded: ['VITE_AD_REWARDED_ANDROID', 'VITE_AD_REWARDED_IOS'],
+  appOpen: ['VITE_AD_APP_OPEN_ANDROID', 'VITE_AD_APP_OPEN_IOS'],
+} as const satisfies Record<keyof AdUnitIds, readonly [string, string]>;
+
+export function readAdUnitIds(variables: Readonly<Record<string, unknown>>): AdUnitIds {
+  const unit = (name: string) => {
+    const value = variables[name];
+    return typeof value === 'string' && UNIT_ID.test(value.trim()) ? value.trim() : DEFAULT_UNIT;
+  };
+  const pair = ([android, ios]: readonly [string, string]) => ({ android: unit(android), ios: unit(ios) });
+  return {
+    banner: pair(AD_UNIT_VARIABLES.banner),
+    interstitial: pair(AD_UNIT_VARIABLES.interstitial),
+    rewarded: pair(AD_UNIT_VARIABLES.rewarded),
+    appOpen: pair(AD_UNIT_VARIABLES.appOpen),
+  };
+}
+
+let instance: AdHelper | undefined;
+
+export function adHelper(): AdHelper {
+  instance ??= new AdHelper(readAdUnitIds(import.meta.env), mobilePlatformOf(navigator.userAgent));
+  return instance;
+}

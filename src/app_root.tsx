@@ -1,0 +1,151 @@
+import { Component, type ComponentChildren, type ErrorInfo } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { type CrashReporter, crashReportOf } from './analytics/crash_reporter';
+import type { Translator } from './localisation/translator';
+import { Navigator, type RouteTable } from './platform/navigator';
+import { bindNotificationTaps } from './platform/notification_layer';
+import { RouteStack } from './platform/route_stack';
+import { loadLanguageFont } from './platform/script_fonts';
+import type { HolderRegistry } from './provider/registry';
+import { HelpDialogBox } from './Screen/dialogbox/help_dialog_box';
+import { RecordDialogBox } from './Screen/dialogbox/record_dialog_box';
+import { HomePage } from './Screen/home_page/home_page';
+import { StartPlayGame } from './Screen/play_game/start_play_game';
+import { SplashScreen } from './Screen/splash/splash_screen';
+import type { SharedPreferencesService } from './Service/shared_preferences_service';
+import { ToastHost } from './Service/toast_function';
+import './styles/app.css';
+import {
+  HoldersContext,
+  NavigatorContext,
+  PreferencesContext,
+  TranslatorContext,
+} from './widget/app_context';
+import { Frame } from './widget/frame';
+
+export const APP_ROUTE_NAMES = [
+  '/splashScreen',
+  '/HomePage',
+  '/startPlayGame',
+  '/recordDialogBox',
+  '/helpDialogBox',
+] as const;
+export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
+
+/** Screens outside a game. The exit dialog is not built yet, so its name opens nothing for now. */
+function appRoutes(): RouteTable {
+  const routes: Record<AppRouteName, RouteTable[string]> = {
+    '/splashScreen': { kind: 'page', build: () => <SplashScreen /> },
+    '/HomePage': { kind: 'page', build: () => <HomePage /> },
+    '/startPlayGame': {
+      kind: 'overlay',
+      build: () => <StartPlayGame />,
+      // Back never closes a game: it asks first.
+      onBack: () => void navigatorKey.pushNamed('/ExitGameDialog'),
+    },
+    '/recordDialogBox': { kind: 'overlay', build: () => <RecordDialogBox /> },
+    '/helpDialogBox': { kind: 'overlay', build: () => <HelpDialogBox /> },
+  };
+  return routes;
+}
+
+/** The application's route stack, for code that has no screen of its own. */
+export const navigatorKey = new Navigator(appRoutes(), '/splashScreen');
+
+export interface MyAppProps {
+  holders: HolderRegistry;
+  preferences: SharedPreferencesService;
+  translator: Translator;
+  navigator: Navigator;
+  crashReporter: CrashReporter;
+}
+
+/** The root: the portrait frame with its design units, the shared holders above every screen, the app. */
+export function MyApp({ holders, preferences, ...app }: MyAppProps) {
+  return (
+    <Frame>
+      <HoldersContext.Provider value={holders}>
+        <PreferencesContext.Provider value={preferences}>
+          <ChildMaterialApp {...app} />
+        </PreferencesContext.Provider>
+      </HoldersContext.Provider>
+    </Frame>
+  );
+}
+
+type ChildMaterialAppProps = Omit<MyAppProps, 'holders' | 'preferences'>;
+
+/**
+ * The application: its routes, its language and its toasts. A language change draws the whole tree again
+ * in place, so every screen looks its texts up anew while open screens, a running game included, keep
+ * their state.
+ */
+function ChildMaterialApp({ translator, navigator, crashReporter }: ChildMaterialAppProps) {
+  const [language, setLanguage] = useState(translator.currentLanguage);
+
+  useEffect(() => {
+    const unbindTaps = bindNotificationTaps(navigator);
+    const stopFollowing = translator.onLanguageChange(() => setLanguage(translator.currentLanguage));
+    void translator.loadStoredLanguage();
+    return () => {
+      stopFollowing();
+      unbindTaps();
+    };
+  }, [translator, navigator]);
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+    void loadLanguageFont(language);
+  }, [language]);
+
+  return (
+    <TranslatorContext.Provider value={translator}>
+      <NavigatorContext.Provider value={navigator}>
+        <ErrorBoundary reporter={crashReporter} navigator={navigator}>
+          <RouteStack navigator={navigator} />
+        </ErrorBoundary>
+        <ToastHost />
+      </NavigatorContext.Provider>
+    </TranslatorContext.Provider>
+  );
+}
+
+interface ErrorBoundaryProps {
+  reporter: CrashReporter;
+  navigator: Navigator;
+  children: ComponentChildren;
+}
+
+/**
+ * A screen that throws while it draws is reported as fatal, and the app goes on: the screen on top is
+ * closed, since it most likely failed. When only one is left, nothing is drawn until the next navigation.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  private readonly recover = () => {
+    if (this.state.failed) this.setState({ failed: false });
+  };
+
+  override componentDidMount(): void {
+    this.props.navigator.addListener(this.recover);
+  }
+
+  override componentWillUnmount(): void {
+    this.props.navigator.removeListener(this.recover);
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(error);
+    this.props.reporter.recordError({
+      ...crashReportOf(error, true),
+      reason: 'thrown while drawing',
+      information: (info.componentStack ?? '').split('\n').filter((line) => line.trim() !== ''),
+    });
+    if (this.props.navigator.canPop()) this.props.navigator.pop();
+    else this.setState({ failed: true });
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

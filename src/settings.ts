@@ -1,0 +1,62 @@
+/** Product settings, supplied with the build; each has a working default. */
+export interface ProductSettings {
+  /** The app's package identifier: it names the app to the store and to the server. */
+  packageName: string;
+  /** The store link in the share text and the rating page on Android. */
+  androidStoreLink: string;
+  /** The same for every other platform. */
+  otherStoreLink: string;
+}
+
+/** The build variables that override the defaults. */
+export const SETTING_VARIABLES = {
+  packageName: 'VITE_PACKAGE_NAME',
+  androidStoreLink: 'VITE_ANDROID_STORE_LINK',
+  otherStoreLink: 'VITE_OTHER_STORE_LINK',
+} as const satisfies Record<keyof ProductSettings, string>;
+
+const DEFAULT_PACKAGE_NAME = 'com.tarnel.solitaire';
+
+/** Reverse-domain form, as the stores require; it also keeps the name safe inside a link. */
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+function androidStorePage(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${packageName}`;
+}
+
+function otherStorePage(): string {
+  return 'https://apps.apple.com/search?term=Tarnel%20Solitaire';
+}
+
+/** Links are opened and shared: only a well-formed https address is taken, anything else keeps the default. */
+export function isHttpsLink(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+type BuildVariables = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(variables: BuildVariables, name: string): string | undefined {
+  const value = variables[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The settings from the build variables; an unset or malformed one falls back to its default. */
+export function readProductSettings(variables: BuildVariables): ProductSettings {
+  const givenName = text(variables, SETTING_VARIABLES.packageName);
+  const packageName = givenName && PACKAGE_NAME.test(givenName) ? givenName : DEFAULT_PACKAGE_NAME;
+  const link = (name: string, fallback: string) => {
+    const given = text(variables, name);
+    return given && isHttpsLink(given) ? given : fallback;
+  };
+  return {
+    packageName,
+    androidStoreLink: link(SETTING_VARIABLES.androidStoreLink, androidStorePage(packageName)),
+    otherStoreLink: link(SETTING_VARIABLES.otherStoreLink, otherStorePage()),
+  };
+}
+
+export const productSettings: ProductSettings = readProductSettings(import.meta.env);

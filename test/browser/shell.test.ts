@@ -1,0 +1,297 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { en } from '../../src/localisation/tables/en';
+import { hi } from '../../src/localisation/tables/hi';
+import { ta } from '../../src/localisation/tables/ta';
+import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+
+const SHOTS = 'test-results/shell';
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const PHONE = { width: 360, height: 690 } as const;
+const TABLET = { width: 1024, height: 1366 } as const;
+
+/** Opens the app with a stored game state, runs the check and makes sure no script failed. */
+async function withApp(
+  screen: { width: number; height: number },
+  stored: Record<string, string>,
+  check: (page: Page, opened: OpenedPage) => Promise<void>,
+  query = '?seed=7',
+) {
+  const opened = await openPage(browser, 'about:blank', screen);
+  try {
+    await opened.page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'yes');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
+    await opened.page.goto(`${server.url}${query}`);
+    await check(opened.page, opened);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.failedRequests).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+}
+
+function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__tarnel?.navigator.routes.map((route) => route.name) ?? []);
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.waitForSelector('[data-route="/HomePage"] [data-mode="2"]', { timeout: 15_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+}
+
+/** Waits until fonts and pictures on screen are ready, so a screenshot shows what the player sees. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
+}
+
+function text(page: Page, selector: string): Promise<string> {
+  return page.$eval(selector, (element) => element.textContent?.trim() ?? '');
+}
+
+describe('start-up', () => {
+  it('shows the splash first, then only the home screen after 4 s', async () => {
+    await withApp(PHONE, {}, async (page) => {
+      await page.waitForSelector('[data-route="/splashScreen"] .splash-logo');
+      expect(await routeNames(page)).toEqual(['/splashScreen']);
+      await page.waitForTimeout(3000);
+      expect(await routeNames(page)).toEqual(['/splashScreen']);
+      await waitForHome(page);
+      expect(await routeNames(page)).toEqual(['/HomePage']);
+      expect(await page.$('#boot-splash')).toBeNull();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    });
+  });
+
+  it('draws the splash picture from the page itself before any script runs', async () => {
+    const opened = await openPage(browser, 'about:blank', PHONE);
+    try {
+      await opened.page.route('**/src/main.tsx', (route) => route.abort());
+      await opened.page.goto(server.url);
+      const logo = await opened.page.$eval('#boot-splash img', (image) => {
+        const box = image.getBoundingClientRect();
+        return { width: box.width, height: Math.round(box.height) };
+      });
+      // 360 less 60.w across; 360 less 120.h down, heights counted as at least 700.
+      expect(logo).toEqual({ width: 300, height: Math.round(360 - (120 * 700) / 690) });
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+describe('home screen', () => {
+  it.each([
+    [0, [0]],
+    [1, [0, 1]],
+    [2, [0, 1, 2, 3]],
+  ])('mode button %i stores its mode and deals in suits %j', async (mode, suits) => {
+    await withApp(PHONE, {}, async (page) => {
+      await waitForHome(page);
+      await page.click(`[data-mode="${mode}"]`);
+      await page.waitForSelector('[data-route="/startPlayGame"] [data-card]', { timeout: 15_000 });
+      expect(await page.evaluate(() => localStorage.getItem('Modes'))).toBe(String(mode));
+      const shown = await page.$$eval('[data-card]', (cards) =>
+        cards.map((card) => Number(card.getAttribute('data-card')?.split(',')[1])),
+      );
+      expect(new Set(shown).size).toBeGreaterThan(0);
+      for (const suit of shown) expect(suits).toContain(suit);
+    });
+  });
+
+  it('deals the same table again from the same seed', async () => {
+    const deal = async () => {
+      let cards: string[] = [];
+      await withApp(PHONE, {}, async (page) => {
+        await waitForHome(page);
+        await page.click('[data-mode="2"]');
+        await page.waitForSelector('[data-card]', { timeout: 15_000 });
+        cards = await page.$$eval('[data-card]', (shown) =>
+          shown.map((card) => card.getAttribute('data-card') ?? ''),
+        );
+      });
+      return cards;
+    };
+    expect(await deal()).toEqual(await deal());
+  });
+
+  it('copies the share text and says so where the browser has no share sheet', async () => {
+    await withApp(PHONE, {}, async (page) => {
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'share', { value: undefined });
+        Object.defineProperty(navigator, 'clipboard', {
+          value: { writeText: async (copied: string) => void localStorage.setItem('copied', copied) },
+        });
+      });
+      await waitForHome(page);
+      await page.click('[data-action="share"]');
+      await page.waitForSelector('.toast');
+      expect(await text(page, '.toast')).toBe('Link copied, paste it to share');
+      const copied = await page.evaluate(() => localStorage.getItem('copied'));
+      expect(copied).toMatch(
+        /^Hey,Let's Play "Tarnel Solitaire" Game by clicking on the link below \n https:\/\//,
+      );
+    });
+  });
+});
+
+describe('record dialog', () => {
+  it('shows each tab its own mode and opens on the first tab again', async () => {
+    const stored = { Game1: '5', Win1: '3', Lose1: '2', Score1: '640', Game2: '1' };
+    await withApp(PHONE, stored, async (page) => {
+      await waitForHome(page);
+      await page.click('[data-action="record"]');
+      await page.waitForSelector('[data-route="/recordDialogBox"] [data-tab="0"][aria-pressed="true"]');
+      const lines = async () => ({
+        best: await text(page, '[data-record="highestScore"]'),
+        games: await text(page, '[data-record="totalGame"]'),
+        wins: await text(page, '[data-record="winGame"]'),
+        losses: await text(page, '[data-record="loseGame"]'),
+      });
+      expect(await lines()).toEqual({
+        best: '0',
+        games: 'Total Game - 0',
+        wins: 'Win Game - 0',
+        losses: 'Lose Game - 0',
+      });
+      await page.click('[data-tab="1"]');
+      await page.waitForFunction(
+        () => document.querySelector('[data-record="winGame"]')?.textContent === 'Win Game - 3',
+      );
+      expect(await lines()).toEqual({
+        best: '640',
+        games: 'Total Game - 5',
+        wins: 'Win Game - 3',
+        losses: 'Lose Game - 2',
+      });
+      expect(await page.$eval('[data-tab="1"]', (tab) => tab.getAttribute('aria-pressed'))).toBe('true');
+      await page.click('[data-tab="2"]');
+      await page.waitForFunction(
+        () => document.querySelector('[data-record="totalGame"]')?.textContent === 'Total Game - 1',
+      );
+      await page.click('[data-action="cancel"]');
+      await page.waitForFunction(() => !document.querySelector('[data-route="/recordDialogBox"]'));
+      await page.click('[data-action="record"]');
+      await page.waitForSelector('[data-tab="0"][aria-pressed="true"]');
+      expect(await text(page, '[data-record="totalGame"]')).toBe('Total Game - 0');
+    });
+  });
+});
+
+describe('help dialog', () => {
+  it('starts with the first rule and scrolls down to the sixth', async () => {
+    await withApp(PHONE, {}, async (page) => {
+      await waitForHome(page);
+      await page.click('[data-action="help"]');
+      await page.waitForSelector('[data-route="/helpDialogBox"] [data-paragraph="ds6"]');
+      expect(await text(page, '[data-paragraph="ds1"]')).toBe(en.ds1);
+      const sixth = page.locator('[data-paragraph="ds6"]');
+      await sixth.scrollIntoViewIfNeeded();
+      const shown = await page.$eval('[data-paragraph="ds6"]', (paragraph) => {
+        const list = paragraph.parentElement?.getBoundingClientRect();
+        const box = paragraph.getBoundingClientRect();
+        return list !== undefined && box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+      });
+      expect(shown).toBe(true);
+      expect(await text(page, '[data-paragraph="ds6"]')).toBe(en.ds6);
+      await page.goBack();
+      await page.waitForFunction(() => !document.querySelector('[data-route="/helpDialogBox"]'));
+      expect(await routeNames(page)).toEqual(['/HomePage']);
+    });
+  });
+});
+
+describe('languages', () => {
+  it('keeps Tamil after a reload and draws it with a Tamil font', async () => {
+    await withApp(PHONE, {}, async (page) => {
+      await waitForHome(page);
+      await page.evaluate(() => window.__tarnel?.translator.switchLanguage('ta'));
+      // Let the font files of the first choice arrive, so the reload cuts no request short.
+      await page.waitForFunction(() => [...document.fonts].some((face) => face.unicodeRange.includes('B82')));
+      await settle(page);
+      await page.reload();
+      await waitForHome(page);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
+      await page.click('[data-action="help"]');
+      await page.waitForSelector('[data-paragraph="ds1"]');
+      expect(await text(page, '[data-paragraph="ds1"]')).toBe(ta.ds1);
+      await settle(page);
+      const tamilFaces = await page.evaluate(
+        () =>
+          [...document.fonts].filter((face) => face.unicodeRange.includes('B82') && face.status === 'loaded')
+            .length,
+      );
+      expect(tamilFaces).toBeGreaterThan(0);
+    });
+  });
+
+  it('re-labels an open dialog in place when the language changes', async () => {
+    await withApp(PHONE, {}, async (page) => {
+      await waitForHome(page);
+      await page.click('[data-action="record"]');
+      await page.waitForSelector('[data-record="winGame"]');
+      await page.evaluate(() => window.__tarnel?.translator.switchLanguage('hi'));
+      await page.waitForFunction(
+        (expected) => document.querySelector('[data-record="winGame"]')?.textContent === expected,
+        `${hi.winGame} - 0`,
+      );
+      expect(await routeNames(page)).toEqual(['/HomePage', '/recordDialogBox']);
+    });
+  });
+});
+
+describe('screenshots', () => {
+  it.each([
+    ['phone', 'en', PHONE],
+    ['phone', 'ta', PHONE],
+    ['tablet', 'en', TABLET],
+    ['tablet', 'ta', TABLET],
+  ] as const)('%s in %s: splash, home, record and help', async (name, language, screen) => {
+    const stored: Record<string, string> =
+      language === 'en'
+        ? {}
+        : {
+            translator_locale_key: `{"translator_language_code":"${language}","translator_country_code":""}`,
+          };
+    await withApp(screen, stored, async (page) => {
+      const shot = (what: string) => page.screenshot({ path: `${SHOTS}/${what}-${name}-${language}.png` });
+      await page.waitForSelector('.splash-logo');
+      await settle(page);
+      await shot('splash');
+      await waitForHome(page);
+      await page.waitForTimeout(400);
+      await settle(page);
+      await shot('home');
+      await page.click('[data-action="record"]');
+      await page.waitForSelector('[data-tab="0"][aria-pressed="true"]');
+      await page.waitForTimeout(400);
+      await settle(page);
+      await shot('record');
+      await page.click('[data-action="cancel"]');
+      await page.click('[data-action="help"]');
+      await page.waitForSelector('[data-paragraph="ds6"]');
+      await settle(page);
+      await shot('help');
+    });
+  });
+});
