@@ -375,6 +375,22 @@ function topInset(): number {
   return measuredTopInset;
 }
 
+const RETURN_MS = 150;
+
+/** A refused run glides back to its place before the column takes it back. */
+function returnToPlace(element: HTMLElement, done: () => void): void {
+  const moved = element.style.transform;
+  if (!moved || typeof element.animate !== 'function') {
+    done();
+    return;
+  }
+  element.style.transform = '';
+  element.animate([{ transform: moved }, { transform: 'translate3d(0, 0, 0)' }], {
+    duration: RETURN_MS,
+    easing: 'ease-out',
+  }).onfinish = done;
+}
+
 function markerBox(width: number, height: number, top: number) {
   return { width: `${width}px`, height: `${height}px`, top: `${top}px` };
 }
@@ -454,7 +470,7 @@ function useDrag(
         if (accepted) finish();
         return accepted;
       },
-      cancel: finish,
+      cancel: () => returnToPlace(element, finish),
     });
     session.current.move(lastPointer.current.x, lastPointer.current.y);
   });
