@@ -18,11 +18,11 @@ interface FlyingLayerProps {
 /** A full-screen layer over the table that never takes a tap. */
 export function FlyingLayer({ name, start, children }: FlyingLayerProps) {
   const root = useRef<HTMLDivElement>(null);
+  // Starts once, when the layer is shown, before its first paint: later renders never restart it.
   useLayoutEffect(() => {
     const layer = root.current;
     if (layer === null) return;
     return start([...layer.querySelectorAll<HTMLElement>('.flying-card')]);
-    // A layer starts once, when it is shown.
   }, []);
   return (
     <div ref={root} data-layer={name} style={{ position: 'absolute', inset: '0', pointerEvents: 'none' }}>
