@@ -367,6 +367,9 @@ describe('hint layer', () => {
     expect(faces.map((face) => [face.getAttribute('src'), face.style.boxShadow])).toEqual([
       ['assets/image/cards/club_king.png', 'none'],
     ]);
+    // Placed like a run's box, so the lone card starts on its own place rather than a card lower.
+    const [copy] = flyingCards() as [HTMLElement];
+    expectPlacement(copy, placeCard(hintStart(metrics, measured, 0, 1), screen, h(188, screen)));
   });
 
   it('is done at 850 ms', () => {

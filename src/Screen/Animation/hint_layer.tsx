@@ -24,8 +24,12 @@ interface HintLayerProps {
   onDone: () => void;
 }
 
-/** A run of faces is drawn in a box of this height, in design units. */
-const RUN_BOX_HEIGHT = 188;
+/**
+ * The hinted faces are drawn from the top of a box of this height, in design units. A single card takes the
+ * same box as a run: the start and target formulas are made for it, and a card-high box would put a lone
+ * card about a card's height below its place.
+ */
+const HINT_BOX_HEIGHT = 188;
 
 /** A copy of the hinted cards glides from their place to the bottom of the destination column. */
 export function HintLayer(props: HintLayerProps) {
@@ -46,7 +50,7 @@ function drawHint({
   const resolution = currentResolution();
   const { card, screen, step } = metrics;
   const { faces, shadow } = hintFaces(sourceCards, cardIndex);
-  const boxHeight = faces.length < 2 ? card.height : h(RUN_BOX_HEIGHT, screen);
+  const boxHeight = h(HINT_BOX_HEIGHT, screen);
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, boxHeight, screen);
   const from = place(hintStart(metrics, resolution, fromColumn, cardIndex));
   const to = place(hintTarget(metrics, resolution, toColumn, destinationLength));
