@@ -7,6 +7,7 @@ import { bindNotificationTaps } from './platform/notification_layer';
 import { RouteStack } from './platform/route_stack';
 import { loadLanguageFont } from './platform/script_fonts';
 import type { HolderRegistry } from './provider/registry';
+import { exitGameDialogRoute } from './Screen/dialogbox/exit_game_dialog';
 import { HelpDialogBox } from './Screen/dialogbox/help_dialog_box';
 import { RecordDialogBox } from './Screen/dialogbox/record_dialog_box';
 import { HomePage } from './Screen/home_page/home_page';
@@ -27,12 +28,13 @@ export const APP_ROUTE_NAMES = [
   '/splashScreen',
   '/HomePage',
   '/startPlayGame',
+  '/ExitGameDialog',
   '/recordDialogBox',
   '/helpDialogBox',
 ] as const;
 export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
 
-/** Screens outside a game. The exit dialog is not built yet, so its name opens nothing for now. */
+/** Screens outside a game, and the exit dialog, which the game host opens above itself. */
 function appRoutes(): RouteTable {
   const routes: Record<AppRouteName, RouteTable[string]> = {
     '/splashScreen': { kind: 'page', build: () => <SplashScreen /> },
@@ -43,6 +45,7 @@ function appRoutes(): RouteTable {
       // Back never closes a game: it asks first.
       onBack: () => void navigatorKey.pushNamed('/ExitGameDialog'),
     },
+    '/ExitGameDialog': exitGameDialogRoute,
     '/recordDialogBox': { kind: 'overlay', build: () => <RecordDialogBox /> },
     '/helpDialogBox': { kind: 'overlay', build: () => <HelpDialogBox /> },
   };

@@ -1,6 +1,6 @@
 import { ACE, GameCardModel, KING } from '../model/card_model';
 import { h, w } from '../model/design_units';
-import type { TimerHandle } from '../provider/timers';
+import { type TimerHandle, TimerScope } from '../provider/timers';
 import { clockTexts } from './clock';
 import { CARDS_PER_DEAL, COLUMN_COUNT, dealCards, STOCK_DEALS } from './deal';
 import { parseDragText } from './drag_text';
@@ -47,11 +47,14 @@ export class GameTable {
 
   /** A game ends once: later wins or losses of the same table record and open nothing. */
   private ended = false;
-  private readonly pendingTimers = new Set<TimerHandle>();
+  /** Every timer the table starts, so that dispose can cancel them all. */
+  private readonly timers: TimerScope;
   /** Landing timers of collected sets whose king has not landed, by their placeholder. */
   private readonly landings = new Map<CollectedView, TimerHandle>();
 
-  constructor(private readonly host: GameHost) {}
+  constructor(private readonly host: GameHost) {
+    this.timers = new TimerScope(host.timers);
+  }
 
   // Start and deal
 
@@ -92,8 +95,7 @@ export class GameTable {
 
   /** Table end: no callback of this game may reach the next one. */
   dispose(): void {
-    for (const handle of this.pendingTimers) this.host.timers.clearTimeout(handle);
-    this.pendingTimers.clear();
+    this.timers.cancelAll();
     this.landings.clear();
     this.host.sound('stopSound');
     this.host.sound('stopAnimationSound');
@@ -489,17 +491,11 @@ export class GameTable {
   }
 
   private schedule(milliseconds: number, callback: () => void): TimerHandle {
-    const handle = this.host.timers.setTimeout(() => {
-      this.pendingTimers.delete(handle);
-      callback();
-    }, milliseconds);
-    this.pendingTimers.add(handle);
-    return handle;
+    return this.timers.setTimeout(callback, milliseconds);
   }
 
   private cancel(handle: TimerHandle): void {
-    this.host.timers.clearTimeout(handle);
-    this.pendingTimers.delete(handle);
+    this.timers.clearTimeout(handle);
   }
 
   /** Deferred steps never break the game: their errors only reach the debug log. */

@@ -7,6 +7,8 @@ import { runStart } from '../engine/relations';
 import type { TranslationKey } from '../localisation/keys';
 import { h, sp, w } from '../model/design_units';
 import { GetScreenResolution } from '../model/get_screen_resolution';
+import { windowTimers } from '../platform/window_timers';
+import { TimerScope } from '../provider/timers';
 import { HintLayer } from '../Screen/Animation/hint_layer';
 import { OpeningDealLayer } from '../Screen/Animation/opening_deal_layer';
 import { SetCollectionLayer } from '../Screen/Animation/set_collection_layer';
@@ -78,6 +80,8 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
   screenRef.current = screen;
 
   const rewardedAd = useMemo(() => tableRewardedAd(() => redraw(undefined)), []);
+  // The animation layers' timers: what they leave scheduled (sound stops) ends with this table.
+  const layerTimers = useMemo(() => new TimerScope(windowTimers), []);
   const table = useMemo(() => {
     const frameTop = () => rootRef.current?.getBoundingClientRect().top ?? 0;
     const topOf = (ref: RefObject<HTMLDivElement | null>) => {
@@ -117,9 +121,10 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
     if (!table.isDealt) table.deal();
     return () => {
       table.dispose();
+      layerTimers.cancelAll();
       rewardedAd.dispose();
     };
-  }, [table, rewardedAd]);
+  }, [table, rewardedAd, layerTimers]);
 
   const drag = useDrag(table, metrics, rootRef, columnsRowRef);
   const animation = game.cardAnimation;
@@ -264,6 +269,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
       </div>
       {animation.isKingShowing && (
         <SetCollectionLayer
+          timers={layerTimers}
           metrics={metrics}
           suit={table.domSuit.at(-1) ?? 0}
           startColumn={animation.rowIndex}
@@ -275,16 +281,23 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
       )}
       {animation.cardDistributed === 0 && (
         <OpeningDealLayer
+          timers={layerTimers}
           metrics={metrics}
           sounds={soundService()}
           onFinished={() => animation.updateCardDistributed(1)}
         />
       )}
       {animation.isStockDealShowing && (
-        <StockDealLayer metrics={metrics} columnLengths={table.columnLengths} sounds={soundService()} />
+        <StockDealLayer
+          metrics={metrics}
+          timers={layerTimers}
+          columnLengths={table.columnLengths}
+          sounds={soundService()}
+        />
       )}
       {animation.isHintShowing && (
         <HintLayer
+          timers={layerTimers}
           metrics={metrics}
           destinationLength={table.rowCard[table.hintToColumn]?.length ?? 0}
           sourceCards={table.rowCard[table.hintFromColumn] ?? []}

@@ -20,11 +20,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /** Build variables the app reads from `import.meta.env`, such as VITE_API_BASE_URL; none by default. */
+  env?: Readonly<Record<string, string>>;
+}
+
 /** Serves the project with Vite's dev server on a free local port. */
-export async function startServer(): Promise<TestServer> {
+export async function startServer({ env = {} }: ServerOptions = {}): Promise<TestServer> {
   const server = await createServer({
     logLevel: 'warn',
     clearScreen: false,
+    define: Object.fromEntries(
+      Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+    ),
     // Colleagues edit files while tests run: no watcher, no hot reload in the middle of a test.
     server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
   });

@@ -155,6 +155,7 @@ function expectFlightTo(element: HTMLElement, target: { left: number; top: numbe
 
 const openingDeal = (onFinished = () => events.push(`${elapsed()} finished`)) => (
   <OpeningDealLayer
+    timers={windowTimers}
     metrics={metrics}
     sounds={recorder('playCardDeliverSound', 'stopAnimationSound')}
     onFinished={onFinished}
@@ -162,6 +163,7 @@ const openingDeal = (onFinished = () => events.push(`${elapsed()} finished`)) =>
 );
 const stockDeal = () => (
   <StockDealLayer
+    timers={windowTimers}
     metrics={metrics}
     columnLengths={[6, 6, 6, 6, 5, 5, 5, 5, 5, 0]}
     sounds={recorder('playCardDeliverSound', 'clickOtherBtn')}
@@ -169,6 +171,7 @@ const stockDeal = () => (
 );
 const hint = (onDone = () => events.push(`${elapsed()} done`)) => (
   <HintLayer
+    timers={windowTimers}
     metrics={metrics}
     destinationLength={4}
     sourceCards={cards('#9S #3C 7H 6H 5H')}
@@ -180,6 +183,7 @@ const hint = (onDone = () => events.push(`${elapsed()} done`)) => (
 );
 const collection = () => (
   <SetCollectionLayer
+    timers={windowTimers}
     metrics={metrics}
     suit={1}
     startColumn={2}
@@ -354,6 +358,7 @@ describe('hint layer', () => {
   it('draws a single card without shadow', () => {
     show(
       <HintLayer
+        timers={windowTimers}
         metrics={metrics}
         destinationLength={0}
         sourceCards={cards('#9S KC')}

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import type { GameCardModel } from '../../model/card_model';
 import { h } from '../../model/design_units';
 import { currentResolution } from '../../model/resolution';
-import { windowTimers } from '../../platform/window_timers';
+import type { OneShotTimers } from '../../provider/timers';
 import { CardsWidget } from '../../widget/cards_widget';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { hintFaces, hintStart, hintTarget } from './animation_points';
@@ -13,6 +13,8 @@ import { type Alignment, placeAt } from './table_points';
 
 interface HintLayerProps {
   metrics: TableMetrics;
+  /** The table's timers: its end cancels whatever the layer left scheduled. */
+  timers: OneShotTimers;
   /** The destination column's length when the hint is shown. */
   destinationLength: number;
   /** The source column's cards when the hint is shown. */
@@ -40,6 +42,7 @@ export function HintLayer(props: HintLayerProps) {
 
 function drawHint({
   metrics,
+  timers,
   destinationLength,
   sourceCards,
   cardIndex,
@@ -65,7 +68,7 @@ function drawHint({
   const start: StartLayer = (cards) => {
     const motion = cardMotion(prefersReducedMotion());
     for (const element of cards) motion.fly(element, from, to, HINT_MOVE_AT_MS, HINT_FLIGHT_MS);
-    const cancelSchedule = scheduleHint(windowTimers, done);
+    const cancelSchedule = scheduleHint(timers, done);
     return () => {
       cancelSchedule();
       motion.cancel();

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { currentResolution } from '../../model/resolution';
-import { windowTimers } from '../../platform/window_timers';
+import type { OneShotTimers } from '../../provider/timers';
 import { BackCardImage } from '../../widget/cards_widget';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { openingDealTarget } from './animation_points';
@@ -16,6 +16,8 @@ import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface OpeningDealLayerProps {
   metrics: TableMetrics;
+  /** The table's timers: its end cancels whatever the layer left scheduled. */
+  timers: OneShotTimers;
   sounds: OpeningDealSounds;
   /** Called 1 s after the last card left, at 6.929 s. */
   onFinished: () => void;
@@ -31,7 +33,7 @@ export function OpeningDealLayer(props: OpeningDealLayerProps) {
   return layer;
 }
 
-function drawOpeningDeal({ metrics, sounds, onFinished }: OpeningDealLayerProps) {
+function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLayerProps) {
   const resolution = currentResolution();
   const { card, screen } = metrics;
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, card.height, screen);
@@ -49,7 +51,7 @@ function drawOpeningDeal({ metrics, sounds, onFinished }: OpeningDealLayerProps)
         FLIGHT_MS,
       );
     });
-    const cancelSchedule = scheduleOpeningDeal(windowTimers, sounds, onFinished);
+    const cancelSchedule = scheduleOpeningDeal(timers, sounds, onFinished);
     return () => {
       cancelSchedule();
       motion.cancel();

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { cardFacePath } from '../../assets_names';
 import { w } from '../../model/design_units';
 import { currentResolution } from '../../model/resolution';
-import { windowTimers } from '../../platform/window_timers';
+import type { OneShotTimers } from '../../provider/timers';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { collectionFaceValue, collectionStart, collectionTarget } from './animation_points';
 import {
@@ -17,6 +17,8 @@ import { type Alignment, placeAt } from './table_points';
 
 interface SetCollectionLayerProps {
   metrics: TableMetrics;
+  /** The table's timers: its end cancels whatever the layer left scheduled. */
+  timers: OneShotTimers;
   /** The suit of the set being collected: the last entry of `domSuit`. */
   suit: number;
   /** The column the set left. */
@@ -61,7 +63,7 @@ function drawCollection(props: SetCollectionLayerProps) {
       motion.fly(element, from, to, flightAt, FLIGHT_MS);
       motion.fade(element, flightAt);
     });
-    const cancelSchedule = scheduleCollection(windowTimers, sounds, onClose);
+    const cancelSchedule = scheduleCollection(props.timers, sounds, onClose);
     return () => {
       cancelSchedule();
       motion.cancel();

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { currentResolution } from '../../model/resolution';
-import { windowTimers } from '../../platform/window_timers';
+import type { OneShotTimers } from '../../provider/timers';
 import { BackCardImage } from '../../widget/cards_widget';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { stockDealTarget } from './animation_points';
@@ -16,6 +16,8 @@ import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface StockDealLayerProps {
   metrics: TableMetrics;
+  /** The table's timers: its end cancels whatever the layer left scheduled. */
+  timers: OneShotTimers;
   /** The lengths of columns 0 to 9 before the deal, recorded by the table when it shows the layer. */
   columnLengths: readonly number[];
   sounds: StockDealSounds;
@@ -31,7 +33,7 @@ export function StockDealLayer(props: StockDealLayerProps) {
   return layer;
 }
 
-function drawStockDeal({ metrics, columnLengths, sounds }: StockDealLayerProps) {
+function drawStockDeal({ metrics, timers, columnLengths, sounds }: StockDealLayerProps) {
   const resolution = currentResolution();
   const { card, screen } = metrics;
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, card.height, screen);
@@ -44,7 +46,7 @@ function drawStockDeal({ metrics, columnLengths, sounds }: StockDealLayerProps) 
       const target = place(stockDealTarget(metrics, resolution, column, columnLengths[column] ?? 0));
       motion.fly(element, stock, target, stockDealFlightAt(column), FLIGHT_MS);
     });
-    const cancelSchedule = scheduleStockDeal(windowTimers, sounds);
+    const cancelSchedule = scheduleStockDeal(timers, sounds);
     return () => {
       cancelSchedule();
       motion.cancel();

@@ -1,0 +1,108 @@
+import { navigatorKey } from '../../app_root';
+import { SCREEN_PICTURES } from '../../assets_names';
+import { h, sp, w } from '../../model/design_units';
+import type { RouteDefinition } from '../../platform/navigator';
+import { soundService } from '../../Service/music_service';
+import { makeToast } from '../../Service/toast_function';
+import '../../styles/dialogs_a.css';
+import { useGameTable, useHolders, useNavigator, useTranslator } from '../../widget/app_context';
+import { BorderTextWidget } from '../../widget/bordertext_widget';
+import { useScreen } from '../../widget/frame';
+import { tableMetrics } from '../../widget/table_metrics';
+import { CustomDialog } from './custom_dilalog';
+import { useDialogInterstitial } from './dialog_interstitial';
+
+const LABEL_STROKE = '#000000';
+
+/** New game, back to the home screen, or back to the game; the first two offer an interstitial first. */
+export function PlayDialogBox() {
+  const screen = useScreen();
+  const large = tableMetrics(screen).deviceClass === 'largeTablet';
+  const holders = useHolders();
+  const translator = useTranslator();
+  const navigator = useNavigator();
+  const table = useGameTable();
+  const advert = useDialogInterstitial({
+    failureLogPrefix: 'fail to load interstitial ad ',
+    disposeOnClose: false,
+  });
+
+  const offerAdvert = () => {
+    if (advert.showIfReady()) holders.adHelper.setStatusToTrue();
+    else makeToast(translator.translate('noadsToShow'));
+  };
+
+  const newGame = () => {
+    soundService().clickBtn();
+    offerAdvert();
+    const current = table.current;
+    if (current) {
+      current.hintMovePending = false;
+      current.stockHintShown = false;
+    }
+    holders.redraw.generateNewObj();
+  };
+
+  const quitGame = () => {
+    soundService().clickBtn();
+    offerAdvert();
+    navigatorKey.popUntil('/HomePage');
+  };
+
+  const cancel = () => {
+    soundService().clickCloseBtn();
+    navigator.pop();
+  };
+
+  const choiceStyle = {
+    width: `${w(large ? 250 : 280, screen)}px`,
+    height: `${h(38, screen)}px`,
+  };
+  const choiceLabel = (text: string) => (
+    <BorderTextWidget text={text} fontSize={sp(22, screen)} outlineWidth={2} outlineColor={LABEL_STROKE} />
+  );
+  return (
+    <CustomDialog height={h(250, screen)} titleOffset={0} title={translator.translate('play')}>
+      <div class="play-choices" style={{ paddingTop: `${h(50, screen)}px`, gap: `${h(15, screen)}px` }}>
+        <button
+          type="button"
+          class="amber-button play-choice"
+          data-action="new-game"
+          onClick={newGame}
+          style={choiceStyle}
+        >
+          {choiceLabel(translator.translate('new game'))}
+        </button>
+        <button
+          type="button"
+          class="amber-button play-choice"
+          data-action="quit-game"
+          onClick={quitGame}
+          style={choiceStyle}
+        >
+          {choiceLabel(translator.translate('quit game'))}
+        </button>
+        <button
+          type="button"
+          class="dialog-cancel"
+          data-action="cancel"
+          onClick={cancel}
+          style={{
+            width: `${w(large ? 110 : 130, screen)}px`,
+            height: `${h(38, screen)}px`,
+            backgroundImage: `url(${SCREEN_PICTURES.img_bc_cancel})`,
+          }}
+        >
+          <BorderTextWidget
+            text={translator.translate('cancel')}
+            fontSize={sp(18, screen)}
+            outlineWidth={2}
+            outlineColor={LABEL_STROKE}
+          />
+        </button>
+      </div>
+    </CustomDialog>
+  );
+}
+
+export const playDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <PlayDialogBox /> };

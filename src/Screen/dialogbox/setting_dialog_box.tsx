@@ -1,0 +1,200 @@
+import { useEffect, useMemo, useReducer } from 'preact/hooks';
+import { analyticsHelper } from '../../analytics/analytics_helper';
+import { ApiProvider } from '../../api/api_provider';
+import { SCREEN_PICTURES } from '../../assets_names';
+import { changeNotificationStatus, listenToNotificationChange } from '../../bloc/notification_opt_in';
+import { SetNotificationStatusBloc } from '../../bloc/set_notification_status_bloc';
+import { type DeviceClass, h, type Screen, sp, w } from '../../model/design_units';
+import type { RouteDefinition } from '../../platform/navigator';
+import { SetNotificationStatusRepository } from '../../repository/set_notification_status_repository';
+import { soundService } from '../../Service/music_service';
+import { makeToast } from '../../Service/toast_function';
+import { productSettings } from '../../settings';
+import { deviceToken } from '../../start_up';
+import '../../styles/dialogs_a.css';
+import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
+import { BorderTextWidget } from '../../widget/bordertext_widget';
+import { useScreen } from '../../widget/frame';
+import { tableMetrics } from '../../widget/table_metrics';
+import { useListenable } from '../../widget/use_listenable';
+import { CustomDialog } from './custom_dilalog';
+
+const LABEL_STROKE = '#000000';
+/** The gaps after the language, mode, sound and notification bars. */
+const BAR_GAPS = [15, 15, 15, 20] as const;
+/** The switch's knob and the space around it, in logical pixels, as in the style sheet. */
+const KNOB_SIZE = 25;
+const KNOB_INSET = 4;
+const BORDER = 1;
+const SWITCH_WIDTHS: Readonly<Record<DeviceClass, number>> = { largeTablet: 37, tablet: 42, phone: 60 };
+
+/** Language, mode, sound and notifications; the notification switch moves only when the server agrees. */
+export function SettingDialogBox() {
+  const screen = useScreen();
+  const { deviceClass } = tableMetrics(screen);
+  const large = deviceClass === 'largeTablet';
+  const holders = useHolders();
+  const translator = useTranslator();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useListenable(holders.sound, holders.notificationStatus);
+
+  const bloc = useMemo(
+    () => new SetNotificationStatusBloc(new SetNotificationStatusRepository(new ApiProvider())),
+    [],
+  );
+  useEffect(() => {
+    const stopListening = listenToNotificationChange({
+      bloc,
+      notificationStatus: holders.notificationStatus,
+      showToast: makeToast,
+    });
+    return () => {
+      stopListening();
+      bloc.dispose();
+    };
+  }, [bloc]);
+
+  const openLanguages = () => {
+    soundService().clickBtn();
+    void navigator.pushNamed('/LanguageDialogBox').then(() => redraw(undefined));
+  };
+
+  const openModes = () => {
+    soundService().clickBtn();
+    void navigator.pushNamed('/ModesDialogBox');
+  };
+
+  // The flag flips before the click, so only turning the sound on is heard.
+  const flipSound = () => {
+    holders.sound.toggleSoundState();
+    soundService().clickBtn();
+    void analyticsHelper().gameSettingEventRunningGame(holders.sound.isSoundOn ? 'sound_on' : 'sound_off');
+  };
+
+  const flipNotification = () => {
+    soundService().clickBtn();
+    void changeNotificationStatus(
+      { bloc, packageName: async () => productSettings.packageName, deviceToken },
+      !holders.notificationStatus.isNotificationOn,
+    );
+  };
+
+  const cancel = () => {
+    soundService().clickCloseBtn();
+    navigator.pop();
+  };
+
+  const barStyle = (gap: number) => ({
+    width: `${w(large ? 240 : 280, screen)}px`,
+    height: `${h(38, screen)}px`,
+    marginBottom: `${h(gap, screen)}px`,
+  });
+  const barLabel = (text: string) => (
+    <BorderTextWidget text={text} fontSize={sp(20, screen)} outlineWidth={2} outlineColor={LABEL_STROKE} />
+  );
+  const switchWidth = w(SWITCH_WIDTHS[deviceClass], screen);
+  return (
+    <CustomDialog height={h(350, screen)} titleOffset={0} title={translator.translate('settings')}>
+      <div class="settings-content" style={{ paddingTop: `${h(70, screen)}px` }}>
+        <button
+          type="button"
+          class="amber-bar settings-bar"
+          data-action="language"
+          onClick={openLanguages}
+          style={barStyle(BAR_GAPS[0])}
+        >
+          {barLabel(translator.translate('language'))}
+          <ForwardArrow screen={screen} />
+        </button>
+        <button
+          type="button"
+          class="amber-bar settings-bar"
+          data-action="modes"
+          onClick={openModes}
+          style={barStyle(BAR_GAPS[1])}
+        >
+          {barLabel(translator.translate('mode'))}
+          <ForwardArrow screen={screen} />
+        </button>
+        <div class="amber-bar settings-bar" style={barStyle(BAR_GAPS[2])}>
+          {barLabel(translator.translate('sound'))}
+          <OnOffSwitch
+            action="sound"
+            label={translator.translate('sound')}
+            on={holders.sound.isSoundOn}
+            width={switchWidth}
+            onFlip={flipSound}
+          />
+        </div>
+        <div class="amber-bar settings-bar" style={barStyle(BAR_GAPS[3])}>
+          {barLabel(translator.translate('notification'))}
+          <OnOffSwitch
+            action="notification"
+            label={translator.translate('notification')}
+            on={holders.notificationStatus.isNotificationOn}
+            width={switchWidth}
+            onFlip={flipNotification}
+          />
+        </div>
+        <button
+          type="button"
+          class="dialog-cancel"
+          data-action="cancel"
+          onClick={cancel}
+          style={{
+            width: `${w(large ? 110 : 130, screen)}px`,
+            height: `${h(38, screen)}px`,
+            backgroundImage: `url(${SCREEN_PICTURES.img_bc_cancel})`,
+          }}
+        >
+          <BorderTextWidget
+            text={translator.translate('cancel')}
+            fontSize={sp(15, screen)}
+            outlineWidth={2}
+            outlineColor={LABEL_STROKE}
+          />
+        </button>
+      </div>
+    </CustomDialog>
+  );
+}
+
+function ForwardArrow({ screen }: { screen: Screen }) {
+  const size = sp(22, screen);
+  return (
+    <svg class="settings-arrow" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M8.6 3.4L7.2 4.8l7.2 7.2-7.2 7.2 1.4 1.4 8.6-8.6z" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
+interface OnOffSwitchProps {
+  action: string;
+  label: string;
+  on: boolean;
+  /** In pixels. */
+  width: number;
+  onFlip: () => void;
+}
+
+/** Shows the holder's state; a flip only asks for the change. "On" and "Off" stay untranslated. */
+function OnOffSwitch({ action, label, on, width, onFlip }: OnOffSwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      class={on ? 'on-off-switch on-off-switch-on' : 'on-off-switch'}
+      data-action={action}
+      onClick={onFlip}
+      style={{ width: `${width}px`, '--knob-travel': `${width - KNOB_SIZE - 2 * (KNOB_INSET + BORDER)}px` }}
+    >
+      <span class="on-off-word">{on ? 'On' : 'Off'}</span>
+      <span class="on-off-knob" />
+    </button>
+  );
+}
+
+export const settingDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <SettingDialogBox /> };

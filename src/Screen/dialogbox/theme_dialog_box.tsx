@@ -1,0 +1,241 @@
+import { useMemo } from 'preact/hooks';
+import { adHelper, reportAdLoadFail } from '../../ads/ad_helper';
+import { advertService } from '../../ads/advert_service';
+import { FullScreenAdvert } from '../../ads/full_screen_advert';
+import {
+  BACK_COUNT,
+  BACKGROUND_COUNT,
+  backgroundPath,
+  cardBackPath,
+  SCREEN_PICTURES,
+} from '../../assets_names';
+import { h, type Screen, sm, sp, w } from '../../model/design_units';
+import type { RouteDefinition } from '../../platform/navigator';
+import type { AdHelperProvider } from '../../provider/ad_helper_provider';
+import { soundService } from '../../Service/music_service';
+import { makeToast } from '../../Service/toast_function';
+import '../../styles/dialogs_b.css';
+import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
+import { BorderTextWidget } from '../../widget/bordertext_widget';
+import { useScreen } from '../../widget/frame';
+import { tableMetrics } from '../../widget/table_metrics';
+import { useListenable } from '../../widget/use_listenable';
+
+export const themeDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <ThemeDialogBox /> };
+
+/** How many backgrounds and card backs are free; the later ones come only with an advert. */
+export const FREE_BACKGROUNDS = 3;
+export const FREE_BACKS = 4;
+
+const THEME_PAGES = [
+  { key: 'background', picture: SCREEN_PICTURES.img_left_side_bc },
+  { key: 'back card', picture: SCREEN_PICTURES.img_right_side_bc },
+] as const;
+
+const ORANGE_ACCENT = '#FFAB40';
+const CELL_STEP_MS = 100;
+
+/** The table backgrounds and card backs; a choice applies at once and closes the dialog. */
+export function ThemeDialogBox() {
+  const holders = useHolders();
+  const { theme, card } = holders;
+  const translator = useTranslator();
+  const navigator = useNavigator();
+  const screen = useScreen();
+  useListenable(theme, card);
+  const adverts = useThemeAdverts(holders.adHelper);
+  const noAdvert = () => makeToast(translator.translate('noadsToShow'));
+
+  const chooseBackground = async (index: number) => {
+    soundService().clickBtn();
+    if (index < FREE_BACKGROUNDS) {
+      void theme.setTheme(index + 1);
+      return navigator.pop();
+    }
+    const shown = await adverts.rewarded.offer(() => {
+      holders.adHelper.setNewStatusToFalse();
+      console.debug('rewarded-->');
+      void theme.setTheme(index + 1);
+      navigator.pop();
+    });
+    if (!shown) noAdvert();
+  };
+
+  const chooseBack = (index: number) => {
+    soundService().clickBtn();
+    if (index < FREE_BACKS) {
+      void card.selectCard(index + 1);
+      return navigator.pop();
+    }
+    void adverts.interstitial.load();
+    if (!adverts.interstitial.showIfReady()) return noAdvert();
+    void card.selectCard(index + 1);
+    navigator.pop();
+  };
+
+  const choosePage = (page: number) => {
+    soundService().clickBtn();
+    card.clickModesButton(page);
+  };
+
+  const plateWidth = w(Math.min(screen.width, screen.height) > 600 ? 200 : 180, screen);
+  return (
+    <div class="theme-backdrop" role="dialog" aria-label={translator.translate('theme')}>
+      <div
+        class="theme-panel"
+        style={{ height: `${h(630, screen)}px`, backgroundImage: `url(${SCREEN_PICTURES.img_bc_theme})` }}
+      >
+        <div
+          class="theme-content"
+          style={{ padding: `${h(60, screen)}px ${w(20, screen)}px ${h(10, screen)}px` }}
+        >
+          <div class="theme-tabs" style={{ gap: `${w(5, screen)}px` }}>
+            {THEME_PAGES.map(({ key, picture }, page) => (
+              <button
+                key={key}
+                type="button"
+                class="theme-tab"
+                data-action="page"
+                data-page={page}
+                aria-pressed={card.page === page}
+                onClick={() => choosePage(page)}
+                style={{
+                  width: `${w(150, screen)}px`,
+                  height: `${h(40, screen)}px`,
+                  opacity: card.page === page ? 1 : 0.3,
+                  backgroundImage: `url(${picture})`,
+                }}
+              >
+                <BorderTextWidget
+                  text={translator.translate(key)}
+                  outlineWidth={1.5}
+                  outlineColor="#000000"
+                />
+              </button>
+            ))}
+          </div>
+          <div style={{ height: `${h(20, screen)}px`, flex: 'none' }} />
+          {card.page === 0 ? (
+            <ThemeGrid
+              key="backgrounds"
+              pictures={Array.from({ length: BACKGROUND_COUNT }, (_, index) => backgroundPath(index + 1))}
+              perRow={3}
+              aspectRatio="1 / 2.1"
+              selected={theme.getTheme - 1}
+              border={{ width: 2, radius: 0 }}
+              onChoose={(index) => void chooseBackground(index)}
+            />
+          ) : (
+            <ThemeGrid
+              key="backs"
+              pictures={Array.from({ length: BACK_COUNT }, (_, index) => cardBackPath(index + 1))}
+              perRow={4}
+              aspectRatio="0.65 / 1"
+              selected={card.getCard - 1}
+              border={{ width: 3, radius: backCornerRadius(screen) }}
+              onChoose={chooseBack}
+            />
+          )}
+        </div>
+        <div
+          class="theme-title-plate"
+          style={{
+            width: `${plateWidth}px`,
+            height: `${h(50, screen)}px`,
+            paddingBottom: `${h(4, screen)}px`,
+            backgroundImage: `url(${SCREEN_PICTURES.img_title_bc})`,
+          }}
+        >
+          <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
+            <BorderTextWidget
+              text={translator.translate('theme')}
+              fontSize={sp(22, screen)}
+              outlineWidth={0}
+            />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function backCornerRadius(screen: Screen): number {
+  return sm(tableMetrics(screen).deviceClass === 'largeTablet' ? 15 : 10, screen);
+}
+
+interface ThemeGridProps {
+  pictures: readonly string[];
+  perRow: number;
+  /** Width to height of each cell, as CSS writes it. */
+  aspectRatio: string;
+  /** The index of the chosen picture. */
+  selected: number;
+  border: { width: number; radius: number };
+  onChoose(index: number): void;
+}
+
+/** One page's pictures; the cells rise in one after another, in grid order. */
+function ThemeGrid({ pictures, perRow, aspectRatio, selected, border, onChoose }: ThemeGridProps) {
+  const screen = useScreen();
+  return (
+    <div
+      class="theme-grid"
+      style={{
+        gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+        rowGap: `${w(10, screen)}px`,
+        columnGap: `${h(10, screen)}px`,
+        paddingLeft: `${screen.width * 0.025}px`,
+        paddingRight: `${screen.width * 0.025}px`,
+      }}
+    >
+      {pictures.map((picture, index) => (
+        <button
+          key={picture}
+          type="button"
+          class="theme-cell"
+          data-action="choose"
+          data-item={index}
+          aria-pressed={index === selected}
+          onClick={() => onChoose(index)}
+          style={{
+            aspectRatio,
+            animationDelay: `${index * CELL_STEP_MS}ms`,
+            ...(index === selected && {
+              border: `${border.width}px solid ${ORANGE_ACCENT}`,
+              borderRadius: `${border.radius}px`,
+            }),
+          }}
+        >
+          <img class="theme-picture" src={picture} alt="" draggable={false} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The dialog's two adverts, none loaded until the player taps a locked item. */
+function useThemeAdverts(adHelperProvider: AdHelperProvider) {
+  return useMemo(() => {
+    const rewarded: FullScreenAdvert = new FullScreenAdvert({
+      service: advertService(),
+      kind: 'rewarded',
+      unitId: () => adHelper().rewardedAdUnitId,
+      onLoadFailed: (error) => reportAdLoadFail('fail to load reward ad ', error),
+      callbacks: {
+        // Dismissed without the reward: nothing changes, and the next advert is asked for.
+        onDismissed: () => {
+          rewarded.clearReady();
+          void rewarded.load();
+        },
+      },
+    });
+    const interstitial = new FullScreenAdvert({
+      service: advertService(),
+      kind: 'interstitial',
+      unitId: () => adHelper().interstitialAdUnitId,
+      onLoadFailed: (error) => reportAdLoadFail('fail to load interstial ad ', error),
+      callbacks: { onDismissed: () => adHelperProvider.setNewStatusToFalse() },
+    });
+    return { rewarded, interstitial };
+  }, []);
+}

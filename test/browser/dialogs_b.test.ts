@@ -1,0 +1,307 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { en } from '../../src/localisation/tables/en';
+import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
+
+let server: TestServer;
+let browser: Browser;
+
+const SHOTS = 'test-results/dialogs_b';
+const PHONE = { width: 360, height: 690 } as const;
+const TABLET = { width: 1024, height: 1366 } as const;
+const SEED = 11;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Opens a seeded game, runs the check and makes sure no script failed and nothing failed to load. */
+async function inGame(screen: { width: number; height: number }, check: (page: Page) => Promise<void>) {
+  const opened: OpenedPage = await openPage(browser, 'about:blank', screen);
+  try {
+    await openGame(opened.page, server.url, SEED);
+    await check(opened.page);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.failedRequests).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+}
+
+const DIALOG_MODULES = {
+  '/ThemeDialogBox': ['/src/Screen/dialogbox/theme_dialog_box.tsx', 'themeDialogRoute'],
+  '/VictoryDialogBox': ['/src/Screen/dialogbox/victory_dialog_box.tsx', 'victoryDialogRoute'],
+} as const;
+type DialogName = keyof typeof DIALOG_MODULES;
+
+/** Opens the dialog on the running game's own route stack with the route definition its file exports. */
+async function openDialog(page: Page, name: DialogName, argument?: Record<string, string>): Promise<void> {
+  const [path, exported] = DIALOG_MODULES[name];
+  // Written as source text: the test runner would otherwise rewrite the page's own dynamic import.
+  await page.evaluate(`(async () => {
+    const module = await import(${JSON.stringify(path)});
+    void window.__tarnel.game.navigator.push(${JSON.stringify(name)}, module[${JSON.stringify(exported)}], ${JSON.stringify(argument ?? null)} ?? undefined);
+  })()`);
+  await page.waitForSelector(`[data-route="${name}"]`);
+}
+
+function dialogOpen(page: Page, name: DialogName): Promise<boolean> {
+  return page
+    .locator(`[data-route="${name}"]`)
+    .count()
+    .then((count) => count === 1);
+}
+
+function tableBackground(page: Page): Promise<string> {
+  return page.$eval('.game-table', (table) => (table as HTMLElement).style.backgroundImage);
+}
+
+function cardBacks(page: Page): Promise<string[]> {
+  return page.$$eval('[data-column] .card-back', (images) => [
+    ...new Set(images.map((image) => new URL((image as HTMLImageElement).src).pathname)),
+  ]);
+}
+
+/** Waits until the pictures on screen have decoded and the grid's entrance has finished. */
+async function settle(page: Page, ms: number): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
+  await page.waitForTimeout(ms);
+}
+
+async function choosePage(page: Page, index: 0 | 1): Promise<void> {
+  await page.click(`[data-route="/ThemeDialogBox"] [data-action="page"][data-page="${index}"]`);
+}
+
+async function chooseItem(page: Page, index: number): Promise<void> {
+  const cell = page.locator(`[data-route="/ThemeDialogBox"] [data-action="choose"][data-item="${index}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  // The cell has to have risen in before a tap lands on it.
+  await page.waitForFunction(
+    (item) =>
+      document
+        .querySelector(`[data-action="choose"][data-item="${item}"]`)
+        ?.getAnimations()
+        .every((animation) => animation.playState === 'finished') ?? false,
+    index,
+  );
+  await cell.click();
+}
+
+async function toastText(page: Page): Promise<string> {
+  await page.waitForSelector('.toast');
+  return page.$eval('.toast', (toast) => toast.textContent?.trim() ?? '');
+}
+
+describe('theme dialog', () => {
+  it.each([
+    ['the first background', 0, 'img_bc_1.png'],
+    ['the third background', 2, 'img_bc_3.png'],
+  ])('%s applies at once behind the table and is stored', async (_name, index, picture) => {
+    await inGame(PHONE, async (page) => {
+      await openDialog(page, '/ThemeDialogBox');
+      await choosePage(page, 0);
+      await chooseItem(page, index);
+      await page.waitForFunction(() => !document.querySelector('[data-route="/ThemeDialogBox"]'));
+      expect(await tableBackground(page)).toContain(`game_background/${picture}`);
+      expect(await page.evaluate(() => localStorage.getItem('Theme'))).toBe(String(index + 1));
+    });
+  });
+
+  it.each([
+    ['the second card back', 1, 'card_2.png'],
+    ['the fourth card back', 3, 'card_4.png'],
+  ])('%s applies at once to the face-down cards and is stored', async (_name, index, picture) => {
+    await inGame(PHONE, async (page) => {
+      await openDialog(page, '/ThemeDialogBox');
+      await choosePage(page, 1);
+      await chooseItem(page, index);
+      await page.waitForFunction(() => !document.querySelector('[data-route="/ThemeDialogBox"]'));
+      expect(await cardBacks(page)).toEqual([`/assets/image/back_side_card/${picture}`]);
+      expect(await page.evaluate(() => localStorage.getItem('Card'))).toBe(String(index + 1));
+    });
+  });
+
+  it.each([
+    ['the fourth background', 0, 3],
+    ['the ninth background', 0, 8],
+    ['the fifth card back', 1, 4],
+    ['the last card back', 1, 33],
+  ] as const)('%s, with no advert to show, toasts and changes nothing', async (_name, pageIndex, index) => {
+    await inGame(PHONE, async (page) => {
+      const background = await tableBackground(page);
+      const backs = await cardBacks(page);
+      await openDialog(page, '/ThemeDialogBox');
+      await choosePage(page, pageIndex);
+      // The second tap finds the advert the first one asked for: with no service, none loaded either.
+      for (const _tap of [1, 2]) {
+        await chooseItem(page, index);
+        expect(await toastText(page)).toBe(en.noadsToShow);
+        await page.waitForTimeout(100);
+      }
+      expect(await dialogOpen(page, '/ThemeDialogBox')).toBe(true);
+      expect(await tableBackground(page)).toBe(background);
+      expect(await cardBacks(page)).toEqual(backs);
+      expect(
+        await page.evaluate(() => [localStorage.getItem('Theme'), localStorage.getItem('Card')]),
+      ).toEqual([null, null]);
+    });
+  });
+
+  it('dims the tab of the page that is not open and marks the chosen picture', async () => {
+    await inGame(PHONE, async (page) => {
+      await openDialog(page, '/ThemeDialogBox');
+      await choosePage(page, 1);
+      await page.waitForTimeout(400);
+      const tabOpacities = () =>
+        page.$$eval('[data-action="page"]', (tabs) => tabs.map((tab) => getComputedStyle(tab).opacity));
+      expect(await tabOpacities()).toEqual(['0.3', '1']);
+      expect(await page.locator('[data-action="choose"]').count()).toBe(34);
+      expect(
+        await page.locator('[data-action="choose"][aria-pressed="true"]').getAttribute('data-item'),
+      ).toBe('0');
+      await choosePage(page, 0);
+      await page.waitForTimeout(400);
+      expect(await tabOpacities()).toEqual(['1', '0.3']);
+      expect(await page.locator('[data-action="choose"]').count()).toBe(9);
+    });
+  });
+});
+
+/** A legal move, so the clock runs when the result dialog opens. */
+async function playOneMove(page: Page): Promise<void> {
+  const columns = await readColumns(page);
+  const move = findMove(columns);
+  if (!move) throw new Error(`seed ${SEED} has no opening move`);
+  await mouseDrag(
+    page,
+    await cardCentre(page, move.from, move.index),
+    await dropPoint(page, move.to, columns[move.to]?.length ?? 0),
+  );
+  await page.waitForFunction(
+    () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
+  );
+}
+
+function dialogText(page: Page, name: string): Promise<string> {
+  return page.$eval(
+    `[data-route="/VictoryDialogBox"] [data-text="${name}"] .border-text-fill`,
+    (element) => element.textContent ?? '',
+  );
+}
+
+function statValue(page: Page, name: string): Promise<string> {
+  return page.$eval(
+    `[data-route="/VictoryDialogBox"] [data-stat="${name}"] [data-value] .border-text-fill`,
+    (element) => element.textContent ?? '',
+  );
+}
+
+function titleText(page: Page): Promise<string> {
+  return page.$eval(
+    '[data-route="/VictoryDialogBox"] .dialog-title .border-text-fill',
+    (e) => e.textContent ?? '',
+  );
+}
+
+/** How many pixels of the confetti canvas are not transparent. */
+function paintedPixels(page: Page): Promise<number> {
+  return page.$eval('[data-confetti]', (canvas) => {
+    const element = canvas as HTMLCanvasElement;
+    const pixels = element.getContext('2d')?.getImageData(0, 0, element.width, element.height).data ?? [];
+    let painted = 0;
+    for (let alpha = 3; alpha < pixels.length; alpha += 4) if ((pixels[alpha] ?? 0) > 0) painted++;
+    return painted;
+  });
+}
+
+describe('result dialog', () => {
+  it('a loss shows the lose texts, the score, time and moves, stops the clock and toasts for the advert', async () => {
+    await inGame(PHONE, async (page) => {
+      await playOneMove(page);
+      await openDialog(page, '/VictoryDialogBox', { minutes: '00', seconds: '07', wonLose: 'Lose' });
+      expect(await titleText(page)).toBe(en.lose);
+      expect(await dialogText(page, 'headline')).toBe(en['you lose']);
+      expect(await dialogText(page, 'greeting')).toBe(en.opps);
+      expect(await dialogText(page, 'outcome')).toBe(en['lose game']);
+      const info = await readInfo(page);
+      expect([
+        await statValue(page, 'score'),
+        await statValue(page, 'time'),
+        await statValue(page, 'moves'),
+      ]).toEqual([info.score, '00:07', '1']);
+      expect(await toastText(page)).toBe(en.noadsToShow);
+      expect(await page.locator('[data-confetti]').count()).toBe(0);
+      const shownTime = (await readInfo(page)).time;
+      await page.waitForTimeout(2200);
+      expect((await readInfo(page)).time).toBe(shownTime);
+    });
+  });
+
+  it.each(['win', 'Win', ''])(
+    'the outcome %j counts as a win: win texts and confetti that draws',
+    async (wonLose) => {
+      await inGame(PHONE, async (page) => {
+        await openDialog(page, '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose });
+        expect(await titleText(page)).toBe(en.win);
+        expect(await dialogText(page, 'headline')).toBe(en['you win']);
+        expect(await dialogText(page, 'greeting')).toBe(en.congratulations);
+        expect(await dialogText(page, 'outcome')).toBe(en['win game']);
+        expect(await statValue(page, 'time')).toBe('12:34');
+        await page.waitForTimeout(300);
+        expect(await paintedPixels(page)).toBeGreaterThan(500);
+        expect(await page.locator('.toast').count()).toBe(0);
+      });
+    },
+  );
+
+  it('"new game" closes the dialog and deals a fresh game with score and clock reset', async () => {
+    await inGame(PHONE, async (page) => {
+      await playOneMove(page);
+      await openDialog(page, '/VictoryDialogBox', { minutes: '00', seconds: '01', wonLose: 'win' });
+      // The confetti canvas lies over the button and must let the tap through.
+      await page.click('[data-route="/VictoryDialogBox"] [data-action="new-game"]');
+      await page.waitForFunction(() => !document.querySelector('[data-route="/VictoryDialogBox"]'));
+      await page.waitForSelector('[data-column] [data-index]');
+      expect(await readInfo(page)).toEqual({ score: '500', moves: '0', time: '00:00' });
+    });
+  });
+});
+
+describe('screenshots', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)('every page and outcome on the %s', async (device, screen) => {
+    await inGame(screen, async (page) => {
+      await openDialog(page, '/ThemeDialogBox');
+      for (const pageIndex of [0, 1] as const) {
+        await choosePage(page, pageIndex);
+        await settle(page, pageIndex === 0 ? 1400 : 3900);
+        await page.screenshot({ path: `${SHOTS}/theme_${pageIndex}_${device}.png` });
+      }
+      await chooseItem(page, 0);
+      for (const wonLose of ['Lose', 'win']) {
+        await openDialog(page, '/VictoryDialogBox', { minutes: '03', seconds: '09', wonLose });
+        await settle(page, 600);
+        await page.screenshot({ path: `${SHOTS}/result_${wonLose}_${device}.png` });
+        await page.evaluate(() =>
+          (
+            window as unknown as { __tarnel: { game: { navigator: { pop(): void } } } }
+          ).__tarnel.game.navigator.pop(),
+        );
+      }
+    });
+  });
+});
