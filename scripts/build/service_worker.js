@@ -25,7 +25,8 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  // Pages open the shell, whatever their query, so a start from the home screen works offline.
-  const lookup = request.mode === 'navigate' ? caches.match('/') : caches.match(request);
+  // Pages open the shell, whatever their query, so a start from the home screen works offline. Module
+  // scripts are fetched with an Origin header that the precache requests lacked: Vary must not split them.
+  const lookup = caches.match(request.mode === 'navigate' ? '/' : request, { ignoreVary: true });
   event.respondWith(lookup.then((cached) => cached ?? fetch(request)));
 });
