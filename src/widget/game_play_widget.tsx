@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { rewardedAdvert } from '../ads/placements';
 import { backgroundPath, kingPath, SCREEN_PICTURES } from '../assets_names';
 import { makeDragText } from '../engine/drag_text';
 import { GameTable } from '../engine/game_table';
@@ -28,7 +29,7 @@ import { BackCardImage } from './cards_widget';
 import { type ColumnBox, DragSession } from './drag_controller';
 import { ColumnView, dropBox } from './drag_drop_widget';
 import { useScreen } from './frame';
-import { tableHost, tableRewardedAd } from './table_host';
+import { tableHost } from './table_host';
 import { tableMetrics } from './table_metrics';
 import { useListenable } from './use_listenable';
 
@@ -79,7 +80,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
   const screenRef = useRef(screen);
   screenRef.current = screen;
 
-  const rewardedAd = useMemo(() => tableRewardedAd(() => redraw(undefined)), []);
+  const rewardedAd = useMemo(() => rewardedAdvert(() => redraw(undefined)), []);
   // The animation layers' timers: what they leave scheduled (sound stops) ends with this table.
   const layerTimers = useMemo(() => new TimerScope(windowTimers), []);
   const table = useMemo(() => {

@@ -1,6 +1,4 @@
-import { adHelper, reportAdLoadFail } from '../ads/ad_helper';
-import { advertService } from '../ads/advert_service';
-import { FullScreenAdvert } from '../ads/full_screen_advert';
+import type { FullScreenAdvert } from '../ads/full_screen_advert';
 import type { GameHost, TableSound } from '../engine/host';
 import { RecordService } from '../engine/record_searvice';
 import type { Translator } from '../localisation/translator';
@@ -32,25 +30,6 @@ export interface TableHostParts {
   screen: TableScreen;
   /** The table's rewarded advert, offered at every tenth hint. */
   rewardedAd: FullScreenAdvert;
-}
-
-/** The game table's rewarded advert: a closed one is replaced by a new request at once. */
-export function tableRewardedAd(redraw: () => void): FullScreenAdvert {
-  const advert: FullScreenAdvert = new FullScreenAdvert({
-    service: advertService(),
-    kind: 'rewarded',
-    unitId: () => adHelper().rewardedAdUnitId,
-    onLoadFailed: (error) => reportAdLoadFail('fail to load reward ad ', error),
-    callbacks: {
-      onDismissed: () => {
-        advert.clearReady();
-        redraw();
-        void advert.load();
-      },
-    },
-    onReadyChange: redraw,
-  });
-  return advert;
 }
 
 /** Connects one table to the app: its holders, sounds, toasts, routes and the marker measurement. */

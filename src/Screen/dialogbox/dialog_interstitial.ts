@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { adHelper, reportAdLoadFail } from '../../ads/ad_helper';
-import { advertService } from '../../ads/advert_service';
-import { FullScreenAdvert } from '../../ads/full_screen_advert';
+import type { FullScreenAdvert } from '../../ads/full_screen_advert';
+import { interstitialAdvert } from '../../ads/placements';
 import { useHolders } from '../../widget/app_context';
 
 export interface DialogInterstitialOptions {
@@ -20,17 +19,7 @@ export function useDialogInterstitial({
   disposeOnClose,
 }: DialogInterstitialOptions): FullScreenAdvert {
   const { adHelper: adSignal } = useHolders();
-  const advert = useMemo(
-    () =>
-      new FullScreenAdvert({
-        service: advertService(),
-        kind: 'interstitial',
-        unitId: () => adHelper().interstitialAdUnitId,
-        onLoadFailed: (error) => reportAdLoadFail(failureLogPrefix, error),
-        callbacks: { onDismissed: () => adSignal.setNewStatusToFalse() },
-      }),
-    [],
-  );
+  const advert = useMemo(() => interstitialAdvert(failureLogPrefix, adSignal), []);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void advert.load());
     return () => {

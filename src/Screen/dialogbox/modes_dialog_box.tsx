@@ -1,4 +1,3 @@
-import { SCREEN_PICTURES } from '../../assets_names';
 import { h, sp, w } from '../../model/design_units';
 import type { RouteDefinition } from '../../platform/navigator';
 import { soundService } from '../../Service/music_service';
@@ -8,6 +7,7 @@ import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 import { useListenable } from '../../widget/use_listenable';
+import { CancelButton } from './cancel_button';
 import { CustomDialog } from './custom_dilalog';
 
 /** In mode-number order: a name's position is the number `GameModesProvider` keeps. */
@@ -72,25 +72,7 @@ export function ModesDialogBox() {
             );
           })}
         </div>
-        <button
-          type="button"
-          class="dialog-cancel"
-          data-action="cancel"
-          onClick={cancel}
-          style={{
-            marginTop: `${h(15, screen)}px`,
-            width: `${w(large ? 110 : 130, screen)}px`,
-            height: `${h(38, screen)}px`,
-            backgroundImage: `url(${SCREEN_PICTURES.img_bc_cancel})`,
-          }}
-        >
-          <BorderTextWidget
-            text={translator.translate('cancel')}
-            fontSize={sp(15, screen)}
-            outlineWidth={2}
-            outlineColor={LABEL_STROKE}
-          />
-        </button>
+        <CancelButton onClick={cancel} fontSize={15} outlineWidth={2} marginTop={h(15, screen)} />
       </div>
     </CustomDialog>
   );

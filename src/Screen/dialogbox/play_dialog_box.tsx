@@ -1,5 +1,4 @@
 import { navigatorKey } from '../../app_root';
-import { SCREEN_PICTURES } from '../../assets_names';
 import { h, sp, w } from '../../model/design_units';
 import type { RouteDefinition } from '../../platform/navigator';
 import { soundService } from '../../Service/music_service';
@@ -9,6 +8,7 @@ import { useGameTable, useHolders, useNavigator, useTranslator } from '../../wid
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
+import { CancelButton } from './cancel_button';
 import { CustomDialog } from './custom_dilalog';
 import { useDialogInterstitial } from './dialog_interstitial';
 
@@ -82,24 +82,7 @@ export function PlayDialogBox() {
         >
           {choiceLabel(translator.translate('quit game'))}
         </button>
-        <button
-          type="button"
-          class="dialog-cancel"
-          data-action="cancel"
-          onClick={cancel}
-          style={{
-            width: `${w(large ? 110 : 130, screen)}px`,
-            height: `${h(38, screen)}px`,
-            backgroundImage: `url(${SCREEN_PICTURES.img_bc_cancel})`,
-          }}
-        >
-          <BorderTextWidget
-            text={translator.translate('cancel')}
-            fontSize={sp(18, screen)}
-            outlineWidth={2}
-            outlineColor={LABEL_STROKE}
-          />
-        </button>
+        <CancelButton onClick={cancel} fontSize={18} outlineWidth={2} />
       </div>
     </CustomDialog>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 import { analyticsHelper } from '../../analytics/analytics_helper';
 import { ApiProvider } from '../../api/api_provider';
-import { SCREEN_PICTURES } from '../../assets_names';
 import { changeNotificationStatus, listenToNotificationChange } from '../../bloc/notification_opt_in';
 import { SetNotificationStatusBloc } from '../../bloc/set_notification_status_bloc';
 import { type DeviceClass, h, type Screen, sp, w } from '../../model/design_units';
@@ -17,6 +16,7 @@ import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 import { useListenable } from '../../widget/use_listenable';
+import { CancelButton } from './cancel_button';
 import { CustomDialog } from './custom_dilalog';
 
 const LABEL_STROKE = '#000000';
@@ -137,24 +137,7 @@ export function SettingDialogBox() {
             onFlip={flipNotification}
           />
         </div>
-        <button
-          type="button"
-          class="dialog-cancel"
-          data-action="cancel"
-          onClick={cancel}
-          style={{
-            width: `${w(large ? 110 : 130, screen)}px`,
-            height: `${h(38, screen)}px`,
-            backgroundImage: `url(${SCREEN_PICTURES.img_bc_cancel})`,
-          }}
-        >
-          <BorderTextWidget
-            text={translator.translate('cancel')}
-            fontSize={sp(15, screen)}
-            outlineWidth={2}
-            outlineColor={LABEL_STROKE}
-          />
-        </button>
+        <CancelButton onClick={cancel} fontSize={15} outlineWidth={2} />
       </div>
     </CustomDialog>
   );

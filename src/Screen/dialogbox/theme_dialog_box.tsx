@@ -1,7 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { adHelper, reportAdLoadFail } from '../../ads/ad_helper';
-import { advertService } from '../../ads/advert_service';
-import { FullScreenAdvert } from '../../ads/full_screen_advert';
+import { interstitialAdvert, rewardedAdvert } from '../../ads/placements';
 import {
   BACK_COUNT,
   BACKGROUND_COUNT,
@@ -215,27 +213,11 @@ function ThemeGrid({ pictures, perRow, aspectRatio, selected, border, onChoose }
 
 /** The dialog's two adverts, none loaded until the player taps a locked item. */
 function useThemeAdverts(adHelperProvider: AdHelperProvider) {
-  return useMemo(() => {
-    const rewarded: FullScreenAdvert = new FullScreenAdvert({
-      service: advertService(),
-      kind: 'rewarded',
-      unitId: () => adHelper().rewardedAdUnitId,
-      onLoadFailed: (error) => reportAdLoadFail('fail to load reward ad ', error),
-      callbacks: {
-        // Dismissed without the reward: nothing changes, and the next advert is asked for.
-        onDismissed: () => {
-          rewarded.clearReady();
-          void rewarded.load();
-        },
-      },
-    });
-    const interstitial = new FullScreenAdvert({
-      service: advertService(),
-      kind: 'interstitial',
-      unitId: () => adHelper().interstitialAdUnitId,
-      onLoadFailed: (error) => reportAdLoadFail('fail to load interstial ad ', error),
-      callbacks: { onDismissed: () => adHelperProvider.setNewStatusToFalse() },
-    });
-    return { rewarded, interstitial };
-  }, []);
+  return useMemo(
+    () => ({
+      rewarded: rewardedAdvert(),
+      interstitial: interstitialAdvert('fail to load interstial ad ', adHelperProvider),
+    }),
+    [],
+  );
 }

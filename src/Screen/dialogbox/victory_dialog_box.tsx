@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { adHelper, reportAdLoadFail } from '../../ads/ad_helper';
-import { advertService } from '../../ads/advert_service';
-import { FullScreenAdvert } from '../../ads/full_screen_advert';
+import type { FullScreenAdvert } from '../../ads/full_screen_advert';
+import { rewardedAdvert } from '../../ads/placements';
 import { SCREEN_PICTURES } from '../../assets_names';
 import type { TranslationKey } from '../../localisation/keys';
 import { h, sp, w } from '../../model/design_units';
@@ -154,21 +153,7 @@ function ConfettiCanvas() {
 
 /** The dialog's rewarded advert: a dismissed one is followed by the next request. */
 function useLossAdvert(): FullScreenAdvert {
-  return useMemo(() => {
-    const advert: FullScreenAdvert = new FullScreenAdvert({
-      service: advertService(),
-      kind: 'rewarded',
-      unitId: () => adHelper().rewardedAdUnitId,
-      onLoadFailed: (error) => reportAdLoadFail('fail to load reward ad ', error),
-      callbacks: {
-        onDismissed: () => {
-          advert.clearReady();
-          void advert.load();
-        },
-      },
-    });
-    return advert;
-  }, []);
+  return useMemo(() => rewardedAdvert(), []);
 }
 
 /** Requests the next advert and shows one an earlier request loaded; with none ready, says so. */
