@@ -1,0 +1,46 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { openGame } from './table_page';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('choosing the language in a game', () => {
+  it('settings, language, Tamil: the table speaks Tamil at once and after a reload', async () => {
+    const opened = await openPage(browser, 'about:blank', { width: 360, height: 690 });
+    try {
+      const { page } = opened;
+      await openGame(page, server.url, 4);
+      await page.click('[data-button="settings"]');
+      await page.click('[data-route="/SettingDialogBox"] [data-action="language"]');
+      await page.click('[data-route="/LanguageDialogBox"] [data-language="ta"]');
+      const hint = page.locator('[data-button="hint"]');
+      await expect.poll(() => hint.textContent()).toContain('குறிப்பு');
+      expect(await page.getAttribute('html', 'lang')).toBe('ta');
+
+      await page.reload();
+      // The page itself says "en"; only the stored choice, read at start, makes it Tamil again.
+      await page.waitForSelector('[data-route="/splashScreen"]', { timeout: 15_000 });
+      await page.waitForFunction(() => document.documentElement.lang === 'ta', undefined, {
+        timeout: 15_000,
+      });
+      await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
+      await page.click('[data-route="/HomePage"] [data-mode="0"]');
+      await expect.poll(() => page.locator('[data-button="hint"]').textContent()).toContain('குறிப்பு');
+      expect(opened.pageErrors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
