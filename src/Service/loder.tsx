@@ -1,5 +1,6 @@
 import { h } from '../model/design_units';
 import type { Navigator, RouteDefinition } from '../platform/navigator';
+import { useScreen } from '../widget/frame';
 import '../styles/common.css';
 
 const LOADING_ROUTE = '/loading';
@@ -18,7 +19,7 @@ export function onLoading(navigator: Navigator): void {
 }
 
 function LoadingOverlay() {
-  const padding = `${h(BOX_PADDING, { width: window.innerWidth, height: window.innerHeight })}px`;
+  const padding = `${h(BOX_PADDING, useScreen())}px`;
   return (
     <div class="loading-overlay">
       <div class="loading-box" style={{ paddingTop: padding, paddingBottom: padding }}>

@@ -2,6 +2,7 @@ import '@fontsource/roboto/700.css';
 import { useEffect, useState } from 'preact/hooks';
 import { sp } from '../model/design_units';
 import { Listenable } from '../provider/listenable';
+import { useScreen } from '../widget/frame';
 import '../styles/common.css';
 
 const TOAST_SHOWN_MS = 3000;
@@ -42,6 +43,7 @@ export function makeToast(text: string): void {
 
 /** Where toasts appear; the application mounts it once. */
 export function ToastHost() {
+  const screen = useScreen();
   const [toast, setToast] = useState(toastStore.current);
 
   useEffect(() => {
@@ -58,7 +60,7 @@ export function ToastHost() {
           key={toast.id}
           class="toast"
           style={{
-            fontSize: `${sp(TOAST_FONT_SIZE, { width: window.innerWidth, height: window.innerHeight })}px`,
+            fontSize: `${sp(TOAST_FONT_SIZE, screen)}px`,
             animation: `toast-in ${TOAST_FADE_MS}ms ease-out, toast-out ${TOAST_FADE_MS}ms ease-in ${TOAST_SHOWN_MS - TOAST_FADE_MS}ms forwards`,
           }}
         >
