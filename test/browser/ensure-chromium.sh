@@ -11,5 +11,6 @@ if [ "$(id -u)" -ne 0 ]; then
   exit 1
 fi
 
+export DEBIAN_FRONTEND=noninteractive
 apt-get update
 apt-get install -y chromium
