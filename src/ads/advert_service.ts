@@ -65,6 +65,6 @@ export function advertService(): AdvertService {
 }
 
 /** Plugs a real advert service in, at start-up. */
-export function useAdvertService(service: AdvertService): void {
+export function setAdvertService(service: AdvertService): void {
   current = service;
 }

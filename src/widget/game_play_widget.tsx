@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { AdWidgetBanner } from '../ads/ad_widget_banner';
 import { rewardedAdvert } from '../ads/placements';
 import { backgroundPath, kingPath, SCREEN_PICTURES } from '../assets_names';
 import { makeDragText } from '../engine/drag_text';
@@ -344,7 +345,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
             ))}
           </div>
         )}
-        <div class="banner-slot" data-banner />
+        <AdWidgetBanner />
       </div>
       <div class="markers" aria-hidden="true">
         <div

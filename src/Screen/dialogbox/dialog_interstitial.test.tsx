@@ -6,8 +6,8 @@ import {
   type AdLoadError,
   type AdvertService,
   type FullScreenAd,
+  setAdvertService,
   unavailableAdvertService,
-  useAdvertService,
 } from '../../ads/advert_service';
 import { navigatorKey } from '../../app_root';
 import type { GameTable } from '../../engine/game_table';
@@ -95,7 +95,7 @@ afterEach(() => {
   vi.useRealTimers();
   act(() => render(null, host));
   host.remove();
-  useAdvertService(unavailableAdvertService);
+  setAdvertService(unavailableAdvertService);
   vi.restoreAllMocks();
 });
 
@@ -143,7 +143,7 @@ describe.each([
   let scripted: ReturnType<typeof scriptedService>;
   beforeEach(() => {
     scripted = scriptedService();
-    if (ready) useAdvertService(scripted.service);
+    if (ready) setAdvertService(scripted.service);
   });
 
   it('"new game" shows it or the toast, clears the hint state and starts a new game', async () => {
@@ -193,7 +193,7 @@ describe('the dialogs’ hold on their advert', () => {
     ['the play dialog leaves it', <PlayDialogBox key="play" />, false],
   ])('when the dialog goes, %s', async (_, dialog, disposed) => {
     const scripted = scriptedService();
-    useAdvertService(scripted.service);
+    setAdvertService(scripted.service);
     await mount(dialog, appStack(true));
     act(() => render(null, host));
     expect(scripted.adverts.map((advert) => advert.disposed)).toEqual([disposed]);
@@ -201,7 +201,7 @@ describe('the dialogs’ hold on their advert', () => {
 
   it('"No" in the exit dialog closes only the dialog and offers nothing', async () => {
     const scripted = scriptedService();
-    useAdvertService(scripted.service);
+    setAdvertService(scripted.service);
     const navigator = appStack(true);
     await mount(<ExitGameDialog />, navigator);
     press('no');
@@ -214,7 +214,7 @@ describe('the dialogs’ hold on their advert', () => {
     ['exit dialog', <ExitGameDialog key="exit" />, 'fail to load interstial ad '],
   ])('a failed load of the %s is logged with its own words', async (_, dialog, prefix) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    useAdvertService(scriptedService({ code: 3, domain: 'ads', message: 'No fill' }).service);
+    setAdvertService(scriptedService({ code: 3, domain: 'ads', message: 'No fill' }).service);
     await mount(dialog, appStack(true));
     expect(debug).toHaveBeenCalledWith(`${prefix}No fill`);
     expect(debug).toHaveBeenCalledWith('analytics', 'ad_load_fail', {
