@@ -54,3 +54,23 @@ export function CustomDialog({ height, titleOffset, title, children }: CustomDia
     </div>
   );
 }
+
+/** The title plate the help and theme panels put across their top edge, 50.h high on its ribbon picture. */
+export function TitlePlate({ title, width }: { title: string; width: number }) {
+  const screen = useScreen();
+  return (
+    <div
+      class="title-plate"
+      style={{
+        width: `${width}px`,
+        height: `${h(50, screen)}px`,
+        paddingBottom: `${h(4, screen)}px`,
+        backgroundImage: `url(${SCREEN_PICTURES.img_title_bc})`,
+      }}
+    >
+      <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
+        <BorderTextWidget text={title} fontSize={sp(22, screen)} outlineWidth={0} />
+      </span>
+    </div>
+  );
+}

@@ -1,9 +1,9 @@
 import '@fontsource/roboto/300.css';
 import { SCREEN_PICTURES } from '../../assets_names';
 import { h, isTablet, sp, w } from '../../model/design_units';
+import { TitlePlate } from './custom_dilalog';
 import '../../styles/shell.css';
 import { useTranslator } from '../../widget/app_context';
-import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 
@@ -43,23 +43,7 @@ export function HelpDialogBox() {
             </p>
           ))}
         </div>
-        <div
-          class="help-title-plate"
-          style={{
-            width: `${w(tablet ? 200 : 180, screen)}px`,
-            height: `${h(50, screen)}px`,
-            paddingBottom: `${h(4, screen)}px`,
-            backgroundImage: `url(${SCREEN_PICTURES.img_title_bc})`,
-          }}
-        >
-          <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-            <BorderTextWidget
-              text={translator.translate('help')}
-              fontSize={sp(22, screen)}
-              outlineWidth={0}
-            />
-          </span>
-        </div>
+        <TitlePlate title={translator.translate('help')} width={w(tablet ? 200 : 180, screen)} />
       </div>
     </div>
   );

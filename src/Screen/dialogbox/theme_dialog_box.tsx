@@ -7,11 +7,12 @@ import {
   cardBackPath,
   SCREEN_PICTURES,
 } from '../../assets_names';
-import { h, type Screen, sm, sp, w } from '../../model/design_units';
+import { h, type Screen, sm, w } from '../../model/design_units';
 import type { RouteDefinition } from '../../platform/navigator';
 import type { AdHelperProvider } from '../../provider/ad_helper_provider';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
+import { TitlePlate } from './custom_dilalog';
 import '../../styles/dialogs_b.css';
 import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
@@ -135,23 +136,7 @@ export function ThemeDialogBox() {
             />
           )}
         </div>
-        <div
-          class="theme-title-plate"
-          style={{
-            width: `${plateWidth}px`,
-            height: `${h(50, screen)}px`,
-            paddingBottom: `${h(4, screen)}px`,
-            backgroundImage: `url(${SCREEN_PICTURES.img_title_bc})`,
-          }}
-        >
-          <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-            <BorderTextWidget
-              text={translator.translate('theme')}
-              fontSize={sp(22, screen)}
-              outlineWidth={0}
-            />
-          </span>
-        </div>
+        <TitlePlate title={translator.translate('theme')} width={plateWidth} />
       </div>
     </div>
   );
