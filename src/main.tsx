@@ -1,11 +1,14 @@
 import { render } from 'preact';
 import { crashReporter } from './analytics/crash_reporter';
+import { ApiProvider } from './api/api_provider';
 import { MyApp, navigatorKey } from './app_root';
+import { registerTokenChanges } from './bloc/token_changes';
+import { TokenUpdateBloc } from './bloc/token_update_bloc';
 import { Translator } from './localisation/translator';
 import { initializeAppServices } from './platform/app_services';
 import { bindAsyncErrorHook, bindInterfaceErrorHook } from './platform/error_hooks';
 import { browserPreferenceStore } from './platform/local_storage_store';
-import { requestMessagingToken } from './platform/messaging';
+import { onMessagingTokenChange, requestMessagingToken } from './platform/messaging';
 import { bindBrowserBack, type Navigator } from './platform/navigator';
 import {
   initializeLocalNotifications,
@@ -16,9 +19,11 @@ import { lockPortrait } from './platform/orientation_lock';
 import { setLightStatusBar } from './platform/status_bar';
 import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
+import { TokenUpdateRepository } from './repository/token_update_repository';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
-import { startUp } from './start_up';
+import { productSettings } from './settings';
+import { deviceTokenSlot, startUp } from './start_up';
 
 declare global {
   interface Window {
@@ -52,6 +57,12 @@ function runApp(): void {
   );
 }
 
+registerTokenChanges({
+  tokens: deviceTokenSlot,
+  newBloc: () => new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences),
+  appId: productSettings.packageName,
+});
+
 void startUp({
   crashReporter: crashReporter(),
   bindAsyncErrorHook,
@@ -62,6 +73,7 @@ void startUp({
   registerBackgroundMessageHandler,
   bindInterfaceErrorHook,
   requestMessagingToken,
+  followMessagingToken: (listener) => void onMessagingTokenChange(listener),
   runApp,
 });
 

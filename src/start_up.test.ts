@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type CrashReport, DebugCrashReporter } from './analytics/crash_reporter';
-import { deviceToken, type StartUpLayers, startUp } from './start_up';
+import { deviceToken, deviceTokenSlot, type StartUpLayers, startUp } from './start_up';
 
 /** Layers that write each call into one list, so the order of start-up can be read back. */
 function recordingLayers(token: () => Promise<string | null>) {
   const calls: string[] = [];
   let finishAppServices: () => void = () => {};
+  let laterToken: (token: string) => void = () => {};
   const layers: StartUpLayers = {
     crashReporter: new DebugCrashReporter(),
     bindAsyncErrorHook: () => {
@@ -33,9 +34,17 @@ function recordingLayers(token: () => Promise<string | null>) {
       calls.push('token request');
       return token();
     },
+    followMessagingToken: (listener) => {
+      laterToken = listener;
+    },
     runApp: () => void calls.push('app'),
   };
-  return { calls, layers, finishAppServices: () => finishAppServices() };
+  return {
+    calls,
+    layers,
+    finishAppServices: () => finishAppServices(),
+    laterToken: (token: string) => laterToken(token),
+  };
 }
 
 describe('start-up', () => {
@@ -80,6 +89,22 @@ describe('start-up', () => {
     again.finishAppServices();
     await second;
     await vi.waitFor(() => expect(deviceToken()).toBe(''));
+  });
+
+  it('replaces the token with each later one, telling the waiting only of a change', async () => {
+    const { layers, finishAppServices, laterToken } = recordingLayers(async () => 'first');
+    const started = startUp(layers);
+    await Promise.resolve();
+    finishAppServices();
+    await started;
+    await vi.waitFor(() => expect(deviceToken()).toBe('first'));
+    const heard: string[] = [];
+    const stop = deviceTokenSlot.onTokenArrived((token) => heard.push(token));
+    for (const token of ['first', 'renewed', 'renewed', 'again']) laterToken(token);
+    stop();
+    laterToken('unheard');
+    expect(heard).toEqual(['renewed', 'again']);
+    expect(deviceTokenSlot.deviceToken).toBe('unheard');
   });
 
   it('goes on to the app when the token request fails at once', async () => {

@@ -1,4 +1,5 @@
 import type { CrashReporter } from './analytics/crash_reporter';
+import type { DeviceTokenSource } from './bloc/token_registration';
 
 /** Every platform step of start-up, so each can be swapped for its real service or a test's fake. */
 export interface StartUpLayers {
@@ -11,15 +12,37 @@ export interface StartUpLayers {
   registerBackgroundMessageHandler(): void;
   bindInterfaceErrorHook(reporter: CrashReporter): () => void;
   requestMessagingToken(): Promise<string | null>;
+  /** Calls the listener with each new token the messaging service hands out later. */
+  followMessagingToken(listener: (token: string) => void): void;
   runApp(): void;
 }
 
 let token = '';
+const arrivals = new Set<(token: string) => void>();
 
 /** The device's push token; empty until the messaging service has answered, and when it had none. */
 export function deviceToken(): string {
   return token;
 }
+
+/** Keeps the answer; a token that differs from the one held is told to whoever waits for tokens. */
+function storeToken(answer: string | null): void {
+  const next = answer ?? '';
+  if (next === token) return;
+  token = next;
+  for (const listener of [...arrivals]) listener(token);
+}
+
+/** `deviceToken` with its arrivals: the first token and every later change. */
+export const deviceTokenSlot: DeviceTokenSource = {
+  get deviceToken() {
+    return token;
+  },
+  onTokenArrived(listener) {
+    arrivals.add(listener);
+    return () => arrivals.delete(listener);
+  },
+};
 
 /**
  * Brings the platform up in its fixed order and then starts the interface. The asynchronous-error hook
@@ -42,8 +65,13 @@ export async function startUp(layers: StartUpLayers): Promise<() => void> {
   };
 }
 
-/** Not waited for. A request that fails later is left to the asynchronous-error hook. */
+/**
+ * Not waited for. A request that fails later is left to the asynchronous-error hook. A browser's token
+ * changes while the game runs (permission given on the home screen, a renewed subscription): each new
+ * one replaces it.
+ */
 function requestDeviceToken(layers: StartUpLayers): void {
+  layers.followMessagingToken(storeToken);
   let request: Promise<string | null>;
   try {
     request = layers.requestMessagingToken();
@@ -51,7 +79,5 @@ function requestDeviceToken(layers: StartUpLayers): void {
     console.debug('the device token request failed', error);
     return;
   }
-  void request.then((answer) => {
-    token = answer ?? '';
-  });
+  void request.then(storeToken);
 }

@@ -1,5 +1,6 @@
 import { backgroundPath, SCREEN_PICTURES } from '../../assets_names';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
+import { useNotificationPermissionOnFirstTap } from '../../platform/push/use_permission_on_first_tap';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import { productSettings } from '../../settings';
@@ -38,6 +39,7 @@ export function HomePage() {
   const tablet = isTablet(deviceClass);
   const large = deviceClass === 'largeTablet';
   const width = w(large ? 280 : 320, screen);
+  useNotificationPermissionOnFirstTap();
 
   const startGame = async (mode: number) => {
     sounds.clickBtn();

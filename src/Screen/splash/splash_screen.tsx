@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { initializeMobileAds } from '../../ads/mobile_ads';
 import { backgroundPath, LOGO_PATH } from '../../assets_names';
 import { h, isTablet, w } from '../../model/design_units';
-import { requestNotificationPermission, resetBadge } from '../../platform/notification_layer';
+import { resetBadge } from '../../platform/notification_layer';
 import type { HolderRegistry } from '../../provider/registry';
 import { soundService } from '../../Service/music_service';
 import '../../styles/shell.css';
@@ -72,5 +72,5 @@ async function prepareServices(holders: HolderRegistry): Promise<void> {
   await soundService().loadAllSounds();
   await initializeMobileAds();
   void resetBadge();
-  void requestNotificationPermission();
+  // The permission is asked on the home screen's first tap: a browser asks only from a gesture.
 }
