@@ -23,7 +23,7 @@ import { TokenUpdateRepository } from './repository/token_update_repository';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
 import { productSettings } from './settings';
-import { deviceTokenSlot, startUp } from './start_up';
+import { deviceTokenSource, startUp } from './start_up';
 
 declare global {
   interface Window {
@@ -58,7 +58,7 @@ function runApp(): void {
 }
 
 registerTokenChanges({
-  tokens: deviceTokenSlot,
+  tokens: deviceTokenSource,
   newBloc: () => new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences),
   appId: productSettings.packageName,
 });

@@ -18,29 +18,35 @@ export interface StartUpLayers {
 }
 
 let token = '';
-const arrivals = new Set<(token: string) => void>();
+const tokenListeners = new Set<(token: string) => void>();
 
 /** The device's push token; empty until the messaging service has answered, and when it had none. */
 export function deviceToken(): string {
   return token;
 }
 
-/** Keeps the answer; a token that differs from the one held is told to whoever waits for tokens. */
+let answered = false;
+
+/**
+ * Keeps the answer and tells whoever waits for the token: the first answer always, an empty one included,
+ * and after it every token that differs from the one held.
+ */
 function storeToken(answer: string | null): void {
   const next = answer ?? '';
-  if (next === token) return;
+  if (answered && next === token) return;
+  answered = true;
   token = next;
-  for (const listener of [...arrivals]) listener(token);
+  for (const listener of [...tokenListeners]) listener(token);
 }
 
-/** `deviceToken` with its arrivals: the first token and every later change. */
-export const deviceTokenSlot: DeviceTokenSource = {
+/** `deviceToken` for whoever must wait for it: its value now, and word when the messaging service answers. */
+export const deviceTokenSource: DeviceTokenSource = {
   get deviceToken() {
     return token;
   },
   onTokenArrived(listener) {
-    arrivals.add(listener);
-    return () => arrivals.delete(listener);
+    tokenListeners.add(listener);
+    return () => tokenListeners.delete(listener);
   },
 };
 

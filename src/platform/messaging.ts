@@ -7,20 +7,33 @@ import { type PushSettings, readPushSettings } from './push/push_settings';
 import type { PushTokenSource } from './push/push_token_source';
 import { webPushTokenSource } from './push/web_push_token_source';
 
-function tokenSourceFor(settings: PushSettings): PushTokenSource {
+/** One way of obtaining this device's push token; answers null when it has none. */
+export type MessagingTokenSource = () => Promise<string | null>;
+
+/** Web Push with our server's key by default; Firebase when the build gives its settings. */
+function pushTokenSourceFor(settings: PushSettings): PushTokenSource {
   if (settings.kind === 'firebase') return firebaseTokenSource(settings.app, settings.vapidKey);
   const { publicKey } = settings;
   return webPushTokenSource(publicKey ? async () => publicKey : () => fetchPushPublicKey(apiBaseUrl));
 }
 
-const deviceTokens = new DeviceTokens(tokenSourceFor(readPushSettings(import.meta.env)));
+const deviceTokens = new DeviceTokens(pushTokenSourceFor(readPushSettings(import.meta.env)));
 
 /**
- * Asks the messaging service for this device's push token. Without the player's permission, or in a
- * browser without push, there is none yet.
+ * Where this device's push token comes from: every source a build has, asked in order. Without the
+ * player's permission, or in a browser without push, there is none yet.
  */
-export function requestMessagingToken(): Promise<string | null> {
-  return deviceTokens.read();
+const TOKEN_SOURCES: readonly MessagingTokenSource[] = [() => deviceTokens.read()];
+
+/** Asks the sources in order and answers with the first token one of them hands out. */
+export async function requestMessagingToken(
+  sources: readonly MessagingTokenSource[] = TOKEN_SOURCES,
+): Promise<string | null> {
+  for (const source of sources) {
+    const token = await source();
+    if (token) return token;
+  }
+  return null;
 }
 
 /** Reads the token again, as when the player has just allowed notifications. */

@@ -7,6 +7,7 @@ export interface PushTokenSource {
 /** Push needs a service worker, the push manager and the player's permission. */
 export function pushAllowed(): boolean {
   return (
+    typeof navigator !== 'undefined' &&
     'serviceWorker' in navigator &&
     'PushManager' in window &&
     'Notification' in window &&
