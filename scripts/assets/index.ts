@@ -15,8 +15,8 @@ import {
 import { CardRank } from '../../src/model/card_model';
 import { backgroundSvg } from './backgrounds';
 import { cardBackSvg } from './card_backs';
-import { CATALOGUE_PICTURES } from './catalogue_pictures';
 import { cardFaceSvg } from './card_faces';
+import { CATALOGUE_PICTURES } from './catalogue_pictures';
 import { ICON_SVGS } from './icons';
 import { appIconSvg, logoSvg } from './logo';
 import { createRasteriser, type Rasteriser } from './rasterise';
@@ -36,7 +36,8 @@ const APP_ICONS = [
   ['icons/icon-maskable-512.png', 512, true],
 ] as const;
 
-type Group = 'faces' | 'backs' | 'backgrounds' | 'screen pictures' | 'app icons' | 'sounds' | 'catalogue pictures';
+type Group =
+  'faces' | 'backs' | 'backgrounds' | 'screen pictures' | 'app icons' | 'sounds' | 'catalogue pictures';
 
 /** Weight limits that keep the first load light on a phone. */
 const BUDGETS = [

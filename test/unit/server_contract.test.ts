@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiProvider } from '../src/api/api_provider';
-import { BadRequestException } from '../src/api/custom_exception';
-import type { PlatformType } from '../src/platform/platform_type';
-import { GetMoreGamesRepository } from '../src/repository/get_more_games_repository';
-import { SetNotificationStatusRepository } from '../src/repository/set_notification_status_repository';
-import { TokenUpdateRepository } from '../src/repository/token_update_repository';
-import { SEEDED_GAMES } from './catalogue/seeded_games';
-import { type ApiServer, startApiServer } from './test_server';
+import { SEEDED_GAMES } from '../../server/catalogue/seeded_games';
+import { type ApiServer, startApiServer } from '../../server/test_server';
+import { ApiProvider } from '../../src/api/api_provider';
+import { BadRequestException } from '../../src/api/custom_exception';
+import type { PlatformType } from '../../src/platform/platform_type';
+import { GetMoreGamesRepository } from '../../src/repository/get_more_games_repository';
+import { SetNotificationStatusRepository } from '../../src/repository/set_notification_status_repository';
+import { TokenUpdateRepository } from '../../src/repository/token_update_repository';
 
 const APP_ID = 'com.tarnel.solitaire';
 
