@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { LOCAL_ORIGINS, parseOriginPattern } from './allowed_origins';
 import { databaseKind, sqliteFileUrl } from './storage/open_database';
+import { UsageError } from './usage_error';
 
 /** The server's own folder: its pictures and, unless DATABASE_URL says otherwise, its data. */
 export const SERVER_FOLDER = import.meta.dirname;
@@ -29,7 +30,7 @@ function whole(environment: Environment, name: string, fallback: number, lowest:
   if (text === undefined) return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < lowest || value > highest) {
-    throw new Error(`${name} must be a whole number from ${lowest} to ${highest}, not "${text}"`);
+    throw new UsageError(`${name} must be a whole number from ${lowest} to ${highest}, not "${text}"`);
   }
   return value;
 }
@@ -37,9 +38,11 @@ function whole(environment: Environment, name: string, fallback: number, lowest:
 function publicUrl(environment: Environment): string | undefined {
   const text = given(environment, 'PUBLIC_URL');
   if (text === undefined) return undefined;
-  const url = new URL(text);
-  if (!['http:', 'https:'].includes(url.protocol)) throw new Error('PUBLIC_URL must be an http(s) address');
-  return url.href.replace(/\/$/, '');
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new UsageError('PUBLIC_URL must be an http or https origin, such as https://api.example.org');
+  }
+  return url.origin;
 }
 
 /** The settings of `npm run server`, from the environment; a malformed one stops the start with its name. */
@@ -52,7 +55,13 @@ export function readServerSettings(environment: Environment): ServerSettings {
     ?.split(',')
     .map((origin) => origin.trim())
     .filter(Boolean) ?? [...LOCAL_ORIGINS];
-  allowedOrigins.forEach(parseOriginPattern);
+  for (const origin of allowedOrigins) {
+    try {
+      parseOriginPattern(origin);
+    } catch {
+      throw new UsageError(`ALLOWED_ORIGINS: "${origin}" is not an origin such as https://play.example.org`);
+    }
+  }
   return {
     port: whole(environment, 'PORT', 8787, 0, 65_535),
     host: given(environment, 'HOST') ?? '127.0.0.1',

@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { UsageError } from '../usage_error';
 import type { Database } from './database';
 import { migrate } from './migrate';
 import { openPostgresDatabase } from './postgres_database';
@@ -8,7 +9,7 @@ import { openSqliteDatabase } from './sqlite_database';
 export function databaseKind(url: string): 'sqlite' | 'postgres' {
   if (url.startsWith('file:')) return 'sqlite';
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return 'postgres';
-  throw new Error('DATABASE_URL must start with file:, postgres:// or postgresql://');
+  throw new UsageError('DATABASE_URL must start with file:, postgres:// or postgresql://');
 }
 
 export function sqliteFileUrl(path: string): string {
