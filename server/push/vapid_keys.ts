@@ -1,3 +1,4 @@
+/// <reference path="./web_push.d.ts" />
 import { generateVAPIDKeys } from 'web-push';
 import type { Database } from '../storage/database';
 import { seal, unseal } from './key_secret';

@@ -1,3 +1,4 @@
+/// <reference path="./web_push.d.ts" />
 import type { Agent } from 'node:https';
 import { isIP } from 'node:net';
 import { type PushSubscription, sendNotification, WebPushError } from 'web-push';
