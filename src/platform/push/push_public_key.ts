@@ -7,8 +7,7 @@ export async function fetchPushPublicKey(baseUrl: string): Promise<string> {
   const response = await fetch(`${baseUrl}${PUBLIC_KEY_PATH}`);
   if (!response.ok) throw new Error(`push public key: status ${response.status}`);
   const reply: unknown = await response.json();
-  const key =
-    typeof reply === 'object' && reply !== null ? (reply as { public_key?: unknown }).public_key : null;
+  const key = (reply as { data?: { public_key?: unknown } } | null)?.data?.public_key;
   if (typeof key !== 'string' || !isVapidPublicKey(key)) throw new Error('push public key: malformed reply');
   return key;
 }
