@@ -93,16 +93,20 @@ function fakePushService(): void {
   };
 }
 
-async function gameContext(): Promise<{ context: BrowserContext; page: Page; worker: Worker }> {
+type GameContext = { context: BrowserContext; page: Page; worker: Worker; requested: string[] };
+
+async function gameContext(): Promise<GameContext> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
   await context.addInitScript(fakePushService);
   const page = await context.newPage();
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   const workerStarted = context.waitForEvent('serviceworker');
   await page.goto(appUrl);
   const worker = context.serviceWorkers()[0] ?? (await workerStarted);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  return { context, page, worker };
+  return { context, page, worker, requested };
 }
 
 type Shown = { title: string; body: string; image: string; tag: string; data: unknown };
@@ -143,10 +147,11 @@ describe('push on the installed game', () => {
   let context: BrowserContext;
   let page: Page;
   let worker: Worker;
+  let requested: string[];
   let deliverPush: Deliver;
 
   beforeAll(async () => {
-    ({ context, page, worker } = await gameContext());
+    ({ context, page, worker, requested } = await gameContext());
     deliverPush = await pushDelivery(page);
   });
 
@@ -159,6 +164,9 @@ describe('push on the installed game', () => {
       endpoint: 'https://push.example.org/first',
       keys: { auth: 'auth-secret' },
     });
+    // Without Firebase settings its module never loads.
+    expect(requested.filter((url) => url.includes('firebase'))).toEqual([]);
+    expect(requested).toContain(`${apiUrl}/api/get-push-public-key`);
     await page.evaluate(() => {
       const state = window as unknown as { pushEndpoint: string; subscription: PushSubscription | null };
       state.pushEndpoint = 'https://push.example.org/renewed';
