@@ -161,6 +161,11 @@ describe.each(databaseEngines())('the API on %s', (_engine, open) => {
     ['JSON', 'application/json', '{"app_id":"a","device_token":"t","type_of_app":"1"}'],
     ['plain text', 'text/plain', 'app_id=a&device_token=t&type_of_app=1'],
     ['markup', 'text/html', '<script>alert(1)</script>'],
+    [
+      'multipart form',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="app_id"\r\n\r\na\r\n--x--',
+    ],
   ])('refuses a %s body as the wrong content type', async (_case, contentType, payload) => {
     const reply = await post(app, '/api/update-device-token', payload, { 'content-type': contentType });
     expect([reply.statusCode, reply.json()]).toEqual([
