@@ -91,7 +91,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
         >
           <button
             type="button"
-            class="more-games-download"
+            class="dialog-amber-button"
             data-action="download"
             onClick={download}
             style={{
