@@ -18,8 +18,11 @@ export type ServerOptions = {
   /** Where players reach this server; by default the address it listens on. */
   publicUrl?: string;
   imagesFolder: string;
-  /** Behind a load balancer: take the client's address from X-Forwarded-For. */
-  trustProxy: boolean;
+  /**
+   * The load balancers in front: X-Forwarded-For is believed only as far as they wrote it, so a client
+   * cannot pick a fresh address for every request by writing its own.
+   */
+  trustedProxies: readonly string[];
 };
 
 /** 4xx codes fastify raises itself, each turned into the API's 400 with a message of ours. */
@@ -32,7 +35,7 @@ const REFUSED_REQUESTS: Record<string, string> = {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: options.trustProxy,
+    trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies.join(',') : false,
   });
   // Forms only: the built-in JSON and text readers go, so any other body is refused as the wrong type.
   app.removeAllContentTypeParsers();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ApiServer, type CatalogueEntryInput, startApiServer } from '../../server/test_server';
 import { type TestServer as StubServer, startTestServer } from '../../src/api/test_http_server';
+import { languageCodes } from '../../src/localisation/translator';
 import { launchBrowser, openPage, startServer, type TestServer } from './harness';
 
 const PHONE = { width: 360, height: 690 } as const;
@@ -201,6 +202,30 @@ describe('the more games screen on the seeded catalogue', () => {
       expect(await page.$('.toast')).toBeNull();
       await page.click('[data-route="/moreGamesScreen"] [data-action="cancel"]');
       await page.waitForFunction(() => !document.querySelector('[data-route="/moreGamesScreen"]'));
+    });
+  });
+});
+
+describe('the more games screen in every language', () => {
+  it('fits its title, name and button labels inside their boxes', async () => {
+    await withCatalogueTap(seeded, async (page) => {
+      await tapMoreGame(page);
+      await page.waitForSelector('[data-route="/moreGamesScreen"] .more-games-slide');
+      for (const code of languageCodes) {
+        await page.evaluate((language) => window.__tarnel?.translator.switchLanguage(language), code);
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(100);
+        const overflowing = await page.$$eval('[data-route="/moreGamesScreen"] .fitted-text', (boxes) =>
+          boxes
+            .map((box) => ({
+              text: box.textContent,
+              room: box.clientWidth,
+              width: box.querySelector('.border-text-fill')?.getBoundingClientRect().width ?? 0,
+            }))
+            .filter(({ room, width }) => width > room + 0.5),
+        );
+        expect({ code, overflowing }).toEqual({ code, overflowing: [] });
+      }
     });
   });
 });

@@ -3,6 +3,7 @@ import { SCREEN_PICTURES } from '../../assets_names';
 import { h, sp, w } from '../../model/design_units';
 import '../../styles/shell.css';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
+import { FittedBorderText } from '../../widget/fitted_border_text';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 
@@ -47,7 +48,7 @@ export function CustomDialog({ height, titleOffset, title, children }: CustomDia
           }}
         >
           <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-            <BorderTextWidget text={title} fontSize={sp(20, screen)} outlineWidth={0} />
+            <FittedBorderText text={title} fontSize={sp(20, screen)} outlineWidth={0} />
           </span>
         </div>
       </div>

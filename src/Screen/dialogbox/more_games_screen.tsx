@@ -6,7 +6,7 @@ import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import '../../styles/more_games.css';
 import { useNavigator, useTranslator } from '../../widget/app_context';
-import { BorderTextWidget } from '../../widget/bordertext_widget';
+import { FittedBorderText } from '../../widget/fitted_border_text';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 import { CancelButton } from './cancel_button';
@@ -76,9 +76,9 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
         <div
           class="more-games-name"
           data-more-games-name
-          style={{ marginTop: `${h(10, screen)}px`, maxWidth: `${w(300, screen)}px` }}
+          style={{ marginTop: `${h(10, screen)}px`, width: `${w(300, screen)}px` }}
         >
-          <BorderTextWidget
+          <FittedBorderText
             text={current?.name ?? ''}
             fontSize={sp(20, screen)}
             outlineWidth={1}
@@ -91,7 +91,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
         >
           <button
             type="button"
-            class="more-games-download"
+            class="dialog-amber-button"
             data-action="download"
             onClick={download}
             style={{
@@ -100,7 +100,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
               transform: `translateY(${-h(5, screen)}px)`,
             }}
           >
-            <BorderTextWidget
+            <FittedBorderText
               text={translator.translate('download')}
               fontSize={sp(18, screen)}
               outlineWidth={2}

@@ -97,7 +97,7 @@ export function VictoryDialogBox({ minutes, seconds, wonLose }: VictoryDialogBox
           <div style={{ height: `${h(20, screen)}px` }} />
           <button
             type="button"
-            class="victory-new-game"
+            class="victory-new-game dialog-amber-button"
             data-action="new-game"
             onClick={newGame}
             style={{ width: `${w(150, screen)}px`, height: `${h(35, screen)}px` }}
