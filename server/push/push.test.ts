@@ -157,7 +157,7 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
       allowedOrigins: LOCAL_ORIGINS,
       rateLimit: { max: 1_000, windowMs: 60_000 },
       imagesFolder: IMAGES_FOLDER,
-      trustProxy: false,
+      trustedProxies: [],
     });
     await app.ready();
     const [stored] = await database.all<{ public_key: string; sealed_private_key: string }>(

@@ -38,7 +38,7 @@ beforeAll(async () => {
     allowedOrigins: LOCAL_ORIGINS,
     rateLimit: { max: 1_000_000, windowMs: 60_000 },
     imagesFolder: IMAGES_FOLDER,
-    trustProxy: false,
+    trustedProxies: [],
   });
   api.addHook('onResponse', async (request) => {
     if (request.url === '/api/update-device-token') {
