@@ -308,34 +308,39 @@ describe('a tapped notification with no game open', () => {
 });
 
 describe('the permission to send notifications', () => {
-  it('is asked on the first tap on the home screen only, and a refusal changes nothing else', async () => {
+  it.each([
+    ['a refusal changes nothing else', 'denied', 0],
+    ['once given, the token is registered', 'granted', 1],
+  ] as const)('is asked on the first tap on the home screen only: %s', async (_name, answer, registered) => {
     const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-    await context.addInitScript(() => {
-      const asked = window as unknown as { permissionAsked: number };
-      asked.permissionAsked = 0;
-      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    await context.addInitScript(fakePushService);
+    await context.addInitScript((answer: NotificationPermission) => {
+      const state = window as unknown as { permissionAsked: number; permission: NotificationPermission };
+      state.permissionAsked = 0;
+      state.permission = 'default';
+      Object.defineProperty(Notification, 'permission', { get: () => state.permission });
       Notification.requestPermission = async () => {
-        asked.permissionAsked++;
-        return 'denied';
+        state.permissionAsked++;
+        state.permission = answer;
+        return answer;
       };
-    });
+    }, answer);
     try {
       const page = await context.newPage();
       await page.goto(appUrl);
       await page.waitForSelector(`${HOME} [data-action="help"]`, { timeout: 15_000 });
-      const registered = registrations.length;
+      const before = registrations.length;
       const asked = () =>
         page.evaluate(() => (window as unknown as { permissionAsked: number }).permissionAsked);
       expect(await asked()).toBe(0);
       await page.click(`${HOME} [data-action="help"]`);
       await page.waitForSelector('[data-route="/helpDialogBox"]');
-      await page.keyboard.press('Escape');
       await page.goBack();
       await page.waitForSelector('[data-route="/helpDialogBox"]', { state: 'detached' });
       await page.click(`${HOME} [data-action="record"]`);
       await page.waitForSelector('[data-route="/recordDialogBox"]');
       expect(await asked()).toBe(1);
-      expect(registrations).toHaveLength(registered);
+      await expect.poll(() => registrations.length - before, { timeout: 10_000 }).toBe(registered);
     } finally {
       await context.close();
     }
