@@ -62,13 +62,18 @@ describe.each(databaseEngines())('storage on %s', (engine, open) => {
     expect(await database.all('SELECT x FROM second_step')).toEqual([]);
   });
 
-  it('applies every migration once, however often and however many processes start', async () => {
+  it('applies every migration once, even when servers start together', async () => {
     const database = await open();
-    await Promise.all([migrate(database), migrate(database)]);
+    const folder = mkdtempSync(join(stepsFolder, `${engine}-together-`));
+    writeStep(folder, '201_together.ts', 'together_step');
+    await Promise.all([migrate(database, folder), migrate(database, folder), migrate(database, folder)]);
     const versions = await database.all<{ version: number }>(
       'SELECT version FROM schema_migrations ORDER BY version',
     );
-    expect(versions.map((row) => Number(row.version))).toEqual(migrationFiles().map((file) => file.version));
+    expect(versions.map((row) => Number(row.version))).toEqual([
+      ...migrationFiles().map((file) => file.version),
+      201,
+    ]);
   });
 
   it('keeps one row per app and token, with the latest platform and status', async () => {
