@@ -18,12 +18,12 @@ import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
-import { startUp } from './start_up';
+import { type DeviceTokenSlot, deviceTokens, startUp } from './start_up';
 
 declare global {
   interface Window {
-    /** Development builds only: lets tests switch the language and read the route stack. */
-    __tarnel?: { translator: Translator; navigator: Navigator };
+    /** Development builds only: lets tests switch the language, read the route stack and hand in a token. */
+    __tarnel?: { translator: Translator; navigator: Navigator; deviceTokens: DeviceTokenSlot };
   }
 }
 
@@ -38,7 +38,7 @@ const translator = new Translator({
 function runApp(): void {
   const root = document.getElementById('app');
   if (!root) return;
-  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey };
+  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens };
   bindBrowserBack(navigatorKey);
   render(
     <MyApp

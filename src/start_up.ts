@@ -1,4 +1,5 @@
 import type { CrashReporter } from './analytics/crash_reporter';
+import type { DeviceTokenSource } from './bloc/token_registration';
 
 /** Every platform step of start-up, so each can be swapped for its real service or a test's fake. */
 export interface StartUpLayers {
@@ -14,11 +15,28 @@ export interface StartUpLayers {
   runApp(): void;
 }
 
-let token = '';
+/** The device's push token as start-up fills it: empty until the messaging service has answered. */
+export class DeviceTokenSlot implements DeviceTokenSource {
+  deviceToken = '';
+  private readonly listeners = new Set<(token: string) => void>();
+
+  onTokenArrived(listener: (token: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** An absent token is kept as empty text and wakes nobody. */
+  arrive(token: string): void {
+    this.deviceToken = token;
+    if (token !== '') for (const listener of [...this.listeners]) listener(token);
+  }
+}
+
+export const deviceTokens = new DeviceTokenSlot();
 
 /** The device's push token; empty until the messaging service has answered, and when it had none. */
 export function deviceToken(): string {
-  return token;
+  return deviceTokens.deviceToken;
 }
 
 /**
@@ -51,7 +69,5 @@ function requestDeviceToken(layers: StartUpLayers): void {
     console.debug('the device token request failed', error);
     return;
   }
-  void request.then((answer) => {
-    token = answer ?? '';
-  });
+  void request.then((answer) => deviceTokens.arrive(answer ?? ''));
 }
