@@ -396,6 +396,25 @@ describe('exit dialog', () => {
   });
 });
 
+describe('the undo shortcut', () => {
+  it.each([
+    ['a dialog of the game is open', (page: Page) => openDialog(page, 'settings', '/SettingDialogBox')],
+    ['the exit dialog is open over the game', pressBack],
+  ])('does nothing while %s', async (_, open) => {
+    await withGame(PHONE, async ({ page }) => {
+      await playOneMove(page);
+      const columns = await readColumns(page);
+      await open(page);
+      await page.keyboard.down('ControlLeft');
+      await page.keyboard.press('KeyZ');
+      await page.keyboard.up('ControlLeft');
+      await page.waitForTimeout(300);
+      expect(await readColumns(page)).toEqual(columns);
+      expect(await readInfo(page)).toMatchObject({ score: '499', moves: '1' });
+    });
+  });
+});
+
 describe('screenshots', () => {
   const dialogs: [string, (page: Page) => Promise<void>][] = [
     ['play', (page) => openDialog(page, 'play', '/PlayDialogBox')],
