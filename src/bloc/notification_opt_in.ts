@@ -56,10 +56,6 @@ export class NotificationOptIn {
 
   constructor(private readonly dependencies: NotificationOptInDependencies) {}
 
-  get isPending(): boolean {
-    return this.pending;
-  }
-
   /** Run when the player flips the switch, with the switch's new value; `bloc` is the dialog's flow. */
   async changeNotificationStatus(bloc: SetNotificationStatusBloc, isOn: boolean): Promise<void> {
     if (this.pending) return;
