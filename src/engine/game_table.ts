@@ -334,23 +334,11 @@ export class GameTable {
       host.score.getUpdate(-HINT_COST);
       this.recordLoss();
     }
-    this.chargedHintRequest();
+    this.clickHints();
   }
 
   clickHints(): void {
-    if (this.hintRequestPasses()) this.chargedHintRequest();
-  }
-
-  /** The free refusals: an empty column, or a hint still on show. */
-  private hintRequestPasses(): boolean {
-    if (this.anyColumnEmpty()) {
-      this.refuse('columnEmpty');
-      return false;
-    }
-    return !this.hintMovePending && !this.stockHintShown;
-  }
-
-  private chargedHintRequest(): void {
+    if (!this.hintRequestPasses()) return;
     const { host } = this;
     if (host.score.score < HINT_COST) {
       this.refuse('noHint');
@@ -363,6 +351,15 @@ export class GameTable {
       });
     }
     this.loseGame();
+  }
+
+  /** The free refusals: an empty column, or a hint still on show. */
+  private hintRequestPasses(): boolean {
+    if (this.anyColumnEmpty()) {
+      this.refuse('columnEmpty');
+      return false;
+    }
+    return !this.hintMovePending && !this.stockHintShown;
   }
 
   /** Runs the search as its own task and charges once it reports done, polling every 50 ms. */
