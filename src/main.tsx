@@ -23,12 +23,12 @@ import { TokenUpdateRepository } from './repository/token_update_repository';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
 import { productSettings } from './settings';
-import { deviceTokenSource, startUp } from './start_up';
+import { type DeviceTokenSlot, deviceTokens, startUp } from './start_up';
 
 declare global {
   interface Window {
-    /** Development builds only: lets tests switch the language and read the route stack. */
-    __tarnel?: { translator: Translator; navigator: Navigator };
+    /** Development builds only: lets tests switch the language, read the route stack and hand in a token. */
+    __tarnel?: { translator: Translator; navigator: Navigator; deviceTokens: DeviceTokenSlot };
   }
 }
 
@@ -43,7 +43,7 @@ const translator = new Translator({
 function runApp(): void {
   const root = document.getElementById('app');
   if (!root) return;
-  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey };
+  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens };
   bindBrowserBack(navigatorKey);
   render(
     <MyApp
@@ -58,7 +58,7 @@ function runApp(): void {
 }
 
 registerTokenChanges({
-  tokens: deviceTokenSource,
+  tokens: deviceTokens,
   newBloc: () => new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences),
   appId: productSettings.packageName,
 });
