@@ -277,6 +277,9 @@ describe('settings dialog', () => {
       ['status', '0'],
     ],
   ];
+  /** The opt-in's requests; a token that arrives is also registered with the same server. */
+  const statusRequests = () =>
+    api.received.filter((request) => request.path === '/api/set-notification-status');
   /** The messaging service's answer, which a browser without one never gives by itself. */
   const tokenArrives = (page: Page) => page.evaluate(() => window.__tarnel?.deviceTokens.arrive('web-token'));
   it.each([
@@ -313,7 +316,7 @@ describe('settings dialog', () => {
       expect(await page.$$('.toast b')).toEqual([]);
       expect(await page.getAttribute(notification, 'aria-checked')).toBe(switchAfter);
       expect(await stored(page, 'Notificationstatus')).toBe(switchAfter === 'false' ? 'false' : null);
-      expect(api.received.map((request) => [request.path, formFields(request.body)])).toEqual(
+      expect(statusRequests().map((request) => [request.path, formFields(request.body)])).toEqual(
         Array(attempts).fill(OFF_REQUEST),
       );
     });
@@ -326,7 +329,7 @@ describe('settings dialog', () => {
       await tokenArrives(page);
       await openDialog(page, 'settings', '/SettingDialogBox');
       await page.click('[data-action="notification"]');
-      await expect.poll(() => api.received.length).toBe(1);
+      await expect.poll(() => statusRequests().length).toBe(1);
       await page.click('[data-route="/SettingDialogBox"] [data-action="cancel"]');
       answer(apiReply(200, { flag: 1, msg: 'Notifications are off' }));
       await expect.poll(() => stored(page, 'Notificationstatus')).toBe('false');
@@ -346,14 +349,16 @@ describe('settings dialog', () => {
       expect(await page.getAttribute(notification, 'aria-checked')).toBe('false');
       expect(await stored(page, 'Notificationstatus')).toBe('false');
       await page.waitForTimeout(300);
-      expect(api.received).toEqual([]);
+      expect(statusRequests()).toEqual([]);
       await tokenArrives(page);
-      await expect.poll(() => api.received.length).toBe(1);
+      await expect.poll(() => statusRequests().length).toBe(1);
       await page.click(notification);
       await page.click(notification);
       answer(apiReply(200, { flag: 1, msg: 'done' }));
       await page.waitForTimeout(300);
-      expect(api.received.map((request) => [request.path, formFields(request.body)])).toEqual([OFF_REQUEST]);
+      expect(statusRequests().map((request) => [request.path, formFields(request.body)])).toEqual([
+        OFF_REQUEST,
+      ]);
       expect(await page.getAttribute(notification, 'aria-checked')).toBe('false');
     });
   });
