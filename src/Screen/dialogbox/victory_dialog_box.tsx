@@ -120,7 +120,8 @@ function Stat({ label, value, name }: { label: string; value: string; name: stri
   const screen = useScreen();
   const size = sp(18, screen);
   return (
-    <div class="victory-stat" data-stat={name} style={{ width: `${w(50, screen)}px` }}>
+    // 50.w holds the English words; a longer word widens its column as far as an equal share allows.
+    <div class="victory-stat" data-stat={name} style={{ minWidth: `${w(50, screen)}px` }}>
       <BorderTextWidget text={label} fontSize={size} outlineWidth={2} />
       <span data-value>
         <BorderTextWidget text={value} fontSize={size} outlineWidth={2} />
