@@ -93,7 +93,7 @@ const woodPlanks = (ink: string) => {
     const knotX = left + plankWidth * (0.3 + random() * 0.4);
     for (let line = 0; line < 12; line++) {
       const x = left + 4 + (line + random() * 0.5) * (plankWidth / 12);
-      const bend = (24 * (1 - Math.min(1, Math.abs(x - knotX) / 40))) * Math.sign(x - knotX || 1);
+      const bend = 24 * (1 - Math.min(1, Math.abs(x - knotX) / 40)) * Math.sign(x - knotX || 1);
       const sway = 3 + random() * 6;
       parts.push(
         `<path d="M${num(x)} 0C${num(x + sway)} ${num(knotY * 0.5)} ${num(x + bend)} ${num(knotY - 60)} ${num(x + bend)} ${num(knotY)}S${num(x - sway)} ${num(knotY + (H - knotY) * 0.6)} ${num(x)} ${H}" fill="none" stroke="${ink}" stroke-width="${num(0.8 + random() * 2.2)}" opacity="${num(0.1 + random() * 0.14)}"/>`,
