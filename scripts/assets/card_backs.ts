@@ -104,6 +104,6 @@ function shine(width: number, height: number): string {
   const edge = INSET + 2;
   return [
     `<path d="M${edge} ${num(INSET + height - 12)}V${edge + 6}Q${edge} ${edge} ${edge + 6} ${edge}H${num(INSET + width - 12)}" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round" opacity="0.5"/>`,
-    `<polygon points="${starPoints(INSET + 12, INSET + 12, 6, 1.4, 4)}" fill="#ffffff" opacity="0.85"/>`,
+    `<polygon points="${starPoints(INSET + 11, INSET + 11, 5, 1.2, 4)}" fill="#ffffff" opacity="0.85"/>`,
   ].join('');
 }

@@ -1,5 +1,5 @@
 import { CardRank, KING } from '../../src/model/card_model';
-import { SUIT_COLOURS, suitSymbol } from './suit_shapes';
+import { SUIT_COLOURS } from './suit_shapes';
 import { num, starPoints } from './svg';
 
 const QUEEN = CardRank.indexOf('queen');
@@ -36,7 +36,6 @@ export function courtFigure(
     value === QUEEN ? hairFront(cx, headY) : '',
     headwear(value, cx, headY),
     `</g></g>`,
-    suitSymbol(suit, x + 5, y + 5, 18),
   ];
   return parts.join('');
 }
