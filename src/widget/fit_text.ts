@@ -10,28 +10,35 @@ const WRAPPED_CLASS = 'fit-wrapped';
 
 /**
  * The one fit rule of every label, title, tab, button and dialog line: the text steps its size down by 1
- * px until it fits its box on one line, down to 60 % of its size; a text that still does not fit and may
- * take `maxLines` lines wraps and steps down again from its size until its lines fit. The box clips
- * (`overflow: clip` or `hidden`), so any text that does not fit shows in its scroll size.
+ * px until it fits its box on one line, down to 60 % of its size. A text that had to shrink and may take
+ * `maxLines` lines also tries them, stepping down again from its size, and keeps whichever way is larger,
+ * so a long question reads on two lines rather than in small print on one. The box clips (`overflow: clip`
+ * or `hidden`), so any text that does not fit shows in its scroll size.
  */
 export function fitText(box: HTMLElement, startSize: number, maxLines: number): void {
   const smallest = startSize * SMALLEST_SHARE;
   box.classList.remove(WRAPPED_CLASS);
-  if (shrinkUntil(box, startSize, smallest, () => fitsOneLine(box))) return;
-  if (maxLines < 2) return;
+  const oneLine = shrinkUntil(box, startSize, smallest, () => fitsOneLine(box));
+  if (oneLine === startSize || maxLines < 2) return;
   box.classList.add(WRAPPED_CLASS);
-  if (shrinkUntil(box, startSize, smallest, (size) => fitsLines(box, size, maxLines))) return;
-  // Even the smallest size does not fit wrapped: one line at that size cuts the least.
+  const wrapped = shrinkUntil(box, startSize, smallest, (size) => fitsLines(box, size, maxLines));
+  if (wrapped !== undefined && (oneLine === undefined || wrapped > oneLine)) return;
+  // One line is as large, or nothing fits: one line at that size cuts the least.
   box.classList.remove(WRAPPED_CLASS);
-  box.style.fontSize = `${smallest}px`;
+  box.style.fontSize = `${oneLine ?? smallest}px`;
 }
 
-/** Steps from `from` down to `to`; true when `fits` held at the size left on the box. */
-function shrinkUntil(box: HTMLElement, from: number, to: number, fits: (size: number) => boolean): boolean {
+/** Steps from `from` down to `to`; the first size at which `fits` holds, left on the box. */
+function shrinkUntil(
+  box: HTMLElement,
+  from: number,
+  to: number,
+  fits: (size: number) => boolean,
+): number | undefined {
   for (let size = from; ; size = Math.max(to, size - 1)) {
     box.style.fontSize = `${size}px`;
-    if (fits(size)) return true;
-    if (size <= to) return false;
+    if (fits(size)) return size;
+    if (size <= to) return undefined;
   }
 }
 

@@ -15,6 +15,9 @@ import { useListenable } from '../../widget/use_listenable';
 import { CENTER_BURST, startConfetti, TOP_BURST } from './confetti';
 import { CustomDialog } from './custom_dilalog';
 
+/** Keeps the lines inside the panel picture's frame. */
+const VICTORY_INSET = 14;
+
 export interface VictoryDialogBoxProps {
   /** The clock's two-digit texts. */
   minutes: string;
@@ -82,7 +85,10 @@ export function VictoryDialogBox({ minutes, seconds, wonLose }: VictoryDialogBox
         titleOffset={0}
         title={translator.translate(lost ? 'lose' : 'win')}
       >
-        <div class="victory-content" style={{ paddingTop: `${h(70, screen)}px` }}>
+        <div
+          class="victory-content"
+          style={{ paddingTop: `${h(70, screen)}px`, paddingInline: `${w(VICTORY_INSET, screen)}px` }}
+        >
           <span data-text="headline">{text(lost ? 'you lose' : 'you win', 30)}</span>
           <div style={{ height: `${h(15, screen)}px` }} />
           <span data-text="greeting">{text(lost ? 'opps' : 'congratulations', 18)}</span>
