@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { languageCodes } from '../../src/localisation/translator';
 import { launchBrowser, openPage, startServer, type TestServer } from './harness';
 import { openGame } from './table_page';
@@ -129,10 +129,12 @@ async function chooseLanguage(page: Page, code: string) {
   await pop(page, 'game', '/SettingDialogBox');
 }
 
+// The three screens walk side by side, each on its own page of the one browser.
 describe('every text fits its box', () => {
-  it.each(SCREENS)(
+  it.concurrent.for(SCREENS)(
     'at $width x $height, in each language, on every screen and dialog',
-    async (screen) => {
+    { timeout: 300_000 },
+    async (screen, { expect }) => {
       const opened = await openPage(browser, 'about:blank', screen);
       try {
         const { page } = opened;
@@ -150,6 +152,5 @@ describe('every text fits its box', () => {
         await opened.close();
       }
     },
-    300_000,
   );
 });
