@@ -126,7 +126,9 @@ const nightSky = (ink: string) => {
     90,
     `<g fill="${ink}" opacity="0.07"><path d="M30 14A14 14 0 1 0 44 34A11 11 0 1 1 30 14Z"/><polygon points="${starPoints(72, 66, 6, 2, 5)}"/></g>`,
   );
-  const moon = `<circle cx="${W * 0.8}" cy="${H * 0.86}" r="52" fill="${ink}" opacity="0.85"/><circle cx="${W * 0.8 + 24}" cy="${H * 0.86 - 14}" r="46" fill="#0b1130"/>`;
+  const [moonX, moonY] = [W * 0.8, H * 0.74];
+  // The crescent is the moon's disc with a second disc masked out, so the sky shows through whatever its shade.
+  const moon = `<defs><mask id="crescent"><circle cx="${moonX}" cy="${moonY}" r="52" fill="#ffffff"/><circle cx="${moonX + 24}" cy="${moonY - 14}" r="46" fill="#000000"/></mask></defs><circle cx="${moonX}" cy="${moonY}" r="52" fill="${ink}" opacity="0.85" mask="url(#crescent)"/>`;
   return moons + stars.join('') + moon;
 };
 
