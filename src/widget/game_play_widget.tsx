@@ -229,7 +229,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
         </div>
         <button
           type="button"
-          aria-label="stock"
+          aria-label={label('stock')}
           class={table.stockHintShown ? 'stock-area stock-glow' : 'stock-area'}
           data-stock
           onClick={() => table.stockTapped()}
@@ -310,7 +310,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
         <button
           type="button"
           class="toolbar-arrow"
-          aria-label={animation.isToolbarShown ? 'hide tools' : 'show tools'}
+          aria-label={label(animation.isToolbarShown ? 'hideTools' : 'showTools')}
           onClick={() => animation.getChangeValue()}
         >
           {animation.isToolbarShown ? '▼' : '▲'}
