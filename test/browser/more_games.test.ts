@@ -296,7 +296,11 @@ describe('the splash screen’s registration', () => {
       await page.route('**/src/platform/messaging.ts*', (route) =>
         route.fulfill({
           contentType: 'text/javascript',
-          body: "export async function requestMessagingToken() { return 'browser-token-1'; }",
+          body: [
+            "export async function requestMessagingToken() { return 'browser-token-1'; }",
+            'export async function refreshMessagingToken() {}',
+            'export function onMessagingTokenChange() { return () => {}; }',
+          ].join('\n'),
         }),
       );
     };
