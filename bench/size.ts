@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { launchBrowser, openPage } from '../test/browser/harness';
+import { launchBrowser } from '../test/browser/harness';
 import { serveProductionBuild } from '../test/browser/production_build';
 
 const QUIET_MS = 3000;
@@ -118,7 +118,13 @@ function printFirstVisit(served: Served[]): void {
   for (const entry of served) counts.set(entry.path, (counts.get(entry.path) ?? 0) + 1);
   const repeated = [...counts].filter(([, count]) => count > 1);
   console.log(`files fetched more than once: ${repeated.length}`);
-  for (const [path, count] of repeated) console.log(`  ${path} × ${count}`);
+  for (const [path, count] of repeated)
+    console.log(
+      `  ${path} × ${count} (${served
+        .filter((entry) => entry.path === path)
+        .map((entry) => `${entry.status}: ${entry.bytes}`)
+        .join(', ')})`,
+    );
   const failed = served.filter((entry) => entry.status >= 400);
   for (const entry of failed) console.log(`  failed: ${entry.path} ${entry.status}`);
 }
@@ -128,12 +134,15 @@ async function main(): Promise<void> {
   const site = await serveProductionBuild([countingPlugin(served)]);
   const browser = await launchBrowser();
   try {
-    const opened = await openPage(browser, site.url, { width: 360, height: 690, deviceScaleFactor: 3 });
-    await opened.page.evaluate(async () => {
+    // No request interception here: it would switch the browser's HTTP cache off, which a visit has.
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await waitForQuiet(served);
-    await opened.close();
+    await context.close();
     printFirstVisit(served);
     printBuildSizes(site.outDir);
   } finally {

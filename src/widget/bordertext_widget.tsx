@@ -1,4 +1,4 @@
-import '@fontsource/roboto/700.css';
+import '../styles/fonts.css';
 import { sp } from '../model/design_units';
 import { useScreen } from './frame';
 import '../styles/common.css';

@@ -1,4 +1,7 @@
-import type { Browser } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './harness';
 import { type ProductionSite, serveProductionBuild } from './production_build';
@@ -37,5 +40,47 @@ describe('the installed game', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('offline, a picture asked for', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+    page = await context.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() =>
+      fetch('/assets/image/game_background/img_bc_2.webp').then((reply) => reply.blob()),
+    );
+    await context.setOffline(true);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  const pictureDigest = (path: string) =>
+    page.evaluate(async (picture) => {
+      const digest = await crypto.subtle.digest('SHA-256', await (await fetch(picture)).arrayBuffer());
+      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    }, path);
+
+  it.each([
+    ['once used online is itself', 'game_background/img_bc_2.webp', 'game_background/img_bc_2.webp'],
+    [
+      'never used, a background, is the first one',
+      'game_background/img_bc_5.png',
+      'game_background/img_bc_1.webp',
+    ],
+    ['never used, a back, is the first one', 'back_side_card/card_17.png', 'back_side_card/card_1.png'],
+    ['stored at once, a card face, is itself', 'cards/heart_queen.png', 'cards/heart_queen.png'],
+  ])('%s', async (_case, asked, shown) => {
+    const expected = createHash('sha256')
+      .update(readFileSync(join(site.outDir, 'assets/image', shown)))
+      .digest('hex');
+    expect(await pictureDigest(`/assets/image/${asked}`)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { backgroundPath, SCREEN_PICTURES } from '../../assets_names';
+import { SCREEN_PICTURES } from '../../assets_names';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
@@ -7,6 +7,7 @@ import '../../styles/shell.css';
 import { useHolders, useNavigator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
+import { tableBackgroundStyle } from '../../widget/table_background';
 import { tableMetrics } from '../../widget/table_metrics';
 import { SHARE_COPIED_TEXT, SHARE_FAILED_TEXT, shareApp, shareText, storeLink } from './share_and_rate';
 
@@ -60,7 +61,7 @@ export function HomePage() {
   };
 
   return (
-    <div class="home-page" style={{ backgroundImage: `url(${backgroundPath(1)})` }}>
+    <div class="home-page table-background" style={tableBackgroundStyle(1)}>
       <div
         class="home-column"
         style={{

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { initializeMobileAds } from '../../ads/mobile_ads';
-import { backgroundPath, LOGO_PATH } from '../../assets_names';
+import { LOGO_PATH } from '../../assets_names';
 import { h, isTablet, w } from '../../model/design_units';
 import { requestNotificationPermission, resetBadge } from '../../platform/notification_layer';
 import type { HolderRegistry } from '../../provider/registry';
@@ -8,6 +8,7 @@ import { soundService } from '../../Service/music_service';
 import '../../styles/shell.css';
 import { useHolders, useNavigator } from '../../widget/app_context';
 import { useScreen } from '../../widget/frame';
+import { tableBackgroundStyle } from '../../widget/table_background';
 import { fixDeviceClass } from '../../widget/table_metrics';
 
 /** How long the logo shows before the home screen replaces everything. */
@@ -47,7 +48,7 @@ export function SplashScreen() {
   const logoWidth = screen.width - (tablet ? w(120, screen) : w(60, screen));
   const logoHeight = screen.width - (tablet ? w(150, screen) : h(120, screen));
   return (
-    <div class="splash-screen" style={{ backgroundImage: `url(${backgroundPath(1)})` }}>
+    <div class="splash-screen table-background" style={tableBackgroundStyle(1)}>
       <img
         class="splash-logo"
         src={LOGO_PATH}
