@@ -4,4 +4,6 @@ import { offlinePlugin } from './scripts/build/offline_plugin.ts';
 
 export default defineConfig({
   plugins: [preact(), offlinePlugin()],
+  // Howler's core build: Web Audio and HTML5 audio without the spatial plugin, which no sound uses.
+  resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
 });

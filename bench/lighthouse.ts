@@ -53,6 +53,16 @@ async function startChromium(): Promise<Chromium> {
   return { port, close };
 }
 
+/** The files or nodes an audit names, so a failing one shows where to look. */
+function itemsOf(details: unknown): string {
+  const items = (details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [];
+  const names = items
+    .slice(0, 3)
+    .map((item) => item.url ?? (item.node as { snippet?: string } | undefined)?.snippet)
+    .filter((name) => typeof name === 'string');
+  return names.length > 0 ? `: ${names.join(' ')}` : '';
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main(): Promise<void> {
@@ -75,9 +85,10 @@ async function main(): Promise<void> {
         .filter(
           (audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative',
         )
-        .map(
-          (audit) => `  ${audit.id} ${audit.score}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
-        );
+        .map((audit) => {
+          const shown = audit.displayValue ? ` (${audit.displayValue})` : '';
+          return `  ${audit.id} ${audit.score}${shown}${itemsOf(audit.details)}`;
+        });
     }
     const medians = CATEGORIES.map((_, index) => median(runs.map((run) => run.scores[index] ?? NaN)));
     console.log(

@@ -1,5 +1,6 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { SOUND_FILES, type SoundFile, soundPath } from '../assets_names';
+import { whenIdle } from '../platform/idle';
 
 export const SOUND_OPERATIONS = [
   'clickBtn',
@@ -69,7 +70,11 @@ export class SoundService {
   on = true;
   private readonly slots = new Map<SoundSlot, AudioPlayer>();
 
-  constructor(private readonly audio: AudioLayer) {}
+  /** `nextStep` settles when the next file may be loaded: each load and decode is a small step of its own. */
+  constructor(
+    private readonly audio: AudioLayer,
+    private readonly nextStep: () => Promise<void>,
+  ) {}
 
   /** Starts an effect and returns at once; a replaced player keeps playing to its end. */
   play(operation: SoundOperation): void {
@@ -130,9 +135,12 @@ export class SoundService {
     this.stopSlot('collectedRun');
   }
 
-  /** Loads all sixteen files, in their order; rejects as soon as one of them fails. */
-  loadAllSounds(): Promise<void> {
-    return Promise.all(SOUND_FILES.map((file) => this.audio.load(soundPath(file)))).then(() => {});
+  /** Loads all sixteen files, in their order, one after the other; rejects as soon as one of them fails. */
+  async loadAllSounds(): Promise<void> {
+    for (const file of SOUND_FILES) {
+      await this.nextStep();
+      await this.audio.load(soundPath(file));
+    }
   }
 
   private stopSlot(slot: SoundSlot): void {
@@ -141,15 +149,16 @@ export class SoundService {
 }
 
 /**
- * Web Audio through howler: one Howl per file holds its decoded sound, and every start is a new sound id on
- * it, so starts overlap and each can be stopped alone. Howler also unlocks audio on the first touch.
+ * Web Audio through howler's core build, a chunk of its own fetched with the first sound: one Howl per file
+ * holds its decoded sound, and every start is a new sound id on it, so starts overlap and each can be
+ * stopped alone. The audio context comes with the first Howl. Howler also unlocks audio on the first touch.
  */
 class HowlerAudio implements AudioLayer {
-  private readonly howls = new Map<string, Howl>();
+  private readonly howls = new Map<string, Promise<Howl>>();
 
-  load(path: string): Promise<void> {
-    const howl = this.howlFor(path);
-    if (howl.state() === 'loaded') return Promise.resolve();
+  async load(path: string): Promise<void> {
+    const howl = await this.howlFor(path);
+    if (howl.state() === 'loaded') return;
     return new Promise((resolve, reject) => {
       howl.once('load', () => resolve());
       howl.once('loaderror', (_id, error) => reject(new Error(`Could not load ${path}: ${String(error)}`)));
@@ -157,32 +166,38 @@ class HowlerAudio implements AudioLayer {
   }
 
   createPlayer(path: string): AudioPlayer {
-    const howl = this.howlFor(path);
-    let soundId: number | undefined;
+    let started: { howl: Howl; soundId: number } | undefined;
+    let stopped = false;
     return {
       play: () => {
-        soundId = howl.play();
+        void this.howlFor(path).then((howl) => {
+          if (!stopped) started = { howl, soundId: howl.play() };
+        });
       },
       stop: () => {
-        if (soundId !== undefined) howl.stop(soundId);
+        stopped = true;
+        started?.howl.stop(started.soundId);
       },
-      playing: () => soundId !== undefined && howl.playing(soundId),
+      playing: () => started?.howl.playing(started.soundId) === true,
     };
   }
 
-  private howlFor(path: string): Howl {
+  private howlFor(path: string): Promise<Howl> {
     const cached = this.howls.get(path);
     if (cached) return cached;
-    const howl = new Howl({
-      src: [import.meta.env.BASE_URL + path],
-      preload: true,
-      // A file that failed is fetched afresh at its next use; the failure goes to the uncaught-error hook.
-      onloaderror: (_id, error) => {
-        this.howls.delete(path);
-        reportError(new Error(`Could not load ${path}: ${String(error)}`));
-      },
-      onplayerror: (_id, error) => reportError(new Error(`Could not play ${path}: ${String(error)}`)),
-    });
+    const howl = import('howler').then(
+      ({ Howl }) =>
+        new Howl({
+          src: [import.meta.env.BASE_URL + path],
+          preload: true,
+          // A file that failed is fetched afresh at its next use; the failure goes to the uncaught-error hook.
+          onloaderror: (_id, error) => {
+            this.howls.delete(path);
+            reportError(new Error(`Could not load ${path}: ${String(error)}`));
+          },
+          onplayerror: (_id, error) => reportError(new Error(`Could not play ${path}: ${String(error)}`)),
+        }),
+    );
     this.howls.set(path, howl);
     return howl;
   }
@@ -192,6 +207,6 @@ let instance: SoundService | undefined;
 
 /** The process's one sound service, created on first use. */
 export function soundService(): SoundService {
-  instance ??= new SoundService(new HowlerAudio());
+  instance ??= new SoundService(new HowlerAudio(), whenIdle);
   return instance;
 }

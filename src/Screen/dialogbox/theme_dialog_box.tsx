@@ -3,7 +3,6 @@ import { useMemo } from 'preact/hooks';
 import { interstitialAdvert, rewardedAdvert } from '../../ads/placements';
 import { BACK_COUNT, BACKGROUND_COUNT, cardBackPath, SCREEN_PICTURES } from '../../assets_names';
 import { h, type Screen, sm, w } from '../../model/design_units';
-import type { RouteDefinition } from '../../platform/navigator';
 import type { AdHelperProvider } from '../../provider/ad_helper_provider';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
@@ -15,8 +14,6 @@ import { useScreen } from '../../widget/frame';
 import { BackgroundPicture } from '../../widget/table_background';
 import { tableMetrics } from '../../widget/table_metrics';
 import { useListenable } from '../../widget/use_listenable';
-
-export const themeDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <ThemeDialogBox /> };
 
 /** How many backgrounds and card backs are free; the later ones come only with an advert. */
 export const FREE_BACKGROUNDS = 3;

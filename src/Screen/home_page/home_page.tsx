@@ -1,8 +1,11 @@
+import { useEffect } from 'preact/hooks';
 import { SCREEN_PICTURES } from '../../assets_names';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
+import { whenIdle } from '../../platform/idle';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import { productSettings } from '../../settings';
+import { prefetchDialogs } from '../dialogbox/dialog_routes';
 import '../../styles/shell.css';
 import { useHolders, useNavigator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
@@ -39,6 +42,8 @@ export function HomePage() {
   const tablet = isTablet(deviceClass);
   const large = deviceClass === 'largeTablet';
   const width = w(large ? 280 : 320, screen);
+  // The first screen with taps: from here on, the dialogs' chunks come in while the page is idle.
+  useEffect(() => void prefetchDialogs(whenIdle), []);
 
   const startGame = async (mode: number) => {
     sounds.clickBtn();
