@@ -29,7 +29,9 @@ export async function serveProductionBuild(plugins: PluginOption[] = []): Promis
       logLevel: 'warn',
       plugins,
       build: { outDir },
-      preview: { host: '127.0.0.1', port: 0 },
+      // A plain static host: the page asks only its own origin, so no CORS headers (whose Vary: Origin would
+      // split the browser's cached copies of module scripts from the service worker's requests).
+      preview: { host: '127.0.0.1', port: 0, cors: false },
     });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
