@@ -5,4 +5,6 @@ import { pushHandlersPlugin } from './scripts/build/push_handlers_plugin.ts';
 
 export default defineConfig({
   plugins: [preact(), pushHandlersPlugin(), offlinePlugin()],
+  // Howler's core build: Web Audio and HTML5 audio without the spatial plugin, which no sound uses.
+  resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
 });

@@ -6,10 +6,8 @@ import { bindNotificationTaps } from './platform/notification_layer';
 import { CrashReporterContext, RouteStack } from './platform/route_stack';
 import { loadLanguageFont } from './platform/script_fonts';
 import type { HolderRegistry } from './provider/registry';
-import { exitGameDialogRoute } from './Screen/dialogbox/exit_game_dialog';
-import { HelpDialogBox } from './Screen/dialogbox/help_dialog_box';
+import { exitGameDialogRoute, helpDialogRoute, recordDialogRoute } from './Screen/dialogbox/dialog_routes';
 import { moreGamesScreenRoute } from './Screen/dialogbox/more_games_route';
-import { RecordDialogBox } from './Screen/dialogbox/record_dialog_box';
 import { HomePage } from './Screen/home_page/home_page';
 import { StartPlayGame } from './Screen/play_game/start_play_game';
 import { SplashScreen } from './Screen/splash/splash_screen';
@@ -17,6 +15,7 @@ import type { SharedPreferencesService } from './Service/shared_preferences_serv
 import { ToastHost } from './Service/toast_function';
 import './styles/app.css';
 import {
+  AppNavigatorContext,
   HoldersContext,
   NavigatorContext,
   PreferencesContext,
@@ -47,8 +46,8 @@ function appRoutes(): RouteTable {
       onBack: () => void navigatorKey.pushNamed('/ExitGameDialog'),
     },
     '/ExitGameDialog': exitGameDialogRoute,
-    '/recordDialogBox': { kind: 'overlay', build: () => <RecordDialogBox /> },
-    '/helpDialogBox': { kind: 'overlay', build: () => <HelpDialogBox /> },
+    '/recordDialogBox': recordDialogRoute,
+    '/helpDialogBox': helpDialogRoute,
     '/moreGamesScreen': moreGamesScreenRoute,
   };
   return routes;
@@ -105,12 +104,14 @@ function ChildMaterialApp({ translator, navigator, crashReporter }: ChildMateria
 
   return (
     <TranslatorContext.Provider value={translator}>
-      <NavigatorContext.Provider value={navigator}>
-        <CrashReporterContext.Provider value={crashReporter}>
-          <RouteStack navigator={navigator} />
-        </CrashReporterContext.Provider>
-        <ToastHost />
-      </NavigatorContext.Provider>
+      <AppNavigatorContext.Provider value={navigator}>
+        <NavigatorContext.Provider value={navigator}>
+          <CrashReporterContext.Provider value={crashReporter}>
+            <RouteStack navigator={navigator} />
+          </CrashReporterContext.Provider>
+          <ToastHost />
+        </NavigatorContext.Provider>
+      </AppNavigatorContext.Provider>
     </TranslatorContext.Provider>
   );
 }

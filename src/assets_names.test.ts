@@ -6,6 +6,7 @@ import {
   BACK_COUNT,
   BACKGROUND_COUNT,
   backgroundPath,
+  backgroundWebpPath,
   cardBackPath,
   cardFacePath,
   kingPath,
@@ -24,10 +25,12 @@ function range(from: number, to: number): number[] {
 const allFaces = range(0, 3).flatMap((suit) => range(0, 12).map((value) => cardFacePath(value, suit)));
 const allBacks = range(1, BACK_COUNT).map(cardBackPath);
 const allBackgrounds = range(1, BACKGROUND_COUNT).map(backgroundPath);
+const allBackgroundCopies = range(1, BACKGROUND_COUNT).map(backgroundWebpPath);
 const allPictures = [
   ...allFaces,
   ...allBacks,
   ...allBackgrounds,
+  ...allBackgroundCopies,
   ...Object.values(SCREEN_PICTURES),
   LOGO_PATH,
 ];
@@ -81,6 +84,7 @@ describe('numbered pictures', () => {
     expect([BACK_COUNT, BACKGROUND_COUNT]).toEqual([34, 9]);
     expect(cardBackPath(17)).toBe('assets/image/back_side_card/card_17.png');
     expect(backgroundPath(1)).toBe('assets/image/game_background/img_bc_1.png');
+    expect(backgroundWebpPath(9)).toBe('assets/image/game_background/img_bc_9.webp');
   });
 
   it.each([
@@ -89,6 +93,7 @@ describe('numbered pictures', () => {
     ['background', backgroundPath(0), 'game_background/img_bc_1.png'],
     ['background', backgroundPath(10), 'game_background/img_bc_1.png'],
     ['background', backgroundPath(2.5), 'game_background/img_bc_1.png'],
+    ['background copy', backgroundWebpPath(10), 'game_background/img_bc_1.webp'],
   ])('shows the first %s for a stored number outside the set', (_kind, name, expected) => {
     expect(name).toBe(`assets/image/${expected}`);
   });
@@ -111,6 +116,14 @@ describe('generated files', () => {
   it('draws faces and backs at one size, so face-down cards line up with face-up ones', () => {
     const sizes = new Set([...allFaces, ...allBacks].map((path) => pngSize(path).join('x')));
     expect([...sizes]).toEqual(['128x195']);
+  });
+
+  it.each(allBackgroundCopies)('%s is a WebP picture', (path) => {
+    const bytes = readFileSync(join(PUBLIC, path));
+    expect([bytes.subarray(0, 4).toString('latin1'), bytes.subarray(8, 12).toString('latin1')]).toEqual([
+      'RIFF',
+      'WEBP',
+    ]);
   });
 
   it('draws every background in portrait', () => {

@@ -100,6 +100,11 @@ export function backgroundPath(n: number): string {
   return `${IMAGE_FOLDER}game_background/img_bc_${choiceNumber(n, BACKGROUND_COUNT)}.png`;
 }
 
+/** The same background as WebP, where the browser takes it. */
+export function backgroundWebpPath(n: number): string {
+  return backgroundPath(n).replace(/\.png$/, '.webp');
+}
+
 export function soundPath(file: SoundFile): string {
   return `${SOUND_FOLDER}${file}`;
 }

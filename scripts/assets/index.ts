@@ -1,9 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import {
   BACK_COUNT,
   BACKGROUND_COUNT,
   backgroundPath,
+  backgroundWebpPath,
   cardBackPath,
   cardFacePath,
   LOGO_PATH,
@@ -23,6 +24,7 @@ import { createRasteriser, type Rasteriser } from './rasterise';
 import { SCREEN_PICTURE_SVGS } from './screen_pictures';
 import { SOUND_EFFECTS } from './sound/effects';
 import { encodeMp3 } from './sound/mp3';
+import { webpCopy } from './webp';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 /** The catalogue's pictures belong to the server, which serves them under /images. */
@@ -37,12 +39,20 @@ const APP_ICONS = [
 ] as const;
 
 type Group =
-  'faces' | 'backs' | 'backgrounds' | 'screen pictures' | 'app icons' | 'sounds' | 'catalogue pictures';
+  | 'faces'
+  | 'backs'
+  | 'backgrounds'
+  | 'background WebP copies'
+  | 'screen pictures'
+  | 'app icons'
+  | 'sounds'
+  | 'catalogue pictures';
 
 /** Weight limits that keep the first load light on a phone. */
 const BUDGETS = [
   ['faces', 'all together', 1024 * KIB],
   ['backgrounds', 'each', 300 * KIB],
+  ['background WebP copies', 'each', 100 * KIB],
   ['sounds', 'all together', 300 * KIB],
 ] as const;
 
@@ -80,6 +90,14 @@ async function writePictures(rasteriser: Rasteriser): Promise<void> {
   }
 }
 
+/** Each background also as WebP, from the PNG just written, under the same name. */
+async function writeBackgroundWebpCopies(): Promise<void> {
+  for (let n = 1; n <= BACKGROUND_COUNT; n++) {
+    const png = readFileSync(join(PUBLIC, backgroundPath(n)));
+    write('background WebP copies', backgroundWebpPath(n), await webpCopy(png));
+  }
+}
+
 function writeSounds(): void {
   for (const file of SOUND_FILES) write('sounds', soundPath(file), encodeMp3(SOUND_EFFECTS[file]()));
 }
@@ -112,5 +130,6 @@ try {
 } finally {
   rasteriser.dispose();
 }
+await writeBackgroundWebpCopies();
 writeSounds();
 if (!reportTotals()) process.exitCode = 1;

@@ -46,7 +46,7 @@ class FakeAudio implements AudioLayer {
 
 function setUp() {
   const audio = new FakeAudio();
-  return { audio, service: new SoundService(audio) };
+  return { audio, service: new SoundService(audio, () => Promise.resolve()) };
 }
 
 describe('SoundService starts', () => {
@@ -166,12 +166,32 @@ describe('SoundService slots', () => {
 });
 
 describe('SoundService.loadAllSounds', () => {
-  it('loads the sixteen files in their order and settles when the last one is in', async () => {
-    const { audio, service } = setUp();
+  /** A service whose load steps pass only when the test lets them. */
+  function steppedSetUp() {
+    const audio = new FakeAudio();
+    const steps: (() => void)[] = [];
+    const service = new SoundService(audio, () => new Promise<void>((resolve) => steps.push(resolve)));
+    return { audio, service, steps };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('loads the sixteen files in their order, each in a step of its own after the one before is in', async () => {
+    const { audio, service, steps } = steppedSetUp();
     let settled = false;
     const loading = service.loadAllSounds().then(() => {
       settled = true;
     });
+    await settle();
+    expect(audio.loads).toHaveLength(0);
+    for (let index = 0; index < 16; index++) {
+      steps[index]?.();
+      await settle();
+      expect([audio.loads.length, steps.length, settled]).toEqual([index + 1, index + 1, false]);
+      audio.loads[index]?.resolve();
+      await settle();
+    }
+    await loading;
+    expect(settled).toBe(true);
     expect(audio.loads.map((load) => load.path.replace('assets/sound/', ''))).toEqual([
       'tap.mp3',
       'card_throw.mp3',
@@ -190,18 +210,21 @@ describe('SoundService.loadAllSounds', () => {
       'deliver_card.mp3',
       'tick.mp3',
     ]);
-    for (const load of audio.loads.slice(0, -1)) load.resolve();
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    audio.loads.at(-1)?.resolve();
-    await loading;
-    expect(settled).toBe(true);
   });
 
-  it('fails when one file fails', async () => {
-    const { audio, service } = setUp();
+  it('fails when one file fails, and loads none after it', async () => {
+    const { audio, service, steps } = steppedSetUp();
     const loading = service.loadAllSounds();
-    audio.loads[7]?.reject(new Error('roff.mp3 missing'));
-    await expect(loading).rejects.toThrow('roff.mp3 missing');
+    const failure = expect(loading).rejects.toThrow('card_throw.mp3 missing');
+    steps[0]?.();
+    await settle();
+    audio.loads[0]?.resolve();
+    await settle();
+    steps[1]?.();
+    await settle();
+    audio.loads[1]?.reject(new Error('card_throw.mp3 missing'));
+    await failure;
+    await settle();
+    expect([audio.loads.length, steps.length]).toEqual([2, 2]);
   });
 });

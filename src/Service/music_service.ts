@@ -1,6 +1,7 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { crashReporter, crashReportOf } from '../analytics/crash_reporter';
 import { SOUND_FILES, type SoundFile, soundPath } from '../assets_names';
+import { whenIdle } from '../platform/idle';
 
 export const SOUND_OPERATIONS = [
   'clickBtn',
@@ -70,7 +71,11 @@ export class SoundService {
   on = true;
   private readonly slots = new Map<SoundSlot, AudioPlayer>();
 
-  constructor(private readonly audio: AudioLayer) {}
+  /** `nextStep` settles when the next file may be loaded: each load and decode is a small step of its own. */
+  constructor(
+    private readonly audio: AudioLayer,
+    private readonly nextStep: () => Promise<void>,
+  ) {}
 
   /** Starts an effect and returns at once; a replaced player keeps playing to its end. */
   play(operation: SoundOperation): void {
@@ -131,9 +136,12 @@ export class SoundService {
     this.stopSlot('collectedRun');
   }
 
-  /** Loads all sixteen files, in their order; rejects as soon as one of them fails. */
-  loadAllSounds(): Promise<void> {
-    return Promise.all(SOUND_FILES.map((file) => this.audio.load(soundPath(file)))).then(() => {});
+  /** Loads all sixteen files, in their order, one after the other; rejects as soon as one of them fails. */
+  async loadAllSounds(): Promise<void> {
+    for (const file of SOUND_FILES) {
+      await this.nextStep();
+      await this.audio.load(soundPath(file));
+    }
   }
 
   private stopSlot(slot: SoundSlot): void {
@@ -142,21 +150,25 @@ export class SoundService {
 }
 
 /**
- * Web Audio through howler: one Howl per file holds its decoded sound, and every start is a new sound id on
- * it, so starts overlap and each can be stopped alone. Howler also unlocks audio on the first touch.
+ * Web Audio through howler's core build, a chunk of its own fetched with the first sound: one Howl per file
+ * holds its decoded sound, and every start is a new sound id on it, so starts overlap and each can be
+ * stopped alone. The audio context comes with the first Howl. Howler also unlocks audio on the first touch.
  */
 class HowlerAudio implements AudioLayer {
-  private readonly howls = new Map<string, Howl>();
+  private readonly howls = new Map<string, Promise<Howl>>();
   /** Files whose load someone waits for: that caller owns the failure, so it is reported only once. */
-  private readonly awaited = new Set<Howl>();
+  private readonly awaited = new Set<string>();
 
-  load(path: string): Promise<void> {
-    const howl = this.howlFor(path);
-    if (howl.state() === 'loaded') return Promise.resolve();
-    this.awaited.add(howl);
+  async load(path: string): Promise<void> {
+    this.awaited.add(path);
+    const howl = await this.howlFor(path);
+    if (howl.state() === 'loaded') {
+      this.awaited.delete(path);
+      return;
+    }
     return new Promise((resolve, reject) => {
       howl.once('load', () => {
-        this.awaited.delete(howl);
+        this.awaited.delete(path);
         resolve();
       });
       howl.once('loaderror', (_id, error) => reject(new Error(`Could not load ${path}: ${String(error)}`)));
@@ -164,32 +176,38 @@ class HowlerAudio implements AudioLayer {
   }
 
   createPlayer(path: string): AudioPlayer {
-    const howl = this.howlFor(path);
-    let soundId: number | undefined;
+    let started: { howl: Howl; soundId: number } | undefined;
+    let stopped = false;
     return {
       play: () => {
-        soundId = howl.play();
+        void this.howlFor(path).then((howl) => {
+          if (!stopped) started = { howl, soundId: howl.play() };
+        });
       },
       stop: () => {
-        if (soundId !== undefined) howl.stop(soundId);
+        stopped = true;
+        started?.howl.stop(started.soundId);
       },
-      playing: () => soundId !== undefined && howl.playing(soundId),
+      playing: () => started?.howl.playing(started.soundId) === true,
     };
   }
 
-  private howlFor(path: string): Howl {
+  private howlFor(path: string): Promise<Howl> {
     const cached = this.howls.get(path);
     if (cached) return cached;
-    const howl = new Howl({
-      src: [import.meta.env.BASE_URL + path],
-      preload: true,
-      // A file that failed is fetched afresh at its next use. A sound failure stops no game: non-fatal.
-      onloaderror: (_id, error) => {
-        this.howls.delete(path);
-        if (!this.awaited.delete(howl)) reportSoundFailure(`Could not load ${path}: ${String(error)}`);
-      },
-      onplayerror: (_id, error) => reportSoundFailure(`Could not play ${path}: ${String(error)}`),
-    });
+    const howl = import('howler').then(
+      ({ Howl }) =>
+        new Howl({
+          src: [import.meta.env.BASE_URL + path],
+          preload: true,
+          // A file that failed is fetched afresh at its next use. A sound failure stops no game: non-fatal.
+          onloaderror: (_id, error) => {
+            this.howls.delete(path);
+            if (!this.awaited.delete(path)) reportSoundFailure(`Could not load ${path}: ${String(error)}`);
+          },
+          onplayerror: (_id, error) => reportSoundFailure(`Could not play ${path}: ${String(error)}`),
+        }),
+    );
     this.howls.set(path, howl);
     return howl;
   }
@@ -203,6 +221,6 @@ let instance: SoundService | undefined;
 
 /** The process's one sound service, created on first use. */
 export function soundService(): SoundService {
-  instance ??= new SoundService(new HowlerAudio());
+  instance ??= new SoundService(new HowlerAudio(), whenIdle);
   return instance;
 }

@@ -1,4 +1,4 @@
-import '@fontsource/roboto/700.css';
+import '../styles/fonts.css';
 import { useEffect, useState } from 'preact/hooks';
 import { sp } from '../model/design_units';
 import { Listenable } from '../provider/listenable';

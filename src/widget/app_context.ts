@@ -33,6 +33,15 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+/** The application's own route stack, beneath every game's inner one; installed by the root. */
+export const AppNavigatorContext = createContext<Navigator | null>(null);
+
+export function useAppNavigator(): Navigator {
+  const navigator = useContext(AppNavigatorContext);
+  if (navigator === null) throw new Error('the application route stack is not installed');
+  return navigator;
+}
+
 /** The preference access layer, installed by the root. */
 export const PreferencesContext = createContext<SharedPreferencesService | null>(null);
 

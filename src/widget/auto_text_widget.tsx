@@ -1,4 +1,4 @@
-import '@fontsource/roboto/600.css';
+import '../styles/fonts.css';
 import { useRef } from 'preact/hooks';
 import '../styles/common.css';
 

@@ -1,5 +1,5 @@
-import '@fontsource/roboto/700.css';
 import { useRef } from 'preact/hooks';
+import '../styles/fonts.css';
 import { sp } from '../model/design_units';
 import { useFitText } from './fit_text';
 import { useScreen } from './frame';

@@ -2,7 +2,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { AdWidgetBanner } from '../ads/ad_widget_banner';
 import { rewardedAdvert } from '../ads/placements';
-import { backgroundPath, kingPath, SCREEN_PICTURES } from '../assets_names';
+import { kingPath, SCREEN_PICTURES } from '../assets_names';
 import { makeDragText } from '../engine/drag_text';
 import { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
@@ -30,6 +30,7 @@ import { BackCardImage } from './cards_widget';
 import { type ColumnBox, DRAG_SLOP, DragSession, glideBack, TapDetector } from './drag_controller';
 import { ColumnView, dropBox } from './drag_drop_widget';
 import { useScreen } from './frame';
+import { tableBackgroundStyle } from './table_background';
 import { tableHost } from './table_host';
 import { tableMetrics } from './table_metrics';
 import { useListenable } from './use_listenable';
@@ -171,9 +172,9 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
     // biome-ignore lint/a11y/noStaticElementInteractions: the table background is not a control
     // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow button is the keyboard's way
     <div
-      class="game-table"
+      class="game-table table-background"
       ref={rootRef}
-      style={{ backgroundImage: `url(${backgroundPath(holders.theme.getTheme)})` }}
+      style={tableBackgroundStyle(holders.theme.getTheme)}
       onClick={onBackgroundClick}
       onPointerDown={drag.onPointerDown}
       onPointerMove={drag.onPointerMove}

@@ -38,8 +38,8 @@ async function inGame(screen: { width: number; height: number }, check: (page: P
 }
 
 const DIALOG_MODULES = {
-  '/ThemeDialogBox': ['/src/Screen/dialogbox/theme_dialog_box.tsx', 'themeDialogRoute'],
-  '/VictoryDialogBox': ['/src/Screen/dialogbox/victory_dialog_box.tsx', 'victoryDialogRoute'],
+  '/ThemeDialogBox': ['/src/Screen/dialogbox/dialog_routes.tsx', 'themeDialogRoute'],
+  '/VictoryDialogBox': ['/src/Screen/dialogbox/dialog_routes.tsx', 'victoryDialogRoute'],
 } as const;
 type DialogName = keyof typeof DIALOG_MODULES;
 
@@ -61,8 +61,9 @@ function dialogOpen(page: Page, name: DialogName): Promise<boolean> {
     .then((count) => count === 1);
 }
 
+/** The table's background as drawn: chromium takes the WebP copy. */
 function tableBackground(page: Page): Promise<string> {
-  return page.$eval('.game-table', (table) => (table as HTMLElement).style.backgroundImage);
+  return page.$eval('.game-table', (table) => getComputedStyle(table).backgroundImage);
 }
 
 function cardBacks(page: Page): Promise<string[]> {
@@ -106,8 +107,8 @@ async function toastText(page: Page): Promise<string> {
 
 describe('theme dialog', () => {
   it.each([
-    ['the first background', 0, 'img_bc_1.png'],
-    ['the third background', 2, 'img_bc_3.png'],
+    ['the first background', 0, 'img_bc_1.webp'],
+    ['the third background', 2, 'img_bc_3.webp'],
   ])('%s applies at once behind the table and is stored', async (_name, index, picture) => {
     await inGame(PHONE, async (page) => {
       await openDialog(page, '/ThemeDialogBox');

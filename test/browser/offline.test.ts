@@ -1,45 +1,30 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { type PreviewServer, preview } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './harness';
+import { type ProductionSite, serveProductionBuild } from './production_build';
 
-let outDir: string;
-let server: PreviewServer;
+let site: ProductionSite;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tarnel-build-'));
-  // A production build of its own process: the test runner's environment would make a development one.
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      env: { ...process.env, NODE_ENV: 'production' },
-      stdio: 'ignore',
-    },
-  );
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  site = await serveProductionBuild();
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await site?.close();
 });
 
 describe('the installed game', () => {
   it('starts again with the network gone, from what its service worker cached', async () => {
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview server has no address');
     const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
     try {
       const page = await context.newPage();
-      await page.goto(url);
+      await page.goto(site.url);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
@@ -55,5 +40,47 @@ describe('the installed game', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('offline, a picture asked for', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+    page = await context.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() =>
+      fetch('/assets/image/game_background/img_bc_2.webp').then((reply) => reply.blob()),
+    );
+    await context.setOffline(true);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  const pictureDigest = (path: string) =>
+    page.evaluate(async (picture) => {
+      const digest = await crypto.subtle.digest('SHA-256', await (await fetch(picture)).arrayBuffer());
+      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    }, path);
+
+  it.each([
+    ['once used online is itself', 'game_background/img_bc_2.webp', 'game_background/img_bc_2.webp'],
+    [
+      'never used, a background, is the first one',
+      'game_background/img_bc_5.png',
+      'game_background/img_bc_1.webp',
+    ],
+    ['never used, a back, is the first one', 'back_side_card/card_17.png', 'back_side_card/card_1.png'],
+    ['stored at once, a card face, is itself', 'cards/heart_queen.png', 'cards/heart_queen.png'],
+  ])('%s', async (_case, asked, shown) => {
+    const expected = createHash('sha256')
+      .update(readFileSync(join(site.outDir, 'assets/image', shown)))
+      .digest('hex');
+    expect(await pictureDigest(`/assets/image/${asked}`)).toBe(expected);
   });
 });

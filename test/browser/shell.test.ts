@@ -25,15 +25,43 @@ afterAll(async () => {
 const PHONE = { width: 360, height: 690 } as const;
 const TABLET = { width: 1024, height: 1366 } as const;
 
+interface AudioLog {
+  audioLog: { firstFrame?: number; contexts: number[]; decodes: { start: number; end?: number }[] };
+}
+
+/** Notes the first frame, every audio context made and when each decoding starts and ends. */
+const RECORD_AUDIO = `
+  const log = { contexts: [], decodes: [] };
+  window.audioLog = log;
+  requestAnimationFrame(() => { log.firstFrame = performance.now(); });
+  const Context = window.AudioContext;
+  window.AudioContext = class extends Context {
+    constructor(...options) {
+      super(...options);
+      log.contexts.push(performance.now());
+    }
+  };
+  const decode = Context.prototype.decodeAudioData;
+  Context.prototype.decodeAudioData = function (...parts) {
+    const entry = { start: performance.now() };
+    log.decodes.push(entry);
+    const decoding = decode.apply(this, parts);
+    decoding.then(() => { entry.end = performance.now(); }, () => { entry.end = performance.now(); });
+    return decoding;
+  };
+`;
+
 /** Opens the app with a stored game state, runs the check and makes sure no script failed. */
 async function withApp(
   screen: { width: number; height: number },
   stored: Record<string, string>,
   check: (page: Page, opened: OpenedPage) => Promise<void>,
   query = '?seed=7',
+  pageScript?: string,
 ) {
   const opened = await openPage(browser, 'about:blank', screen);
   try {
+    if (pageScript) await opened.page.addInitScript({ content: pageScript });
     await opened.page.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', 'yes');
@@ -70,6 +98,29 @@ function text(page: Page, selector: string): Promise<string> {
 }
 
 describe('start-up', () => {
+  it('creates the audio context after the first frame and decodes the sixteen sounds one after another', async () => {
+    await withApp(
+      PHONE,
+      {},
+      async (page) => {
+        await waitForHome(page);
+        await page.waitForFunction(() => (window as unknown as AudioLog).audioLog.decodes.length === 16);
+        const { firstFrame, contexts, decodes } = await page.evaluate(
+          () => (window as unknown as AudioLog).audioLog,
+        );
+        expect(contexts).toHaveLength(1);
+        expect(contexts[0]).toBeGreaterThan(firstFrame ?? Number.POSITIVE_INFINITY);
+        const overlapping = decodes.filter(
+          (decode, index) =>
+            index > 0 && decode.start < (decodes[index - 1]?.end ?? Number.POSITIVE_INFINITY),
+        );
+        expect(overlapping).toEqual([]);
+      },
+      '?seed=7',
+      RECORD_AUDIO,
+    );
+  });
+
   it('shows the splash first, then only the home screen after 4 s', async () => {
     await withApp(PHONE, {}, async (page) => {
       await page.waitForSelector('[data-route="/splashScreen"] .splash-logo');

@@ -9,7 +9,6 @@ import {
   setAdvertService,
   unavailableAdvertService,
 } from '../../ads/advert_service';
-import { navigatorKey } from '../../app_root';
 import type { GameTable } from '../../engine/game_table';
 import { en } from '../../localisation/tables/en';
 import { Translator } from '../../localisation/translator';
@@ -21,6 +20,7 @@ import { soundService } from '../../Service/music_service';
 import { SharedPreferencesService } from '../../Service/shared_preferences_service';
 import { ToastHost } from '../../Service/toast_function';
 import {
+  AppNavigatorContext,
   GameTableContext,
   type GameTableSlot,
   HoldersContext,
@@ -99,14 +99,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mount(dialog: ComponentChildren, navigator: Navigator): Promise<void> {
+/** Mounts the dialog on `navigator`, the application's stack unless `appNavigator` is another one. */
+async function mount(
+  dialog: ComponentChildren,
+  navigator: Navigator,
+  appNavigator = navigator,
+): Promise<void> {
   act(() =>
     render(
       <HoldersContext.Provider value={holders}>
         <TranslatorContext.Provider value={new Translator({ getString: () => null, setString: () => {} })}>
-          <NavigatorContext.Provider value={navigator}>
-            <GameTableContext.Provider value={table}>{dialog}</GameTableContext.Provider>
-          </NavigatorContext.Provider>
+          <AppNavigatorContext.Provider value={appNavigator}>
+            <NavigatorContext.Provider value={navigator}>
+              <GameTableContext.Provider value={table}>{dialog}</GameTableContext.Provider>
+            </NavigatorContext.Provider>
+          </AppNavigatorContext.Provider>
           <ToastHost />
         </TranslatorContext.Provider>
       </HoldersContext.Provider>,
@@ -166,11 +173,10 @@ describe.each([
   });
 
   it('"quit game" shows it or the toast and closes every application route above the home screen', async () => {
-    void navigatorKey.pushNamed('/HomePage');
-    void navigatorKey.pushNamed('/startPlayGame');
-    await mount(<PlayDialogBox />, new Navigator({}, '/playScreen'));
+    const app = appStack(false);
+    await mount(<PlayDialogBox />, new Navigator({}, '/playScreen'), app);
     press('quit-game');
-    expect(navigatorKey.routes.at(-1)?.name).toBe('/HomePage');
+    expect(app.routes.map((route) => route.name)).toEqual(['/HomePage']);
     expect([scripted.adverts.map((advert) => advert.shown), shownSignals, toast()]).toEqual(
       ready ? [[1], 1, undefined] : [[], 0, en.noadsToShow],
     );

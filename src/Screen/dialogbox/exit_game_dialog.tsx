@@ -1,6 +1,5 @@
 import { SCREEN_PICTURES } from '../../assets_names';
 import { h, sp, w } from '../../model/design_units';
-import type { RouteDefinition } from '../../platform/navigator';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import '../../styles/dialogs_a.css';
@@ -109,5 +108,3 @@ export function ExitGameDialog() {
     </div>
   );
 }
-
-export const exitGameDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <ExitGameDialog /> };

@@ -1,4 +1,4 @@
-import '@fontsource/roboto/300.css';
+import '../../styles/fonts.css';
 import { SCREEN_PICTURES } from '../../assets_names';
 import { h, isTablet, sp, w } from '../../model/design_units';
 import { TitlePlate } from './custom_dilalog';

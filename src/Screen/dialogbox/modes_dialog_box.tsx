@@ -1,5 +1,4 @@
 import { h, sp, w } from '../../model/design_units';
-import type { RouteDefinition } from '../../platform/navigator';
 import { soundService } from '../../Service/music_service';
 import '../../styles/dialogs_a.css';
 import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
@@ -85,5 +84,3 @@ function CheckMark({ colour }: { colour: string }) {
     </svg>
   );
 }
-
-export const modesDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <ModesDialogBox /> };

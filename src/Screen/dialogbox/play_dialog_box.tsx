@@ -1,10 +1,14 @@
-import { navigatorKey } from '../../app_root';
 import { h, sp, w } from '../../model/design_units';
-import type { RouteDefinition } from '../../platform/navigator';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import '../../styles/dialogs_a.css';
-import { useGameTable, useHolders, useNavigator, useTranslator } from '../../widget/app_context';
+import {
+  useAppNavigator,
+  useGameTable,
+  useHolders,
+  useNavigator,
+  useTranslator,
+} from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
@@ -21,6 +25,7 @@ export function PlayDialogBox() {
   const holders = useHolders();
   const translator = useTranslator();
   const navigator = useNavigator();
+  const appNavigator = useAppNavigator();
   const table = useGameTable();
   const advert = useDialogInterstitial({
     failureLogPrefix: 'fail to load interstitial ad ',
@@ -46,7 +51,7 @@ export function PlayDialogBox() {
   const quitGame = () => {
     soundService().clickBtn();
     offerAdvert();
-    navigatorKey.popUntil('/HomePage');
+    appNavigator.popUntil('/HomePage');
   };
 
   const cancel = () => {
@@ -87,5 +92,3 @@ export function PlayDialogBox() {
     </CustomDialog>
   );
 }
-
-export const playDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <PlayDialogBox /> };

@@ -4,7 +4,6 @@ import { ApiProvider } from '../../api/api_provider';
 import { listenToNotificationChange, NotificationOptIn } from '../../bloc/notification_opt_in';
 import { SetNotificationStatusBloc } from '../../bloc/set_notification_status_bloc';
 import { type DeviceClass, h, type Screen, sp, w } from '../../model/design_units';
-import type { RouteDefinition } from '../../platform/navigator';
 import type { NotificationStatusProvider } from '../../provider/notification_status_provider';
 import { SetNotificationStatusRepository } from '../../repository/set_notification_status_repository';
 import { soundService } from '../../Service/music_service';
@@ -190,5 +189,3 @@ function OnOffSwitch({ action, label, on, width, onFlip }: OnOffSwitchProps) {
     </button>
   );
 }
-
-export const settingDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <SettingDialogBox /> };

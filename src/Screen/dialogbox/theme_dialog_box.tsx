@@ -1,14 +1,8 @@
+import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { interstitialAdvert, rewardedAdvert } from '../../ads/placements';
-import {
-  BACK_COUNT,
-  BACKGROUND_COUNT,
-  backgroundPath,
-  cardBackPath,
-  SCREEN_PICTURES,
-} from '../../assets_names';
+import { BACK_COUNT, BACKGROUND_COUNT, cardBackPath, SCREEN_PICTURES } from '../../assets_names';
 import { h, type Screen, sm, w } from '../../model/design_units';
-import type { RouteDefinition } from '../../platform/navigator';
 import type { AdHelperProvider } from '../../provider/ad_helper_provider';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
@@ -17,10 +11,9 @@ import '../../styles/dialogs_b.css';
 import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
+import { BackgroundPicture } from '../../widget/table_background';
 import { tableMetrics } from '../../widget/table_metrics';
 import { useListenable } from '../../widget/use_listenable';
-
-export const themeDialogRoute: RouteDefinition = { kind: 'overlay', build: () => <ThemeDialogBox /> };
 
 /** How many backgrounds and card backs are free; the later ones come only with an advert. */
 export const FREE_BACKGROUNDS = 3;
@@ -118,7 +111,9 @@ export function ThemeDialogBox() {
           {card.page === 0 ? (
             <ThemeGrid
               key="backgrounds"
-              pictures={Array.from({ length: BACKGROUND_COUNT }, (_, index) => backgroundPath(index + 1))}
+              cells={Array.from({ length: BACKGROUND_COUNT }, (_, index) => (
+                <BackgroundPicture n={index + 1} class="theme-picture" />
+              ))}
               perRow={3}
               aspectRatio="1 / 2.1"
               selected={theme.getTheme - 1}
@@ -128,7 +123,9 @@ export function ThemeDialogBox() {
           ) : (
             <ThemeGrid
               key="backs"
-              pictures={Array.from({ length: BACK_COUNT }, (_, index) => cardBackPath(index + 1))}
+              cells={Array.from({ length: BACK_COUNT }, (_, index) => (
+                <img class="theme-picture" src={cardBackPath(index + 1)} alt="" draggable={false} />
+              ))}
               perRow={4}
               aspectRatio="0.65 / 1"
               selected={card.getCard - 1}
@@ -148,7 +145,8 @@ function backCornerRadius(screen: Screen): number {
 }
 
 interface ThemeGridProps {
-  pictures: readonly string[];
+  /** The picture of each cell. */
+  cells: readonly ComponentChildren[];
   perRow: number;
   /** Width to height of each cell, as CSS writes it. */
   aspectRatio: string;
@@ -159,7 +157,7 @@ interface ThemeGridProps {
 }
 
 /** One page's pictures; the cells rise in one after another, in grid order. */
-function ThemeGrid({ pictures, perRow, aspectRatio, selected, border, onChoose }: ThemeGridProps) {
+function ThemeGrid({ cells, perRow, aspectRatio, selected, border, onChoose }: ThemeGridProps) {
   const screen = useScreen();
   return (
     <div
@@ -172,9 +170,9 @@ function ThemeGrid({ pictures, perRow, aspectRatio, selected, border, onChoose }
         paddingRight: `${screen.width * 0.025}px`,
       }}
     >
-      {pictures.map((picture, index) => (
+      {cells.map((picture, index) => (
         <button
-          key={picture}
+          key={index}
           type="button"
           class="theme-cell"
           data-action="choose"
@@ -190,7 +188,7 @@ function ThemeGrid({ pictures, perRow, aspectRatio, selected, border, onChoose }
             }),
           }}
         >
-          <img class="theme-picture" src={picture} alt="" draggable={false} />
+          {picture}
         </button>
       ))}
     </div>

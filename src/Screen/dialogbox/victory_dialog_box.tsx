@@ -4,7 +4,6 @@ import { rewardedAdvert } from '../../ads/placements';
 import { SCREEN_PICTURES } from '../../assets_names';
 import type { TranslationKey } from '../../localisation/keys';
 import { h, sp, w } from '../../model/design_units';
-import type { RouteDefinition } from '../../platform/navigator';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import '../../styles/dialogs_b.css';
@@ -12,7 +11,6 @@ import { useGameHolders, useHolders, useNavigator, useTranslator } from '../../w
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { useListenable } from '../../widget/use_listenable';
-import { CENTER_BURST, startConfetti, TOP_BURST } from './confetti';
 import { CustomDialog } from './custom_dilalog';
 
 /** Keeps the lines inside the panel picture's frame. */
@@ -37,10 +35,10 @@ export function resultArguments(argument: unknown): VictoryDialogBoxProps {
   return { minutes: text('minutes'), seconds: text('seconds'), wonLose: text('wonLose') };
 }
 
-export const victoryDialogRoute: RouteDefinition = {
-  kind: 'overlay',
-  build: (argument) => <VictoryDialogBox {...resultArguments(argument)} />,
-};
+/** The route's argument read into the dialog's three texts. */
+export function VictoryDialogRoute({ argument }: { argument: unknown }) {
+  return <VictoryDialogBox {...resultArguments(argument)} />;
+}
 
 /** The end of a game: the outcome with score, time and moves, confetti for a win, and a new game. */
 export function VictoryDialogBox({ minutes, seconds, wonLose }: VictoryDialogBoxProps) {
@@ -148,12 +146,26 @@ function Divider() {
   );
 }
 
-/** Both bursts on one canvas over the dialog; it lets every tap through to the dialog beneath. */
+/**
+ * Both bursts on one canvas over the dialog; it lets every tap through to the dialog beneath. The effect is
+ * a chunk of its own, fetched for the first win (or earlier, while the page is idle).
+ */
 function ConfettiCanvas() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    const canvas = canvasRef.current;
-    return canvas ? startConfetti(canvas, [CENTER_BURST, TOP_BURST]) : undefined;
+    let stop: (() => void) | undefined;
+    let closed = false;
+    import('./confetti').then(
+      ({ CENTER_BURST, startConfetti, TOP_BURST }) => {
+        const canvas = canvasRef.current;
+        if (!closed && canvas) stop = startConfetti(canvas, [CENTER_BURST, TOP_BURST]);
+      },
+      (error: unknown) => reportError(error),
+    );
+    return () => {
+      closed = true;
+      stop?.();
+    };
   }, []);
   return <canvas class="victory-confetti" ref={canvasRef} data-confetti />;
 }

@@ -1,17 +1,20 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { ApiProvider } from '../../api/api_provider';
-import { backgroundPath, SCREEN_PICTURES } from '../../assets_names';
+import { SCREEN_PICTURES } from '../../assets_names';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
+import { whenIdle } from '../../platform/idle';
 import { useNotificationPermissionOnFirstTap } from '../../platform/push/use_permission_on_first_tap';
 import { GetMoreGamesRepository } from '../../repository/get_more_games_repository';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import { productSettings } from '../../settings';
+import { prefetchDialogs } from '../dialogbox/dialog_routes';
 import '../../styles/shell.css';
 import { useHolders, useNavigator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
+import { tableBackgroundStyle } from '../../widget/table_background';
 import { tableMetrics } from '../../widget/table_metrics';
 import { listenToMoreGames } from './more_games_request';
 import { SHARE_COPIED_TEXT, SHARE_FAILED_TEXT, shareApp, shareText, storeLink } from './share_and_rate';
@@ -54,6 +57,8 @@ export function HomePage() {
       catalogue.dispose();
     };
   }, [catalogue]);
+  // The first screen with taps: from here on, the dialogs' chunks come in while the page is idle.
+  useEffect(() => void prefetchDialogs(whenIdle), []);
 
   const startGame = async (mode: number) => {
     sounds.clickBtn();
@@ -77,7 +82,7 @@ export function HomePage() {
   };
 
   return (
-    <div class="home-page" style={{ backgroundImage: `url(${backgroundPath(1)})` }}>
+    <div class="home-page table-background" style={tableBackgroundStyle(1)}>
       <div
         class="home-column"
         style={{

@@ -16,13 +16,15 @@ import {
 import { GamePlayWidget } from '../../widget/game_play_widget';
 import { ShortcutWrapper } from '../../widget/shortcut_wrapper';
 import { useListenable } from '../../widget/use_listenable';
-import { exitGameDialogRoute } from '../dialogbox/exit_game_dialog';
-import { LanguageDialogBox } from '../dialogbox/language_dialog_box';
-import { modesDialogRoute } from '../dialogbox/modes_dialog_box';
-import { playDialogRoute } from '../dialogbox/play_dialog_box';
-import { settingDialogRoute } from '../dialogbox/setting_dialog_box';
-import { themeDialogRoute } from '../dialogbox/theme_dialog_box';
-import { victoryDialogRoute } from '../dialogbox/victory_dialog_box';
+import {
+  exitGameDialogRoute,
+  languageDialogRoute,
+  modesDialogRoute,
+  playDialogRoute,
+  settingDialogRoute,
+  themeDialogRoute,
+  victoryDialogRoute,
+} from '../dialogbox/dialog_routes';
 
 /** The game's inner routes: every one an overlay, the table at the bottom. */
 export function innerRoutes(): RouteTable {
@@ -34,7 +36,7 @@ export function innerRoutes(): RouteTable {
     '/PlayDialogBox': playDialogRoute,
     '/ModesDialogBox': modesDialogRoute,
     '/VictoryDialogBox': victoryDialogRoute,
-    '/LanguageDialogBox': { kind: 'overlay', build: () => <LanguageDialogBox /> },
+    '/LanguageDialogBox': languageDialogRoute,
   };
 }
 

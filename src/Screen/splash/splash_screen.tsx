@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { initializeMobileAds } from '../../ads/mobile_ads';
 import { ApiProvider } from '../../api/api_provider';
-import { backgroundPath, LOGO_PATH } from '../../assets_names';
+import { LOGO_PATH } from '../../assets_names';
 import { tokenUpdate } from '../../bloc/token_registration';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
@@ -15,6 +15,7 @@ import { deviceTokens } from '../../start_up';
 import '../../styles/shell.css';
 import { useHolders, useNavigator, usePreferences } from '../../widget/app_context';
 import { useScreen } from '../../widget/frame';
+import { tableBackgroundStyle } from '../../widget/table_background';
 import { fixDeviceClass } from '../../widget/table_metrics';
 
 /** How long the logo shows before the home screen replaces everything. */
@@ -50,7 +51,7 @@ export function SplashScreen() {
   const logoWidth = screen.width - (tablet ? w(120, screen) : w(60, screen));
   const logoHeight = screen.width - (tablet ? w(150, screen) : h(120, screen));
   return (
-    <div class="splash-screen" style={{ backgroundImage: `url(${backgroundPath(1)})` }}>
+    <div class="splash-screen table-background" style={tableBackgroundStyle(1)}>
       <img
         class="splash-logo"
         src={LOGO_PATH}

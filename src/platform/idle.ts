@@ -1,0 +1,11 @@
+/**
+ * Settles in a task of its own once the page is idle (or after `timeoutMs` at the latest), so work split
+ * into such steps never joins a frame or a tap. Browsers without idle callbacks wait one macrotask.
+ */
+export function whenIdle(timeoutMs = 500): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
