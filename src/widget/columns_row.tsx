@@ -1,0 +1,79 @@
+import type { RefObject } from 'preact';
+import type { GameTable } from '../engine/game_table';
+import { runStart } from '../engine/relations';
+import { w } from '../model/design_units';
+import type { CardAnimationProvider } from '../provider/card_animation_provider';
+import { ColumnView, cardKey } from './drag_drop_widget';
+import type { TableChanges } from './table_changes';
+import type { TableMetrics } from './table_metrics';
+import type { TableDrag } from './use_drag';
+import { useWatched } from './use_watched';
+
+interface ColumnsRowProps {
+  table: GameTable;
+  changes: TableChanges;
+  animation: CardAnimationProvider;
+  metrics: TableMetrics;
+  drag: TableDrag;
+  rowRef: RefObject<HTMLDivElement>;
+}
+
+const COLUMNS = Array.from({ length: 10 }, (_, column) => column);
+
+/**
+ * The ten columns, drawn as soon as the cards are dealt but shown only when the opening deal is over, so
+ * the hand-over from the flying cards changes one style and builds no card.
+ */
+export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }: ColumnsRowProps) {
+  const dealt = useWatched(() => table.isDealt, changes);
+  const shown = useWatched(() => animation.cardDistributed === 1, animation);
+  return (
+    <div
+      class="columns-row"
+      ref={rowRef}
+      style={{ paddingLeft: `${w(4, metrics.screen)}px`, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {dealt &&
+        COLUMNS.map((column) => (
+          <TableColumn
+            key={column}
+            column={column}
+            table={table}
+            changes={changes}
+            metrics={metrics}
+            drag={drag}
+          />
+        ))}
+    </div>
+  );
+}
+
+interface TableColumnProps {
+  column: number;
+  table: GameTable;
+  changes: TableChanges;
+  metrics: TableMetrics;
+  drag: TableDrag;
+}
+
+/** Identity and face of every card, so the column redraws only when it changed. */
+function columnSignature(table: GameTable, column: number): string {
+  const cards = table.rowCard[column] ?? [];
+  return cards.map((card) => `${cardKey(card)}${card.faceUp ? 'u' : 'd'}`).join(',');
+}
+
+function TableColumn({ column, table, changes, metrics, drag }: TableColumnProps) {
+  useWatched(() => columnSignature(table, column), changes);
+  const liftedFrom = useWatched(() => drag.lifted.liftedFrom(column), drag.lifted);
+  const cards = table.rowCard[column] ?? [];
+  return (
+    <ColumnView
+      column={column}
+      cards={cards}
+      runStart={cards.length === 0 ? 0 : runStart(cards)}
+      metrics={metrics}
+      liftedFrom={liftedFrom < 0 ? undefined : liftedFrom}
+      liftedRef={drag.liftedRef}
+    />
+  );
+}
