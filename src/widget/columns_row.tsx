@@ -1,4 +1,5 @@
 import type { RefObject } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
 import { w } from '../model/design_units';
@@ -21,8 +22,8 @@ interface ColumnsRowProps {
 const COLUMNS = Array.from({ length: 10 }, (_, column) => column);
 
 /**
- * The ten columns, drawn as soon as the cards are dealt but shown only when the opening deal is over, so
- * the hand-over from the flying cards changes one style and builds no card.
+ * The ten columns, drawn while the cards fly but shown only when the opening deal is over, so the
+ * hand-over from the flying cards changes one style and builds no card.
  */
 export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }: ColumnsRowProps) {
   const dealt = useWatched(() => table.isDealt, changes);
@@ -40,6 +41,7 @@ export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }:
             column={column}
             table={table}
             changes={changes}
+            animation={animation}
             metrics={metrics}
             drag={drag}
           />
@@ -52,6 +54,7 @@ interface TableColumnProps {
   column: number;
   table: GameTable;
   changes: TableChanges;
+  animation: CardAnimationProvider;
   metrics: TableMetrics;
   drag: TableDrag;
 }
@@ -62,10 +65,33 @@ function columnSignature(table: GameTable, column: number): string {
   return cards.map((card) => `${cardKey(card)}${card.faceUp ? 'u' : 'd'}`).join(',');
 }
 
-function TableColumn({ column, table, changes, metrics, drag }: TableColumnProps) {
+/**
+ * Once the cards fly, each column builds its cards in an idle moment of its own, so neither the tap nor the
+ * layer's mount nor the hand-over builds them; a deal over before that builds them at once.
+ */
+function useBuiltWhileFlying(animation: CardAnimationProvider): boolean {
+  const state = useWatched(() => animation.cardDistributed, animation);
+  const [idleDone, setIdleDone] = useState(false);
+  useEffect(() => {
+    if (state !== 0 || idleDone) return;
+    const handle = requestIdle(() => setIdleDone(true));
+    return () => cancelIdle(handle);
+  }, [state, idleDone]);
+  return state === 1 || idleDone;
+}
+
+const requestIdle = (step: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(step, { timeout: 300 })
+    : window.setTimeout(step, 16);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
+
+function TableColumn({ column, table, changes, animation, metrics, drag }: TableColumnProps) {
   useWatched(() => columnSignature(table, column), changes);
   const liftedFrom = useWatched(() => drag.lifted.liftedFrom(column), drag.lifted);
-  const cards = table.rowCard[column] ?? [];
+  const built = useBuiltWhileFlying(animation);
+  const cards = built ? (table.rowCard[column] ?? []) : [];
   return (
     <ColumnView
       column={column}
