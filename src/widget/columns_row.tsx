@@ -1,10 +1,13 @@
 import type { RefObject } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
 import { w } from '../model/design_units';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
+import { useTranslator } from './app_context';
+import { cardName, columnName, fillIn } from './card_names';
 import { ColumnView, cardKey } from './drag_drop_widget';
+import { KeyboardPlay } from './keyboard_play';
 import type { TableChanges } from './table_changes';
 import type { TableMetrics } from './table_metrics';
 import type { TableDrag } from './use_drag';
@@ -26,14 +29,54 @@ const COLUMNS = Array.from({ length: 10 }, (_, column) => column);
  * hand-over from the flying cards changes one style and builds no card.
  */
 export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }: ColumnsRowProps) {
+  const translator = useTranslator();
   const dealt = useWatched(() => table.isDealt, changes);
   const shown = useWatched(() => animation.cardDistributed === 1, animation);
+  const keyboard = useMemo(
+    () =>
+      new KeyboardPlay(
+        table,
+        (column) => rowRef.current?.querySelector<HTMLElement>(`[data-column="${column}"]`)?.focus(),
+        (column, index) => {
+          const card = table.rowCard[column]?.[index];
+          return card
+            ? fillIn(translator.translate('card_lifted'), { card: cardName(translator, card) })
+            : '';
+        },
+      ),
+    [table],
+  );
+  const announcement = useWatched(() => keyboard.announcement, keyboard);
+  const columnOf = (event: Event) =>
+    Number((event.target as HTMLElement).closest<HTMLElement>('[data-column]')?.dataset.column ?? -1);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.altKey || event.metaKey) return;
+    if (!keyboard.onKey(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const column = columnOf(event);
+    if (column >= 0) keyboard.onFocus(column);
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !rowRef.current?.contains(next)) keyboard.onLeave();
+  };
   return (
+    // The row takes the keys and focus changes of the columns inside it, which are its controls.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the columns inside are the focusable controls
     <div
       class="columns-row"
       ref={rowRef}
       style={{ paddingLeft: `${w(4, metrics.screen)}px`, visibility: shown ? 'visible' : 'hidden' }}
+      onKeyDown={onKeyDown}
+      onFocusIn={onFocusIn}
+      onFocusOut={onFocusOut}
     >
+      <div class="visually-hidden" aria-live="polite">
+        {announcement}
+      </div>
       {dealt &&
         COLUMNS.map((column) => (
           <TableColumn
@@ -44,6 +87,7 @@ export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }:
             animation={animation}
             metrics={metrics}
             drag={drag}
+            keyboard={keyboard}
           />
         ))}
     </div>
@@ -57,6 +101,7 @@ interface TableColumnProps {
   animation: CardAnimationProvider;
   metrics: TableMetrics;
   drag: TableDrag;
+  keyboard: KeyboardPlay;
 }
 
 /** Identity and face of every card, so the column redraws only when it changed. */
@@ -87,9 +132,12 @@ const requestIdle = (step: () => void): number =>
 const cancelIdle = (handle: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
-function TableColumn({ column, table, changes, animation, metrics, drag }: TableColumnProps) {
+function TableColumn({ column, table, changes, animation, metrics, drag, keyboard }: TableColumnProps) {
+  const translator = useTranslator();
   useWatched(() => columnSignature(table, column), changes);
   const liftedFrom = useWatched(() => drag.lifted.liftedFrom(column), drag.lifted);
+  const chosen = useWatched(() => keyboard.chosen(column), keyboard, changes);
+  const keyLifted = useWatched(() => keyboard.liftedFrom(column), keyboard);
   const built = useBuiltWhileFlying(animation);
   const cards = built ? (table.rowCard[column] ?? []) : [];
   return (
@@ -100,6 +148,10 @@ function TableColumn({ column, table, changes, animation, metrics, drag }: Table
       metrics={metrics}
       liftedFrom={liftedFrom < 0 ? undefined : liftedFrom}
       liftedRef={drag.liftedRef}
+      label={columnName(translator, column, cards.length)}
+      cardLabel={(card) => cardName(translator, card)}
+      chosen={chosen}
+      keyLifted={keyLifted}
     />
   );
 }
