@@ -22,8 +22,10 @@ export function HelpDialogBox() {
         class="help-panel"
         style={{ height: `${h(550, screen)}px`, backgroundImage: `url(${SCREEN_PICTURES.img_bc_theme})` }}
       >
+        {/* Focusable, so the rules can be scrolled from the keyboard too. */}
         <div
           class="help-list"
+          tabIndex={0}
           style={{
             top: `${h(tablet ? 40 : 30, screen)}px`,
             bottom: `${h(10, screen)}px`,

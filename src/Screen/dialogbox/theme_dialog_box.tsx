@@ -121,6 +121,7 @@ export function ThemeDialogBox() {
               perRow={3}
               aspectRatio="1 / 2.1"
               selected={theme.getTheme - 1}
+              label={translator.translate('background')}
               border={{ width: 2, radius: 0 }}
               onChoose={(index) => void chooseBackground(index)}
             />
@@ -131,6 +132,7 @@ export function ThemeDialogBox() {
               perRow={4}
               aspectRatio="0.65 / 1"
               selected={card.getCard - 1}
+              label={translator.translate('back card')}
               border={{ width: 3, radius: backCornerRadius(screen) }}
               onChoose={chooseBack}
             />
@@ -153,12 +155,14 @@ interface ThemeGridProps {
   aspectRatio: string;
   /** The index of the chosen picture. */
   selected: number;
+  /** The page's name: each picture is announced as it and its number. */
+  label: string;
   border: { width: number; radius: number };
   onChoose(index: number): void;
 }
 
 /** One page's pictures; the cells rise in one after another, in grid order. */
-function ThemeGrid({ pictures, perRow, aspectRatio, selected, border, onChoose }: ThemeGridProps) {
+function ThemeGrid({ pictures, perRow, aspectRatio, selected, label, border, onChoose }: ThemeGridProps) {
   const screen = useScreen();
   return (
     <div
@@ -178,6 +182,7 @@ function ThemeGrid({ pictures, perRow, aspectRatio, selected, border, onChoose }
           class="theme-cell"
           data-action="choose"
           data-item={index}
+          aria-label={`${label} ${index + 1}`}
           aria-pressed={index === selected}
           onClick={() => onChoose(index)}
           style={{
