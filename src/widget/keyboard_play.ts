@@ -42,7 +42,8 @@ export class KeyboardPlay extends Listenable {
   onFocus(column: number): void {
     if (column === this.focused) return;
     this.focused = column;
-    if (!this.lifted) this.chosenIndex = undefined;
+    // A held run is marked on the bottom card of the column it would go to.
+    this.chosenIndex = undefined;
     this.notify();
   }
 
