@@ -22,9 +22,9 @@ export function HelpDialogBox() {
         class="help-panel"
         style={{ height: `${h(550, screen)}px`, backgroundImage: `url(${SCREEN_PICTURES.img_bc_theme})` }}
       >
-        {/* Focusable, so the rules can be scrolled from the keyboard too. */}
         <div
           class="help-list"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must take the focus to scroll by keyboard
           tabIndex={0}
           style={{
             top: `${h(tablet ? 40 : 30, screen)}px`,
