@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
 import { w } from '../model/design_units';
@@ -31,7 +31,7 @@ const COLUMNS = Array.from({ length: 10 }, (_, column) => column);
 export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }: ColumnsRowProps) {
   const translator = useTranslator();
   const dealt = useWatched(() => table.isDealt, changes);
-  const shown = useWatched(() => animation.cardDistributed === 1, animation);
+  useShownAfterDeal(animation, rowRef);
   const keyboard = useMemo(
     () =>
       new KeyboardPlay(
@@ -69,7 +69,7 @@ export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }:
     <div
       class="columns-row"
       ref={rowRef}
-      style={{ paddingLeft: `${w(4, metrics.screen)}px`, visibility: shown ? 'visible' : 'hidden' }}
+      style={{ paddingLeft: `${w(4, metrics.screen)}px` }}
       onKeyDown={onKeyDown}
       onFocusIn={onFocusIn}
       onFocusOut={onFocusOut}
@@ -111,18 +111,35 @@ function columnSignature(table: GameTable, column: number): string {
 }
 
 /**
+ * The hand-over is one style change on the row: nothing is drawn again, so no column and no card is
+ * rebuilt when the flying cards go.
+ */
+function useShownAfterDeal(animation: CardAnimationProvider, rowRef: RefObject<HTMLDivElement>): void {
+  useLayoutEffect(() => {
+    const show = () => {
+      const row = rowRef.current;
+      if (row) row.style.visibility = animation.cardDistributed === 1 ? 'visible' : 'hidden';
+    };
+    show();
+    animation.addListener(show);
+    return () => animation.removeListener(show);
+  }, [animation, rowRef]);
+}
+
+/**
  * Once the cards fly, each column builds its cards in an idle moment of its own, so neither the tap nor the
  * layer's mount nor the hand-over builds them; a deal over before that builds them at once.
  */
 function useBuiltWhileFlying(animation: CardAnimationProvider): boolean {
-  const state = useWatched(() => animation.cardDistributed, animation);
+  const started = useWatched(() => animation.cardDistributed >= 0, animation);
   const [idleDone, setIdleDone] = useState(false);
+  const overFirst = useWatched(() => !idleDone && animation.cardDistributed === 1, animation);
   useEffect(() => {
-    if (state !== 0 || idleDone) return;
+    if (!started || idleDone) return;
     const handle = requestIdle(() => setIdleDone(true));
     return () => cancelIdle(handle);
-  }, [state, idleDone]);
-  return state === 1 || idleDone;
+  }, [started, idleDone]);
+  return idleDone || overFirst;
 }
 
 const requestIdle = (step: () => void): number =>

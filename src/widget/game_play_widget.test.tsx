@@ -53,6 +53,8 @@ beforeEach(() => {
     if (typeof vnode.type === 'function' && vnode.type !== Fragment) drawn.push(vnode.type.name);
     previousDiffed?.(vnode);
   };
+  // The same deal every run.
+  window.history.replaceState(null, '', '/?seed=3');
   const preferences = new SharedPreferencesService(new MemoryStore());
   holders = new HolderRegistry({ preferences, sound: { on: false }, timers: windowTimers });
   game = freshGameHolders(windowTimers);
