@@ -126,25 +126,28 @@ function useShownAfterDeal(animation: CardAnimationProvider, rowRef: RefObject<H
   }, [animation, rowRef]);
 }
 
-/** The columns are built one at a time, this long apart, starting this long after the cards begin to fly. */
-const BUILD_START_MS = 400;
-const BUILD_GAP_MS = 120;
-
 /**
- * Once the cards fly, each column builds its cards in a short task of its own, so neither the tap nor the
+ * Once the cards fly, each column builds its cards in an idle moment of its own, so neither the tap nor the
  * layer's mount nor the hand-over builds them; a deal over before that builds them at once.
  */
-function useBuiltWhileFlying(animation: CardAnimationProvider, column: number): boolean {
+function useBuiltWhileFlying(animation: CardAnimationProvider): boolean {
   const started = useWatched(() => animation.cardDistributed >= 0, animation);
-  const [built, setBuilt] = useState(false);
-  const overFirst = useWatched(() => !built && animation.cardDistributed === 1, animation);
+  const [idleDone, setIdleDone] = useState(false);
+  const overFirst = useWatched(() => !idleDone && animation.cardDistributed === 1, animation);
   useEffect(() => {
-    if (!started || built) return;
-    const handle = window.setTimeout(() => setBuilt(true), BUILD_START_MS + BUILD_GAP_MS * column);
-    return () => window.clearTimeout(handle);
-  }, [started, built, column]);
-  return built || overFirst;
+    if (!started || idleDone) return;
+    const handle = requestIdle(() => setIdleDone(true));
+    return () => cancelIdle(handle);
+  }, [started, idleDone]);
+  return idleDone || overFirst;
 }
+
+const requestIdle = (step: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(step, { timeout: 300 })
+    : window.setTimeout(step, 16);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 function TableColumn({ column, table, changes, animation, metrics, drag, keyboard }: TableColumnProps) {
   const translator = useTranslator();
@@ -152,7 +155,7 @@ function TableColumn({ column, table, changes, animation, metrics, drag, keyboar
   const liftedFrom = useWatched(() => drag.lifted.liftedFrom(column), drag.lifted);
   const chosen = useWatched(() => keyboard.chosen(column), keyboard, changes);
   const keyLifted = useWatched(() => keyboard.liftedFrom(column), keyboard);
-  const built = useBuiltWhileFlying(animation, column);
+  const built = useBuiltWhileFlying(animation);
   const cards = built ? (table.rowCard[column] ?? []) : [];
   return (
     <ColumnView
