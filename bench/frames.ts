@@ -1,22 +1,34 @@
 /**
- * Frame times of the four card animations on a cheap phone: headless chromium at 360 × 690, device scale
- * factor 3, the CPU slowed 4×. Records every requestAnimationFrame over the opening deal, a stock deal and
- * a set collection, three runs, and prints per animation the frames, median, p95 and max frame time and
- * how many frames took longer than 16.7 ms and 33.4 ms, then the medians of the three runs.
+ * Smoothness of the four card animations and of a drag on a cheap phone: headless chromium at 360 × 690,
+ * device scale factor 3, the CPU slowed 4×, three runs. Per animation it prints the frames, how many took
+ * longer than 16.7 ms and 33.4 ms, the compositor frames dropped and the longest main-thread task; for the
+ * opening deal also the longest task at the tap, at the flying layer's mount and at the hand-over to the
+ * columns. A plain page whose 54 cards fly by transform alone runs in the same browser, and the medians are
+ * printed beside its figures with our ratio to them.
  */
 import type { Browser, Page } from 'playwright-core';
 import { makeDragText } from '../src/engine/drag_text';
 import type { GameCardModel } from '../src/model/card_model';
 import { launchBrowser, openPage, startServer } from '../test/browser/harness';
-import { cardCentre, dropPoint, mouseDrag, openGame, readColumns } from '../test/browser/table_page';
+import {
+  cardCentre,
+  dropPoint,
+  findMove,
+  mouseDrag,
+  openGame,
+  readColumns,
+} from '../test/browser/table_page';
 import { dealtTable } from '../test/unit/table_fixture';
+import { droppedBetween, longestTask, markAt, startTrace, type Trace } from './frame_trace';
+import { PLAIN_FLIGHT_PAGE } from './plain_flight';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const DEAL_SEED = 3;
 /** A one-suit deal on which the engine's own proposals complete a set in 15 moves, with no stock deal. */
 const SET_SEED = 123;
-const MEASURED = ['opening-deal', 'stock-deal', 'set-collection'] as const;
+const MEASURED = ['opening-deal', 'stock-deal', 'hint', 'set-collection', 'drag'] as const;
+type Measured = (typeof MEASURED)[number];
 const ONE_FRAME_MS = 16.7;
 const TWO_FRAMES_MS = 33.4;
 /**
@@ -24,87 +36,160 @@ const TWO_FRAMES_MS = 33.4;
  * later than that by more than this counts as slow.
  */
 const ROUNDING_MS = 1;
-type Measured = (typeof MEASURED)[number];
+/** The tap's own work: everything it sets going before the deal's first timer at 1 s. */
+const TAP_WINDOW_MS = 800;
+/** Around a layer's mount or removal: the task that does it and the frame after. */
+const AROUND_MS = 60;
 
-interface FrameStats {
+interface Figures {
   frames: number;
-  median: number;
-  p95: number;
-  max: number;
   over16: number;
   over33: number;
+  dropped: number;
+  longest: number;
 }
-
-type PageLog = { frames: number[]; layers: { name: string; event: string; at: number }[] };
+interface DealFigures extends Figures {
+  atTap: number;
+  atMount: number;
+  atHandOver: number;
+}
+type RunFigures = Record<Measured, Figures> & { 'opening-deal': DealFigures };
 
 /**
- * Runs in the page before its scripts: every frame's time, and when each animation layer comes and goes.
- * Kept as text because tsx would wrap a function's inner names in a helper the page does not have.
+ * Runs in the page before its scripts: every frame's time by the page's clock, and a mark on both clocks
+ * (the page's and the trace's) when an animation layer comes and goes. Kept as text because tsx would wrap
+ * a function's inner names in a helper the page does not have.
  */
 const RECORD_FRAMES_AND_LAYERS = `
-  const log = { frames: [], layers: [] };
+  const log = { frames: [] };
   window.benchLog = log;
   requestAnimationFrame(function tick(time) {
     log.frames.push(time);
     requestAnimationFrame(tick);
   });
-  function note(nodes, event, at) {
+  function note(nodes, event) {
     for (const node of nodes) {
       if (!(node instanceof HTMLElement)) continue;
       const layers = node.matches('[data-layer]') ? [node] : [...node.querySelectorAll('[data-layer]')];
-      for (const layer of layers) log.layers.push({ name: layer.getAttribute('data-layer'), event, at });
+      for (const layer of layers) performance.mark('bench:' + layer.getAttribute('data-layer') + ':' + event);
     }
   }
   new MutationObserver((records) => {
-    const at = performance.now();
     for (const record of records) {
-      note(record.addedNodes, 'shown', at);
-      note(record.removedNodes, 'removed', at);
+      note(record.addedNodes, 'shown');
+      note(record.removedNodes, 'removed');
     }
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function slowPhonePage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+async function slowPhonePage(browser: Browser) {
   const opened = await openPage(browser, 'about:blank', { width: 360, height: 690, deviceScaleFactor: 3 });
   await opened.page.addInitScript({ content: RECORD_FRAMES_AND_LAYERS });
   const cdp = await opened.page.context().newCDPSession(opened.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page: opened.page, close: opened.close };
+  return opened;
 }
 
-async function waitUntilRemoved(page: Page, name: Measured): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      (window as unknown as { benchLog: PageLog }).benchLog.layers.some(
-        (entry) => entry.name === wanted && entry.event === 'removed',
-      ),
-    name,
-    { timeout: 60_000, polling: 100 },
+const mark = (page: Page, name: string) =>
+  page.evaluate((mark) => void performance.mark(mark), `bench:${name}`);
+
+async function waitForMark(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((wanted) => performance.getEntriesByName(wanted).length > 0, `bench:${name}`, {
+    timeout: 60_000,
+    polling: 100,
+  });
+}
+
+/** The page-clock interval lengths between two marks, from the frame log. */
+async function frameIntervals(page: Page, from: string, to: string): Promise<number[]> {
+  return page.evaluate(
+    // No inner named functions: tsx would wrap them in a helper the page does not have.
+    ([start, end]) => {
+      const from = performance.getEntriesByName(start)[0]?.startTime ?? 0;
+      const to = performance.getEntriesByName(end)[0]?.startTime ?? 0;
+      const frames = (window as unknown as { benchLog: { frames: number[] } }).benchLog.frames;
+      const times = frames.filter((time) => time >= from && time <= to);
+      return times.slice(1).map((time, i) => time - (times[i] as number));
+    },
+    [`bench:${from}`, `bench:${to}`] as const,
   );
 }
 
-/** The frame intervals between the layer's first and last frame. */
-async function framesOf(page: Page, name: Measured): Promise<FrameStats> {
-  const log = await page.evaluate(() => (window as unknown as { benchLog: PageLog }).benchLog);
-  const shown = log.layers.find((entry) => entry.name === name && entry.event === 'shown')?.at ?? 0;
-  const removed = log.layers.find((entry) => entry.name === name && entry.event === 'removed')?.at ?? 0;
-  const times = log.frames.filter((time) => time >= shown && time <= removed);
-  const intervals = times.slice(1).map((time, i) => time - (times[i] as number));
-  return statsOf(intervals);
-}
-
-function statsOf(intervals: number[]): FrameStats {
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const at = (fraction: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? 0;
+async function figuresBetween(page: Page, trace: Trace, from: string, to: string): Promise<Figures> {
+  const intervals = await frameIntervals(page, from, to);
+  const start = markAt(trace, `bench:${from}`);
+  const end = markAt(trace, `bench:${to}`);
   return {
     frames: intervals.length,
-    median: at(0.5),
-    p95: at(0.95),
-    max: sorted.at(-1) ?? 0,
     over16: intervals.filter((interval) => interval > ONE_FRAME_MS + ROUNDING_MS).length,
     over33: intervals.filter((interval) => interval > TWO_FRAMES_MS + ROUNDING_MS).length,
+    dropped: droppedBetween(trace, start, end),
+    longest: longestTask(trace, start, end),
   };
+}
+
+async function dealFigures(page: Page, trace: Trace): Promise<DealFigures> {
+  const figures = await figuresBetween(page, trace, 'tap', 'opening-deal:removed');
+  const tap = markAt(trace, 'bench:tap');
+  const shown = markAt(trace, 'bench:opening-deal:shown');
+  const removed = markAt(trace, 'bench:opening-deal:removed');
+  return {
+    ...figures,
+    ...(await figuresBetween(page, trace, 'opening-deal:shown', 'opening-deal:removed')),
+    longest: figures.longest,
+    atTap: longestTask(trace, tap, tap + TAP_WINDOW_MS),
+    atMount: longestTask(trace, shown - AROUND_MS, shown + AROUND_MS),
+    atHandOver: longestTask(trace, removed - AROUND_MS, removed + AROUND_MS),
+  };
+}
+
+/** Opens the home screen of a game dealt from the seed; the mode tap that deals is marked "tap". */
+async function tapToDeal(page: Page, url: string, seed: number): Promise<void> {
+  await page.goto(`${url}?seed=${seed}`);
+  await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  await mark(page, 'tap');
+  await page.click('[data-route="/HomePage"] [data-mode="0"]');
+  await waitForMark(page, 'opening-deal:removed');
+  await page.waitForSelector('[data-column] [data-index]', { timeout: 30_000 });
+}
+
+async function dealsHintAndDrag(browser: Browser, url: string) {
+  const opened = await slowPhonePage(browser);
+  const { page } = opened;
+  const stop = await startTrace(page);
+  await tapToDeal(page, url, DEAL_SEED);
+  await page.waitForTimeout(300);
+
+  await page.click('[data-button="hint"]');
+  await waitForMark(page, 'hint:removed');
+  await page.waitForTimeout(300);
+
+  const move = findMove(await readColumns(page));
+  if (!move) throw new Error(`seed ${DEAL_SEED} has no move of a bottom card`);
+  const from = await cardCentre(page, move.from, move.index);
+  const to = await dropPoint(page, move.to, (await readColumns(page))[move.to]?.length ?? 0);
+  await mark(page, 'drag-start');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 40 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  await mark(page, 'drag-end');
+
+  await page.click('[data-stock]');
+  await waitForMark(page, 'stock-deal:removed');
+  await page.waitForTimeout(300);
+
+  const trace = await stop();
+  const figures = {
+    'opening-deal': await dealFigures(page, trace),
+    hint: await figuresBetween(page, trace, 'hint:shown', 'hint:removed'),
+    drag: await figuresBetween(page, trace, 'drag-start', 'drag-end'),
+    'stock-deal': await figuresBetween(page, trace, 'stock-deal:shown', 'stock-deal:removed'),
+  };
+  await opened.close();
+  return figures;
 }
 
 const tableKey = (columns: readonly (readonly GameCardModel[])[]) =>
@@ -142,45 +227,85 @@ async function dropTarget(page: Page, column: number): Promise<{ x: number; y: n
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function measureRun(browser: Browser, url: string): Promise<Record<Measured, FrameStats>> {
-  const deals = await slowPhonePage(browser);
-  await openGame(deals.page, url, DEAL_SEED);
-  const openingDeal = await framesOf(deals.page, 'opening-deal');
-  await deals.page.click('[data-stock]');
-  await waitUntilRemoved(deals.page, 'stock-deal');
-  const stockDeal = await framesOf(deals.page, 'stock-deal');
-  await deals.close();
-
-  const sets = await slowPhonePage(browser);
-  await openGame(sets.page, url, SET_SEED);
-  for (const move of movesToFirstSet(SET_SEED)) {
-    await mouseDrag(
-      sets.page,
-      await cardCentre(sets.page, move.from, move.index),
-      await dropTarget(sets.page, move.to),
-    );
+async function setCollection(browser: Browser, url: string): Promise<Figures> {
+  const opened = await slowPhonePage(browser);
+  const { page } = opened;
+  await openGame(page, url, SET_SEED);
+  const moves = movesToFirstSet(SET_SEED);
+  for (const move of moves.slice(0, -1)) {
+    await mouseDrag(page, await cardCentre(page, move.from, move.index), await dropTarget(page, move.to));
   }
-  await waitUntilRemoved(sets.page, 'set-collection');
-  const setCollection = await framesOf(sets.page, 'set-collection');
-  await sets.close();
+  const last = moves.at(-1) as { from: number; index: number; to: number };
+  const stop = await startTrace(page);
+  await mouseDrag(page, await cardCentre(page, last.from, last.index), await dropTarget(page, last.to));
+  await waitForMark(page, 'set-collection:removed');
+  const trace = await stop();
+  const figures = await figuresBetween(page, trace, 'set-collection:shown', 'set-collection:removed');
+  await opened.close();
+  return figures;
+}
 
-  return { 'opening-deal': openingDeal, 'stock-deal': stockDeal, 'set-collection': setCollection };
+async function measureRun(browser: Browser, url: string): Promise<RunFigures> {
+  const deals = await dealsHintAndDrag(browser, url);
+  return { ...deals, 'set-collection': await setCollection(browser, url) };
+}
+
+async function measurePlain(browser: Browser, url: string): Promise<DealFigures> {
+  const opened = await slowPhonePage(browser);
+  const { page } = opened;
+  const plainUrl = `${url}plain-flight`;
+  await page.route(plainUrl, (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_FLIGHT_PAGE }));
+  await page.goto(plainUrl);
+  await page.waitForTimeout(500);
+  const stop = await startTrace(page);
+  await mark(page, 'tap');
+  await page.click('#deal');
+  await waitForMark(page, 'opening-deal:removed');
+  await page.waitForTimeout(300);
+  const figures = await dealFigures(page, await stop());
+  await opened.close();
+  return figures;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-function printTable(title: string, rows: Record<Measured, FrameStats>): void {
+function medianOf<T extends Figures>(runs: T[]): T {
+  const keys = Object.keys(runs[0] as T) as (keyof T)[];
+  return Object.fromEntries(
+    keys.map((key) => [key, median(runs.map((run) => run[key] as number))]),
+  ) as unknown as T;
+}
+
+const COLUMNS = ['frames', '>16.7', '>33.4', 'dropped', 'longest'] as const;
+const cells = (f: Figures) => [f.frames, f.over16, f.over33, f.dropped, f.longest.toFixed(0)];
+const row = (name: string, values: (string | number)[]) =>
+  console.log(`${name.padEnd(16)}${values.map((value) => String(value).padStart(9)).join('')}`);
+
+function printRun(title: string, run: RunFigures): void {
   console.log(`\n${title}`);
+  row('animation', [...COLUMNS]);
+  for (const name of MEASURED) row(name, cells(run[name]));
+  const deal = run['opening-deal'];
   console.log(
-    `${'animation'.padEnd(16)}${['frames', 'median', 'p95', 'max', '>16.7', '>33.4', '>16.7 %'].map((h) => h.padStart(9)).join('')}`,
+    `opening deal longest task: at the tap ${deal.atTap.toFixed(0)} ms, at the layer's mount ${deal.atMount.toFixed(0)} ms, at the hand-over ${deal.atHandOver.toFixed(0)} ms`,
   );
-  for (const name of MEASURED) {
-    const s = rows[name];
-    const share = s.frames === 0 ? 0 : (100 * s.over16) / s.frames;
-    const cells = [s.frames, s.median.toFixed(1), s.p95.toFixed(1), s.max.toFixed(1), s.over16, s.over33];
-    console.log(
-      `${name.padEnd(16)}${[...cells, share.toFixed(1)].map((c) => String(c).padStart(9)).join('')}`,
-    );
+}
+
+function printComparison(ours: DealFigures, plain: DealFigures): void {
+  console.log('\nopening deal against the plain transform page (medians)');
+  row('measure', ['plain', 'ours', 'ratio']);
+  const measures: [string, keyof DealFigures][] = [
+    ['>16.7', 'over16'],
+    ['>33.4', 'over33'],
+    ['dropped', 'dropped'],
+    ['longest', 'longest'],
+    ['at tap', 'atTap'],
+    ['at mount', 'atMount'],
+    ['at hand-over', 'atHandOver'],
+  ];
+  for (const [label, key] of measures) {
+    const ratio = plain[key] === 0 ? (ours[key] === 0 ? '1.00' : 'n/a') : (ours[key] / plain[key]).toFixed(2);
+    row(label, [plain[key].toFixed(0), ours[key].toFixed(0), ratio]);
   }
 }
 
@@ -188,29 +313,23 @@ async function main(): Promise<void> {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
-    const runs: Record<Measured, FrameStats>[] = [];
+    const runs: RunFigures[] = [];
+    const plains: DealFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
-      const measured = await measureRun(browser, server.url);
-      runs.push(measured);
-      printTable(`run ${run} (CPU ${CPU_SLOWDOWN}× slower, 360 × 690 at scale 3; times in ms)`, measured);
+      plains.push(await measurePlain(browser, server.url));
+      runs.push(await measureRun(browser, server.url));
+      printRun(
+        `run ${run} (CPU ${CPU_SLOWDOWN}× slower, 360 × 690 at scale 3; times in ms)`,
+        runs.at(-1) as RunFigures,
+      );
     }
     const medians = Object.fromEntries(
-      MEASURED.map((name) => {
-        const of = (key: keyof FrameStats) => median(runs.map((run) => run[name][key]));
-        const stats: FrameStats = {
-          frames: of('frames'),
-          median: of('median'),
-          p95: of('p95'),
-          max: of('max'),
-          over16: of('over16'),
-          over33: of('over33'),
-        };
-        return [name, stats];
-      }),
-    ) as Record<Measured, FrameStats>;
-    printTable(`median of ${RUNS} runs`, medians);
+      MEASURED.map((name) => [name, medianOf(runs.map((run) => run[name]))]),
+    ) as RunFigures;
+    printRun(`median of ${RUNS} runs`, medians);
+    printComparison(medians['opening-deal'], medianOf(plains));
     console.log(
-      `\n>16.7 and >33.4 count frames more than ${ROUNDING_MS} ms over those times (vsync rounding).`,
+      `\n>16.7 and >33.4 count page frames more than ${ROUNDING_MS} ms over those times (vsync rounding); dropped counts compositor frames.`,
     );
   } finally {
     await browser.close();

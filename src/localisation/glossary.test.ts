@@ -17,7 +17,8 @@ describe.each(languages)('the "%s" table speaks its glossary', (code) => {
 
   it.each(glossaryTerms)('every text whose English says "%s" uses its word', (term) => {
     const { stem } = terms[term];
-    const saying = translationKeys.filter((key) => englishTerms[term].test(en[key]));
+    // A placeholder such as {card} is filled with a name, not the word itself.
+    const saying = translationKeys.filter((key) => englishTerms[term].test(en[key].replace(/\{\w+\}/g, '')));
     expect(saying.filter((key) => !table[key].includes(stem))).toEqual([]);
   });
 

@@ -208,8 +208,18 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 60 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(60);
+  it('lists 83 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(83);
+  });
+
+  it.each(languageCodes)('"%s" keeps the placeholders of every English text, and adds none', async (code) => {
+    const english = await new Translator(memoryStore()).load('en');
+    const table = await new Translator(memoryStore()).load(code);
+    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    const changed = translationKeys.filter(
+      (key) => placeholders(table[key]).join() !== placeholders(english[key]).join(),
+    );
+    expect(changed).toEqual([]);
   });
 
   it.each(languageCodes)('"%s" has a non-empty text for every key and no other key', async (code) => {
@@ -228,10 +238,12 @@ describe('tables', () => {
     ['te', /\p{Script=Telugu}/u],
   ])('"%s" writes every worded text in its own script', async (code, script) => {
     const table = await new Translator(memoryStore()).load(code);
-    const worded = translationKeys.filter((key) => /\p{L}/u.test(table[key]));
+    // Placeholders such as {rank} are filled in by the code, not read.
+    const words = (key: TranslationKey) => table[key].replace(/\{\w+\}/g, '');
+    const worded = translationKeys.filter((key) => /\p{L}/u.test(words(key)));
     const foreign = worded.filter(
       (key) =>
-        !script.test(table[key]) || /\p{Script=Latin}/u.test(table[key].replace('Tarnel Solitaire', '')),
+        !script.test(words(key)) || /\p{Script=Latin}/u.test(words(key).replace('Tarnel Solitaire', '')),
     );
     expect(foreign).toEqual([]);
   });

@@ -52,7 +52,14 @@ export function BorderTextWidget({
           WebkitTextStroke: `${2 * outlineWidth}px ${outlineColor}`,
         }}
       />
-      <span class="border-text-fill" style={{ color: textColor }}>
+      {/* The outline is the text's real background; the matching shadow lets contrast checks see it. */}
+      <span
+        class="border-text-fill"
+        style={{
+          color: textColor,
+          textShadow: `0 0 ${size / 14}px ${outlineColor}, 0 0 ${size / 14}px ${outlineColor}`,
+        }}
+      >
         {text}
       </span>
     </span>

@@ -30,18 +30,32 @@ interface ColumnViewProps {
   /** The index of the first lifted card while this column's run is dragged. */
   liftedFrom: number | undefined;
   liftedRef: (element: HTMLDivElement | null) => void;
+  /** How the column and each card are announced, in the current language. */
+  label: string;
+  cardLabel: (card: GameCardModel) => string;
+  /** The card a keyboard player has chosen, or −1. */
+  chosen: number;
+  /** The first card of the run a keyboard player holds up, or −1. */
+  keyLifted: number;
 }
 
 /**
  * One column: backs, then faces, the movable run's faces draggable, then the drop area. A lifted run is drawn
  * in its own box, which the drag moves by transform; its places stay empty meanwhile.
  */
-export function ColumnView({ column, cards, runStart, metrics, liftedFrom, liftedRef }: ColumnViewProps) {
+export function ColumnView(props: ColumnViewProps) {
+  const { column, cards, runStart, metrics, liftedFrom, liftedRef, label, cardLabel, chosen, keyLifted } =
+    props;
   const { card, step } = metrics;
   const drawCard = (model: GameCardModel, index: number, top: number) => (
+    // biome-ignore lint/a11y/useFocusableInteractive: the column keeps the focus and points at its chosen card
     <div
       key={cardKey(model)}
-      class="card-view"
+      id={`card-${cardKey(model)}`}
+      role="option"
+      aria-label={cardLabel(model)}
+      aria-selected={index === chosen}
+      class={keyLifted >= 0 && index >= keyLifted ? 'card-view key-lifted' : 'card-view'}
       data-index={index}
       data-face={model.faceUp ? 'up' : 'down'}
       data-card={model.faceUp ? `${model.value},${model.suit}` : undefined}
@@ -58,8 +72,17 @@ export function ColumnView({ column, cards, runStart, metrics, liftedFrom, lifte
   const resting = liftedFrom === undefined ? cards : cards.slice(0, liftedFrom);
   const lifted = liftedFrom === undefined ? [] : cards.slice(liftedFrom);
   const drop = dropBox(metrics, cards.length);
+  const chosenCard = cards[chosen];
   return (
-    <div class="column" data-column={column}>
+    // A listbox of its cards: the keyboard chooses among them while the column keeps the focus.
+    <div
+      class="column"
+      data-column={column}
+      role="listbox"
+      tabIndex={0}
+      aria-label={label}
+      aria-activedescendant={chosenCard ? `card-${cardKey(chosenCard)}` : undefined}
+    >
       {resting.map((model, index) => drawCard(model, index, index * step))}
       {cards.length === 0 && (
         <div

@@ -34,8 +34,9 @@ export function Frame({ children }: { children: ComponentChildren }) {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return (
-    <div class="frame" style={{ width: `${screen.width}px`, height: `${screen.height}px` }}>
+    // The whole game is the page's main content; dialogs inside it carry their own roles.
+    <main class="frame" style={{ width: `${screen.width}px`, height: `${screen.height}px` }}>
       <ScreenContext.Provider value={screen}>{children}</ScreenContext.Provider>
-    </div>
+    </main>
   );
 }

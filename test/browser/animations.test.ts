@@ -153,6 +153,28 @@ describe('card animations on the table', () => {
     });
   });
 
+  it('builds the columns while the cards fly and shows those same nodes at the hand-over', async () => {
+    await withPage(async (page) => {
+      await startGame(page, SEED);
+      await page.waitForSelector('[data-layer="opening-deal"]', { timeout: 15_000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-column] [data-index]').length === 54);
+      const builtDuringFlight = await page.evaluate(() => {
+        const flying = document.querySelector('[data-layer="opening-deal"]') !== null;
+        for (const card of document.querySelectorAll('[data-column] [data-index]')) {
+          (card as HTMLElement & { builtEarly?: boolean }).builtEarly = true;
+        }
+        return flying;
+      });
+      expect(builtDuringFlight).toBe(true);
+      await page.waitForFunction(() => !document.querySelector('[data-layer="opening-deal"]'));
+      await page.waitForSelector('[data-column] [data-index]', { state: 'visible' });
+      const kept = await page.$$eval('[data-column] [data-index]', (cards) =>
+        cards.map((card) => (card as HTMLElement & { builtEarly?: boolean }).builtEarly === true),
+      );
+      expect(kept).toEqual(Array(54).fill(true));
+    });
+  });
+
   it('the stock deal flies ten cards and goes when the deal lands at 3 s', async () => {
     await withPage(async (page) => {
       await openGame(page, server.url, SEED);

@@ -111,25 +111,57 @@ const timesOf = (name: string) =>
   events.filter((e) => e.endsWith(` ${name}`)).map((e) => Number(e.split(' ')[0]));
 
 const flyingCards = () => [...host.querySelectorAll<HTMLElement>('.flying-card')];
-const flightsOf = (element: Element) =>
-  animations.filter((a) => a.target === element && String(a.keyframes[1]?.transform).startsWith('translate'));
-const popsOf = (element: Element) =>
-  animations.filter((a) => a.target === element && String(a.keyframes[0]?.transform).startsWith('scale'));
-const fadesOf = (element: Element) =>
-  animations.filter((a) => a.target === element && 'opacity' in (a.keyframes[0] ?? {}));
+const animationsOf = (element: Element) => animations.filter((a) => a.target === element);
 
-function onlyFlight(element: Element): RecordedAnimation {
-  const flights = flightsOf(element);
-  expect(flights).toHaveLength(1);
-  return flights[0] as RecordedAnimation;
+function onlyAnimation(element: Element): RecordedAnimation {
+  const own = animationsOf(element);
+  expect(own).toHaveLength(1);
+  return own[0] as RecordedAnimation;
 }
 
-function translation(animation: RecordedAnimation): { x: number; y: number } {
-  const match = /^translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\)$/.exec(
-    String(animation.keyframes[1]?.transform),
-  );
-  if (!match) throw new Error(`not a translation: ${animation.keyframes[1]?.transform}`);
-  return { x: Number(match[1]), y: Number(match[2]) };
+interface CardState {
+  x: number;
+  y: number;
+  scale: number;
+  opacity: number;
+}
+
+function parseState(keyframe: Keyframe | undefined): CardState {
+  const transform = String(keyframe?.transform ?? '');
+  const move = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\)/.exec(transform);
+  const scale = /scale\(([\d.]+)\)/.exec(transform);
+  return {
+    x: Number(move?.[1] ?? 0),
+    y: Number(move?.[2] ?? 0),
+    scale: Number(scale?.[1] ?? 1),
+    opacity: Number(keyframe?.opacity ?? 1),
+  };
+}
+
+/**
+ * Where the card's one animation has it `time` ms after the layer was shown, as a browser plays it:
+ * nothing before its delay, then straight lines between keyframes (read only at the ends of a curved one).
+ */
+function stateAt(element: Element, time: number): CardState {
+  const { keyframes, options } = onlyAnimation(element);
+  const delay = options.delay ?? 0;
+  if (time < delay) return { x: 0, y: 0, scale: 1, opacity: 1 };
+  const duration = Number(options.duration);
+  const progress = duration === 0 ? 1 : Math.min(1, (time - delay) / duration);
+  const offsets = keyframes.map((keyframe, i) => keyframe.offset ?? i / (keyframes.length - 1));
+  const next = offsets.findIndex((offset) => offset >= progress);
+  const after = parseState(keyframes[next]);
+  if (next <= 0 || offsets[next] === progress) return after;
+  const before = parseState(keyframes[next - 1]);
+  const share =
+    (progress - (offsets[next - 1] as number)) / ((offsets[next] as number) - (offsets[next - 1] as number));
+  const mix = (a: number, b: number) => a + (b - a) * share;
+  return {
+    x: mix(before.x, after.x),
+    y: mix(before.y, after.y),
+    scale: mix(before.scale, after.scale),
+    opacity: mix(before.opacity, after.opacity),
+  };
 }
 
 const placed = (element: HTMLElement) => ({
@@ -147,10 +179,28 @@ const placeCard = ({ ax, ay }: Alignment, area = screen, height = card.height) =
   placeAt(ax, ay, card.width, height, area);
 
 function expectFlightTo(element: HTMLElement, target: { left: number; top: number }) {
-  const move = translation(onlyFlight(element));
+  const end = stateAt(element, Number.POSITIVE_INFINITY);
   const start = placed(element);
-  expect(start.left + move.x).toBeCloseTo(target.left, 6);
-  expect(start.top + move.y).toBeCloseTo(target.top, 6);
+  expect(start.left + end.x).toBeCloseTo(target.left, 6);
+  expect(start.top + end.y).toBeCloseTo(target.top, 6);
+}
+
+/** The card's path from its start place: where it is at each time, in share of its way to the target. */
+function expectTimeline(
+  element: HTMLElement,
+  steps: [time: number, way: number, scale: number, opacity: number][],
+) {
+  const end = stateAt(element, Number.POSITIVE_INFINITY);
+  for (const [time, way, scale, opacity] of steps) {
+    const state = stateAt(element, time);
+    expect({ time, x: state.x, y: state.y, scale: state.scale, opacity: state.opacity }).toEqual({
+      time,
+      x: expect.closeTo(end.x * way, 6),
+      y: expect.closeTo(end.y * way, 6),
+      scale: expect.closeTo(scale, 6),
+      opacity: expect.closeTo(opacity, 6),
+    });
+  }
 }
 
 const openingDeal = (onFinished = () => events.push(`${elapsed()} finished`)) => (
@@ -211,7 +261,11 @@ describe('every layer', () => {
       expect(flyingCards()).toHaveLength(count);
       for (const element of flyingCards()) expect(element.style.willChange).toBe('transform');
       const animatedProperties = new Set(
-        animations.flatMap((a) => a.keyframes.flatMap((keyframe) => Object.keys(keyframe))),
+        animations.flatMap((a) =>
+          a.keyframes.flatMap((keyframe) =>
+            Object.keys(keyframe).filter((key) => key !== 'offset' && key !== 'easing'),
+          ),
+        ),
       );
       expect([...animatedProperties].sort()).toEqual(
         name === 'set-collection' ? ['opacity', 'transform'] : ['transform'],
@@ -255,23 +309,25 @@ describe('every layer', () => {
 });
 
 describe('opening deal layer', () => {
-  it('puts every card on the stock, enlarged, and sends card d at 1000 + 93 d ms for 600 ms', () => {
+  it('puts every card on the stock, enlarged, and sends card d at 1000 + 93 d ms for 600 ms, in one animation', () => {
     show(openingDeal());
     const stock = placeCard(stockPoint(screen, measured));
     flyingCards().forEach((element, index) => {
+      const at = 1000 + 93 * index;
       expectPlacement(element, stock);
-      expect(popsOf(element).map((a) => [a.keyframes, a.options])).toEqual([
-        [
-          [{ transform: 'scale(1.5)' }, { transform: 'scale(1)' }],
-          { delay: 200, duration: 200, easing: 'cubic-bezier(0.18, 1, 0.04, 1)', fill: 'backwards' },
-        ],
+      expect(onlyAnimation(element).options).toMatchObject({ fill: 'forwards' });
+      expectTimeline(element, [
+        [0, 0, 1.5, 1],
+        [200, 0, 1.5, 1],
+        [400, 0, 1, 1],
+        [at, 0, 1, 1],
+        [at + 300, 0.5, 1, 1],
+        [at + 600, 1, 1, 1],
+        [at + 5000, 1, 1, 1],
       ]);
-      expect(onlyFlight(element).options).toEqual({
-        delay: 1000 + 93 * index,
-        duration: 600,
-        easing: 'linear',
-        fill: 'forwards',
-      });
+      expect(onlyAnimation(element).keyframes.find((k) => k.easing)?.easing).toBe(
+        'cubic-bezier(0.18, 1, 0.04, 1)',
+      );
     });
   });
 
@@ -296,13 +352,12 @@ describe('opening deal layer', () => {
       matches: query === '(prefers-reduced-motion: reduce)',
     }));
     show(openingDeal());
-    const [first] = flyingCards();
-    expect(popsOf(first as HTMLElement)).toEqual([]);
-    expect(onlyFlight(first as HTMLElement).options).toMatchObject({
-      delay: 1000,
-      duration: 0,
-      fill: 'forwards',
-    });
+    const [first] = flyingCards() as [HTMLElement];
+    expectTimeline(first, [
+      [0, 0, 1, 1],
+      [999, 0, 1, 1],
+      [1000, 1, 1, 1],
+    ]);
     advance(6929);
     expect(timesOf('finished')).toEqual([6929]);
   });
@@ -316,8 +371,8 @@ describe('stock deal layer', () => {
     drawn.forEach((element, index) => {
       const column = 9 - index;
       expectPlacement(element, stock);
-      expect(popsOf(element)).toEqual([]);
-      expect(onlyFlight(element).options).toMatchObject({ delay: 1000 + 96 * column, duration: 600 });
+      expect(onlyAnimation(element).options).toMatchObject({ delay: 1000 + 96 * column, duration: 600 });
+      expect(stateAt(element, 1000).scale).toBe(1);
     });
     expectFlightTo(drawn.at(-1) as HTMLElement, placeCard(stockDealTarget(metrics, measured, 0, 6)));
     // Column 9 was empty.
@@ -352,7 +407,7 @@ describe('hint layer', () => {
     ]);
     // A run is placed as a box 188 high.
     expectPlacement(copy, placeCard(hintStart(metrics, measured, 1, 2), screen, h(188, screen)));
-    expect(onlyFlight(copy).options).toMatchObject({ delay: 50, duration: 400, easing: 'linear' });
+    expect(onlyAnimation(copy).options).toMatchObject({ delay: 50, duration: 400, easing: 'linear' });
   });
 
   it('draws a single card without shadow', () => {
@@ -412,18 +467,22 @@ describe('set collection layer', () => {
     expect((flyingCards()[0] as HTMLElement).parentElement?.style.left).toBe(`${inset}px`);
   });
 
-  it('pops all, then sends face f at 1000 + 90 f ms to the first slot and fades it 500 ms into the flight', () => {
+  it('pops all, then sends face f at 1000 + 90 f ms to the first slot and fades it 500 ms into the flight, in one animation', () => {
     show(collection());
     const start = placeCard(collectionStart(metrics, measured, 2, 3), area);
     const slot = placeCard(collectionTarget(measured, 2), area);
     flyingCards().forEach((element, index) => {
       const flightAt = 1000 + 90 * (13 - index);
       expectPlacement(element, start);
-      expect(popsOf(element)).toHaveLength(1);
-      expect(onlyFlight(element).options).toMatchObject({ delay: flightAt, duration: 600 });
       expectFlightTo(element, slot);
-      expect(fadesOf(element).map((a) => a.options)).toEqual([
-        { delay: flightAt + 500, duration: 200, fill: 'forwards' },
+      expectTimeline(element, [
+        [0, 0, 1.5, 1],
+        [400, 0, 1, 1],
+        [flightAt, 0, 1, 1],
+        [flightAt + 300, 0.5, 1, 1],
+        [flightAt + 500, 5 / 6, 1, 1],
+        [flightAt + 600, 1, 1, 0.5],
+        [flightAt + 700, 1, 1, 0],
       ]);
     });
   });

@@ -16,35 +16,93 @@ export function prefersReducedMotion(): boolean {
 }
 
 export interface CardMotion {
-  /** Shrinks the card from 1.5 times to its size, about its centre, 200 ms after it appears. */
-  pop(card: HTMLElement): void;
   /** Moves the card from where it was placed to `target` at constant speed, starting at `at`. */
   fly(card: HTMLElement, from: Placement, target: Placement, at: number, duration: number): void;
-  /** Fades the card out as it lands: 500 ms into the flight that starts at `flightAt`. */
-  fade(card: HTMLElement, flightAt: number): void;
+  /**
+   * The card's whole life in one animation: it shrinks from 1.5 times to its size about its centre 200 ms
+   * after it appears, flies as `fly` does and, when asked, fades out as it lands, 500 ms into the flight.
+   */
+  popAndFly(card: HTMLElement, flight: Flight): void;
   cancel(): void;
 }
 
+export interface Flight {
+  from: Placement;
+  target: Placement;
+  at: number;
+  duration: number;
+  fade: boolean;
+}
+
+type Stops = readonly (readonly [time: number, value: number])[];
+
+/** A value that changes linearly between its stops and holds before the first and after the last. */
+function valueAt(stops: Stops, time: number): number {
+  const [first] = stops;
+  if (first === undefined) return 0;
+  if (time <= first[0]) return first[1];
+  for (let i = 1; i < stops.length; i++) {
+    const [t0, v0] = stops[i - 1] as readonly [number, number];
+    const [t1, v1] = stops[i] as readonly [number, number];
+    if (time <= t1) return t1 === t0 ? v1 : v0 + ((v1 - v0) * (time - t0)) / (t1 - t0);
+  }
+  return (stops.at(-1) as readonly [number, number])[1];
+}
+
+/** The keyframes of `popAndFly`: one at every time where the scale, the path or the opacity turns. */
+export function flightKeyframes(
+  { from, target, at, duration, fade }: Flight,
+  reduced: boolean,
+): {
+  keyframes: Keyframe[];
+  duration: number;
+} {
+  const popEnd = POP_DELAY_MS + POP_MS;
+  const scale: Stops = reduced
+    ? [[0, 1]]
+    : [
+        [POP_DELAY_MS, POP_FROM_SCALE],
+        [popEnd, 1],
+      ];
+  const flightEnd = at + (reduced ? 0 : duration);
+  const path: Stops = [
+    [at, 0],
+    [flightEnd, 1],
+  ];
+  const fadeAt = at + FADE_AFTER_FLIGHT_MS;
+  const opacity: Stops = fade
+    ? [
+        [fadeAt, 1],
+        [fadeAt + FADE_MS, 0],
+      ]
+    : [[0, 1]];
+  const times = [0, ...scale, ...path, ...opacity]
+    .map((stop) => (typeof stop === 'number' ? stop : stop[0]))
+    .sort((a, b) => a - b);
+  const total = Math.max(...times);
+  const x = target.left - from.left;
+  const y = target.top - from.top;
+  const keyframes = times.map((time): Keyframe => {
+    const progress = valueAt(path, time);
+    return {
+      offset: total === 0 ? 1 : time / total,
+      transform: `translate(${x * progress}px, ${y * progress}px) scale(${valueAt(scale, time)})`,
+      ...(fade ? { opacity: valueAt(opacity, time) } : {}),
+      // The segment that starts where the pop starts shrinks the card along the pop's curve.
+      ...(time === POP_DELAY_MS && !reduced ? { easing: POP_EASING } : {}),
+    };
+  });
+  return { keyframes, duration: total };
+}
+
 /**
- * Every motion is a Web Animation of transform or opacity with its start as a delay, so a whole layer is
- * set going in one task and runs on the compositor. With reduced motion the pop is left out and the cards
+ * Every motion is one Web Animation of transform and opacity per card, its start a delay or a keyframe, so
+ * a whole layer is set going in one short task and runs on the compositor. With reduced motion the pop is left out and the cards
  * jump to their targets when their flight would start; every time stays the same.
  */
 export function cardMotion(reduced: boolean): CardMotion {
   const animations: Animation[] = [];
   return {
-    pop(card) {
-      if (reduced) return;
-      animations.push(
-        card.animate([{ transform: `scale(${POP_FROM_SCALE})` }, { transform: 'scale(1)' }], {
-          delay: POP_DELAY_MS,
-          duration: POP_MS,
-          easing: POP_EASING,
-          // Shown enlarged from the start; afterwards the card's own transform (none) applies again.
-          fill: 'backwards',
-        }),
-      );
-    },
     fly(card, from, target, at, duration) {
       const x = target.left - from.left;
       const y = target.top - from.top;
@@ -57,14 +115,9 @@ export function cardMotion(reduced: boolean): CardMotion {
         }),
       );
     },
-    fade(card, flightAt) {
-      animations.push(
-        card.animate([{ opacity: 1 }, { opacity: 0 }], {
-          delay: flightAt + FADE_AFTER_FLIGHT_MS,
-          duration: FADE_MS,
-          fill: 'forwards',
-        }),
-      );
+    popAndFly(card, flight) {
+      const { keyframes, duration } = flightKeyframes(flight, reduced);
+      animations.push(card.animate(keyframes, { duration, easing: 'linear', fill: 'forwards' }));
     },
     cancel() {
       for (const animation of animations) animation.cancel();

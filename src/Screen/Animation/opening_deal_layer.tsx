@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
+import { cardBackPath } from '../../assets_names';
 import { currentResolution } from '../../model/resolution';
 import type { OneShotTimers } from '../../provider/timers';
-import { BackCardImage } from '../../widget/cards_widget';
+import { useHolders } from '../../widget/app_context';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { openingDealTarget } from './animation_points';
 import {
@@ -28,12 +29,14 @@ const CARD_INDEXES = Array.from({ length: OPENING_DEAL_CARDS }, (_, card) => car
 
 /** The 54 cards of the opening layout fly face down from the stock to their columns, one by one. */
 export function OpeningDealLayer(props: OpeningDealLayerProps) {
+  const back = cardBackPath(useHolders().card.getCard);
   // Drawn once when shown: the table's later redraws never touch the flying cards.
-  const [layer] = useState(() => drawOpeningDeal(props));
+  const [layer] = useState(() => drawOpeningDeal(props, back));
   return layer;
 }
 
-function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLayerProps) {
+/** The back is read once: no choice of back can be made while the deal flies, so no card listens for one. */
+function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLayerProps, back: string) {
   const resolution = currentResolution();
   const { card, screen } = metrics;
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, card.height, screen);
@@ -42,14 +45,13 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
   const start: StartLayer = (cards) => {
     const motion = cardMotion(prefersReducedMotion());
     cards.forEach((element, index) => {
-      motion.pop(element);
-      motion.fly(
-        element,
-        stock,
-        place(openingDealTarget(metrics, resolution, index)),
-        openingDealFlightAt(index),
-        FLIGHT_MS,
-      );
+      motion.popAndFly(element, {
+        from: stock,
+        target: place(openingDealTarget(metrics, resolution, index)),
+        at: openingDealFlightAt(index),
+        duration: FLIGHT_MS,
+        fade: false,
+      });
     });
     const cancelSchedule = scheduleOpeningDeal(timers, sounds, onFinished);
     return () => {
@@ -62,7 +64,7 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
     <FlyingLayer name="opening-deal" start={start}>
       {CARD_INDEXES.map((index) => (
         <FlyingCard key={index} at={stock} width={card.width}>
-          <BackCardImage width={card.width} />
+          <img class="card-back" src={back} alt="" draggable={false} style={{ width: `${card.width}px` }} />
         </FlyingCard>
       ))}
     </FlyingLayer>

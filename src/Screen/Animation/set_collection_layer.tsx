@@ -59,9 +59,7 @@ function drawCollection(props: SetCollectionLayerProps) {
     const motion = cardMotion(prefersReducedMotion());
     cards.forEach((element, index) => {
       const flightAt = collectionFlightAt(COLLECTION_CARDS - 1 - index);
-      motion.pop(element);
-      motion.fly(element, from, to, flightAt, FLIGHT_MS);
-      motion.fade(element, flightAt);
+      motion.popAndFly(element, { from, target: to, at: flightAt, duration: FLIGHT_MS, fade: true });
     });
     const cancelSchedule = scheduleCollection(props.timers, sounds, onClose);
     return () => {

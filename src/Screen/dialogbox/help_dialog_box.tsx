@@ -24,6 +24,8 @@ export function HelpDialogBox() {
       >
         <div
           class="help-list"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must take the focus to scroll by keyboard
+          tabIndex={0}
           style={{
             top: `${h(tablet ? 40 : 30, screen)}px`,
             bottom: `${h(10, screen)}px`,

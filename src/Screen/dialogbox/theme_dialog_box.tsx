@@ -117,6 +117,7 @@ export function ThemeDialogBox() {
               perRow={3}
               aspectRatio="1 / 2.1"
               selected={theme.getTheme - 1}
+              label={translator.translate('background')}
               border={{ width: 2, radius: 0 }}
               onChoose={(index) => void chooseBackground(index)}
             />
@@ -129,6 +130,7 @@ export function ThemeDialogBox() {
               perRow={4}
               aspectRatio="0.65 / 1"
               selected={card.getCard - 1}
+              label={translator.translate('back card')}
               border={{ width: 3, radius: backCornerRadius(screen) }}
               onChoose={chooseBack}
             />
@@ -152,12 +154,14 @@ interface ThemeGridProps {
   aspectRatio: string;
   /** The index of the chosen picture. */
   selected: number;
+  /** The page's name: each picture is announced as it and its number. */
+  label: string;
   border: { width: number; radius: number };
   onChoose(index: number): void;
 }
 
 /** One page's pictures; the cells rise in one after another, in grid order. */
-function ThemeGrid({ cells, perRow, aspectRatio, selected, border, onChoose }: ThemeGridProps) {
+function ThemeGrid({ cells, perRow, aspectRatio, selected, label, border, onChoose }: ThemeGridProps) {
   const screen = useScreen();
   return (
     <div
@@ -177,6 +181,7 @@ function ThemeGrid({ cells, perRow, aspectRatio, selected, border, onChoose }: T
           class="theme-cell"
           data-action="choose"
           data-item={index}
+          aria-label={`${label} ${index + 1}`}
           aria-pressed={index === selected}
           onClick={() => onChoose(index)}
           style={{

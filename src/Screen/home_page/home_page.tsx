@@ -202,7 +202,6 @@ function ModeButton({ mode, word, picture, screen, deviceClass, width, onTap }: 
       type="button"
       class="home-mode"
       data-mode={mode}
-      aria-label={`Classics ${word}`}
       onClick={onTap}
       style={{
         width: `${width}px`,
@@ -215,6 +214,7 @@ function ModeButton({ mode, word, picture, screen, deviceClass, width, onTap }: 
       <img src={picture} alt="" style={{ width: `${pictureSide}px`, height: `${pictureSide}px` }} />
       <span class="home-mode-words">
         <BorderTextWidget text="Classics" fontSize={sp(22, screen)} outlineWidth={1.5} textColor={GOLD} />
+        {/* The space keeps the two words apart in the button's name; the lines are stacked anyway. */}{' '}
         <BorderTextWidget text={word} fontSize={sp(22, screen)} outlineWidth={1.5} textColor={GOLD} />
       </span>
       <span

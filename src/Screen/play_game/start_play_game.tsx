@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { clockTexts } from '../../engine/clock';
 import { Navigator, type RouteTable } from '../../platform/navigator';
 import { RouteStack } from '../../platform/route_stack';
 import { windowTimers } from '../../platform/window_timers';
@@ -9,7 +8,6 @@ import {
   GameTableContext,
   type GameTableSlot,
   NavigatorContext,
-  useGameHolders,
   useGameTable,
   useHolders,
 } from '../../widget/app_context';
@@ -110,19 +108,16 @@ function exposeGameForTests(game: {
   };
 }
 
-/** The table page: it hands the clock texts to the table and wraps it with the undo shortcut. */
+/** The table page: it wraps the table with the undo shortcut; the table's information bar follows the clock. */
 export function PlayScreen() {
-  const { timer } = useGameHolders();
-  useListenable(timer);
   const tableRef = useGameTable();
   useEffect(() => observeLifecycle((state) => console.debug(state)), []);
-  const { minutes, seconds } = clockTexts(timer.elapsed);
   return (
     <ShortcutWrapper
       onUndo={() => tableRef.current?.undo()}
       onSizeChange={() => tableRef.current?.rebuildAll()}
     >
-      <GamePlayWidget minutes={minutes} seconds={seconds} tableRef={tableRef} />
+      <GamePlayWidget tableRef={tableRef} />
     </ShortcutWrapper>
   );
 }

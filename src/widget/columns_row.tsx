@@ -1,0 +1,174 @@
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import type { GameTable } from '../engine/game_table';
+import { runStart } from '../engine/relations';
+import { w } from '../model/design_units';
+import type { CardAnimationProvider } from '../provider/card_animation_provider';
+import { useTranslator } from './app_context';
+import { cardName, columnName, fillIn } from './card_names';
+import { ColumnView, cardKey } from './drag_drop_widget';
+import { KeyboardPlay } from './keyboard_play';
+import type { TableChanges } from './table_changes';
+import type { TableMetrics } from './table_metrics';
+import type { TableDrag } from './use_drag';
+import { useWatched } from './use_watched';
+
+interface ColumnsRowProps {
+  table: GameTable;
+  changes: TableChanges;
+  animation: CardAnimationProvider;
+  metrics: TableMetrics;
+  drag: TableDrag;
+  rowRef: RefObject<HTMLDivElement>;
+}
+
+const COLUMNS = Array.from({ length: 10 }, (_, column) => column);
+
+/**
+ * The ten columns, drawn while the cards fly but shown only when the opening deal is over, so the
+ * hand-over from the flying cards changes one style and builds no card.
+ */
+export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }: ColumnsRowProps) {
+  const translator = useTranslator();
+  const dealt = useWatched(() => table.isDealt, changes);
+  useShownAfterDeal(animation, rowRef);
+  const keyboard = useMemo(
+    () =>
+      new KeyboardPlay(
+        table,
+        (column) => rowRef.current?.querySelector<HTMLElement>(`[data-column="${column}"]`)?.focus(),
+        (column, index) => {
+          const card = table.rowCard[column]?.[index];
+          return card
+            ? fillIn(translator.translate('card_lifted'), { card: cardName(translator, card) })
+            : '';
+        },
+      ),
+    [table],
+  );
+  const announcement = useWatched(() => keyboard.announcement, keyboard);
+  const columnOf = (event: Event) =>
+    Number((event.target as HTMLElement).closest<HTMLElement>('[data-column]')?.dataset.column ?? -1);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.altKey || event.metaKey) return;
+    if (!keyboard.onKey(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const column = columnOf(event);
+    if (column >= 0) keyboard.onFocus(column);
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !rowRef.current?.contains(next)) keyboard.onLeave();
+  };
+  return (
+    // The row takes the keys and focus changes of the columns inside it, which are its controls.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the columns inside are the focusable controls
+    <div
+      class="columns-row"
+      ref={rowRef}
+      style={{ paddingLeft: `${w(4, metrics.screen)}px` }}
+      onKeyDown={onKeyDown}
+      onFocusIn={onFocusIn}
+      onFocusOut={onFocusOut}
+    >
+      <div class="visually-hidden" aria-live="polite">
+        {announcement}
+      </div>
+      {dealt &&
+        COLUMNS.map((column) => (
+          <TableColumn
+            key={column}
+            column={column}
+            table={table}
+            changes={changes}
+            animation={animation}
+            metrics={metrics}
+            drag={drag}
+            keyboard={keyboard}
+          />
+        ))}
+    </div>
+  );
+}
+
+interface TableColumnProps {
+  column: number;
+  table: GameTable;
+  changes: TableChanges;
+  animation: CardAnimationProvider;
+  metrics: TableMetrics;
+  drag: TableDrag;
+  keyboard: KeyboardPlay;
+}
+
+/** Identity and face of every card, so the column redraws only when it changed. */
+function columnSignature(table: GameTable, column: number): string {
+  const cards = table.rowCard[column] ?? [];
+  return cards.map((card) => `${cardKey(card)}${card.faceUp ? 'u' : 'd'}`).join(',');
+}
+
+/**
+ * The hand-over is one style change on the row: nothing is drawn again, so no column and no card is
+ * rebuilt when the flying cards go.
+ */
+function useShownAfterDeal(animation: CardAnimationProvider, rowRef: RefObject<HTMLDivElement>): void {
+  useLayoutEffect(() => {
+    const show = () => {
+      const row = rowRef.current;
+      if (row) row.style.visibility = animation.cardDistributed === 1 ? 'visible' : 'hidden';
+    };
+    show();
+    animation.addListener(show);
+    return () => animation.removeListener(show);
+  }, [animation, rowRef]);
+}
+
+/**
+ * Once the cards fly, each column builds its cards in an idle moment of its own, so neither the tap nor the
+ * layer's mount nor the hand-over builds them; a deal over before that builds them at once.
+ */
+function useBuiltWhileFlying(animation: CardAnimationProvider): boolean {
+  const started = useWatched(() => animation.cardDistributed >= 0, animation);
+  const [idleDone, setIdleDone] = useState(false);
+  const overFirst = useWatched(() => !idleDone && animation.cardDistributed === 1, animation);
+  useEffect(() => {
+    if (!started || idleDone) return;
+    const handle = requestIdle(() => setIdleDone(true));
+    return () => cancelIdle(handle);
+  }, [started, idleDone]);
+  return idleDone || overFirst;
+}
+
+const requestIdle = (step: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(step, { timeout: 300 })
+    : window.setTimeout(step, 16);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
+
+function TableColumn({ column, table, changes, animation, metrics, drag, keyboard }: TableColumnProps) {
+  const translator = useTranslator();
+  useWatched(() => columnSignature(table, column), changes);
+  const liftedFrom = useWatched(() => drag.lifted.liftedFrom(column), drag.lifted);
+  const chosen = useWatched(() => keyboard.chosen(column), keyboard, changes);
+  const keyLifted = useWatched(() => keyboard.liftedFrom(column), keyboard);
+  const built = useBuiltWhileFlying(animation);
+  const cards = built ? (table.rowCard[column] ?? []) : [];
+  return (
+    <ColumnView
+      column={column}
+      cards={cards}
+      runStart={cards.length === 0 ? 0 : runStart(cards)}
+      metrics={metrics}
+      liftedFrom={liftedFrom < 0 ? undefined : liftedFrom}
+      liftedRef={drag.liftedRef}
+      label={columnName(translator, column, cards.length)}
+      cardLabel={(card) => cardName(translator, card)}
+      chosen={chosen}
+      keyLifted={keyLifted}
+    />
+  );
+}

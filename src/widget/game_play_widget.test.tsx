@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { Fragment, options, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeDragText } from '../engine/drag_text';
+import type { GameTable } from '../engine/game_table';
+import { Translator } from '../localisation/translator';
+import { MemoryStore } from '../platform/key_value_store';
+import { Navigator } from '../platform/navigator';
+import { windowTimers } from '../platform/window_timers';
+import { freshGameHolders, HolderRegistry } from '../provider/registry';
+import { SharedPreferencesService } from '../Service/shared_preferences_service';
+import {
+  GameHoldersContext,
+  type GameTableSlot,
+  HoldersContext,
+  NavigatorContext,
+  PreferencesContext,
+  TranslatorContext,
+} from './app_context';
+import { GamePlayWidget } from './game_play_widget';
+
+// No audio in jsdom: every sound call does nothing.
+vi.mock('../Service/music_service', () => ({
+  soundService: () => new Proxy({}, { get: () => () => {} }),
+}));
+
+/** What a move may draw: its columns with their cards, and the score and moves. */
+const COLUMN_AND_INFO = [
+  'TableColumn',
+  'ColumnView',
+  'CardsWidget',
+  'BackCardImage',
+  'InfoBar',
+  'InfoGroup',
+  'BorderTextWidget',
+];
+
+/** The names of the components drawn since the last call. */
+let drawn: string[] = [];
+const previousDiffed = options.diffed;
+
+let host: HTMLElement;
+let table: GameTableSlot;
+let game: ReturnType<typeof freshGameHolders>;
+let holders: HolderRegistry;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // jsdom lays nothing out and has no Web Animations; the table only needs the calls to exist.
+  Element.prototype.animate = () => ({ cancel() {}, onfinish: null }) as unknown as Animation;
+  options.diffed = (vnode) => {
+    if (typeof vnode.type === 'function' && vnode.type !== Fragment) drawn.push(vnode.type.name);
+    previousDiffed?.(vnode);
+  };
+  // The same deal every run.
+  window.history.replaceState(null, '', '/?seed=3');
+  const preferences = new SharedPreferencesService(new MemoryStore());
+  holders = new HolderRegistry({ preferences, sound: { on: false }, timers: windowTimers });
+  game = freshGameHolders(windowTimers);
+  table = { current: null };
+  host = document.createElement('div');
+  document.body.append(host);
+  act(() =>
+    render(
+      <HoldersContext.Provider value={holders}>
+        <PreferencesContext.Provider value={preferences}>
+          <TranslatorContext.Provider
+            value={new Translator({ getString: () => undefined, setString: () => {} })}
+          >
+            <NavigatorContext.Provider value={new Navigator({}, '/playScreen')}>
+              <GameHoldersContext.Provider value={game}>
+                <GamePlayWidget tableRef={table} />
+              </GameHoldersContext.Provider>
+            </NavigatorContext.Provider>
+          </TranslatorContext.Provider>
+        </PreferencesContext.Provider>
+      </HoldersContext.Provider>,
+      host,
+    ),
+  );
+  // Past the opening deal (its layer starts once drawn, 1 s in): the columns are built and shown.
+  act(() => {
+    vi.advanceTimersByTime(1100);
+  });
+  act(() => {
+    vi.advanceTimersByTime(7000);
+  });
+});
+
+afterEach(() => {
+  act(() => render(null, host));
+  host.remove();
+  options.diffed = previousDiffed;
+  delete (Element.prototype as Partial<Element>).animate;
+  vi.useRealTimers();
+});
+
+/** The components a change draws again, once for every time each is drawn. */
+function drawnBy(change: () => void): string[] {
+  drawn = [];
+  act(change);
+  return drawn;
+}
+
+describe('the table screen draws again only the piece that changed', () => {
+  it('has dealt and shows its columns', () => {
+    expect(game.cardAnimation.cardDistributed).toBe(1);
+    expect(host.querySelectorAll('[data-column] [data-index]')).toHaveLength(54);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a clock tick', () => game.timer.setCountDown(), ['InfoGroup', 'BorderTextWidget', 'InfoBar']],
+    [
+      'a score change',
+      () => holders.scoreAndMovers.getUpdate(-1),
+      ['InfoGroup', 'BorderTextWidget', 'InfoBar'],
+    ],
+    ['folding the tool bar', () => game.cardAnimation.getChangeValue(), ['ToolBar']],
+  ])('%s', (_, change, expected) => {
+    expect([...new Set(drawnBy(change))].sort()).toEqual([...expected].sort());
+  });
+
+  it('a move draws the two columns it touched, the information bar and nothing else', () => {
+    const played = table.current as GameTable;
+    const [proposal] = played.bestMove();
+    if (!proposal) throw new Error('the deal offers no move');
+    const from = proposal['first movie'];
+    const index = proposal['card position'];
+    const value = played.rowCard[from]?.[index]?.value ?? -1;
+    const names = drawnBy(() => {
+      expect(played.acceptDrop(proposal['last movie'], makeDragText({ column: from, value, index }))).toBe(
+        true,
+      );
+    });
+    expect(names.filter((name) => name === 'TableColumn')).toHaveLength(2);
+    expect([...new Set(names)].filter((name) => !COLUMN_AND_INFO.includes(name))).toEqual([]);
+  });
+});

@@ -1,0 +1,141 @@
+import { makeDragText } from '../engine/drag_text';
+import type { GameTable } from '../engine/game_table';
+import { runStart } from '../engine/relations';
+import { Listenable } from '../provider/listenable';
+
+const COLUMN_COUNT = 10;
+
+/**
+ * Play from a keyboard: arrows choose a card of the focused column's movable run, Enter or Space lifts
+ * it, arrows choose the column to put it on, Enter drops it through the same checks as a drag, Escape puts
+ * it back. Columns read what to mark from here; the focus itself stays with the browser.
+ */
+export class KeyboardPlay extends Listenable {
+  focused = -1;
+  /** The chosen card's index in the focused column; the bottom card when none was chosen. */
+  private chosenIndex: number | undefined;
+  lifted: { column: number; index: number } | undefined;
+  /** The text that tells a screen reader what just happened. */
+  announcement = '';
+
+  constructor(
+    private readonly table: GameTable,
+    private readonly focusColumn: (column: number) => void,
+    private readonly liftedText: (column: number, index: number) => string,
+  ) {
+    super();
+  }
+
+  /** The card marked in a column: the chosen one, kept inside the movable run; −1 when none. */
+  chosen(column: number): number {
+    if (column !== this.focused) return -1;
+    const cards = this.table.rowCard[column] ?? [];
+    if (cards.length === 0) return -1;
+    const bottom = cards.length - 1;
+    return Math.min(bottom, Math.max(runStart(cards), this.chosenIndex ?? bottom));
+  }
+
+  liftedFrom(column: number): number {
+    return this.lifted?.column === column ? this.lifted.index : -1;
+  }
+
+  onFocus(column: number): void {
+    if (column === this.focused) return;
+    this.focused = column;
+    // A held run is marked on the bottom card of the column it would go to.
+    this.chosenIndex = undefined;
+    this.notify();
+  }
+
+  /** True when the key was one of the table's. */
+  onKey(key: string): boolean {
+    if (this.focused < 0) return false;
+    if (this.lifted) return this.whileLifted(key);
+    switch (key) {
+      case 'ArrowUp':
+      case 'ArrowDown':
+        return this.choose(key === 'ArrowUp' ? -1 : 1);
+      case 'ArrowLeft':
+      case 'ArrowRight':
+        return this.moveFocus(key === 'ArrowLeft' ? -1 : 1);
+      case 'Enter':
+      case ' ':
+        return this.lift();
+      default:
+        return false;
+    }
+  }
+
+  /** Focus left the columns: a lifted run goes back. */
+  onLeave(): void {
+    this.focused = -1;
+    this.putBack();
+  }
+
+  private whileLifted(key: string): boolean {
+    switch (key) {
+      case 'ArrowLeft':
+      case 'ArrowRight':
+        return this.moveFocus(key === 'ArrowLeft' ? -1 : 1);
+      case 'Enter':
+      case ' ':
+        return this.drop();
+      case 'Escape': {
+        const source = this.lifted?.column ?? this.focused;
+        this.putBack();
+        this.focusColumn(source);
+        return true;
+      }
+      default:
+        // Up and down mean nothing while a run is held, but must not scroll the page either.
+        return key === 'ArrowUp' || key === 'ArrowDown';
+    }
+  }
+
+  private choose(step: number): boolean {
+    const current = this.chosen(this.focused);
+    if (current < 0) return true;
+    this.chosenIndex = current + step;
+    this.chosenIndex = this.chosen(this.focused);
+    this.notify();
+    return true;
+  }
+
+  private moveFocus(step: number): boolean {
+    const next = Math.min(COLUMN_COUNT - 1, Math.max(0, this.focused + step));
+    if (next !== this.focused) this.focusColumn(next);
+    return true;
+  }
+
+  private lift(): boolean {
+    const index = this.chosen(this.focused);
+    if (index < 0 || !this.table.canPickUp(this.focused, index)) return true;
+    this.table.pickUpStarted();
+    this.lifted = { column: this.focused, index };
+    this.announcement = this.liftedText(this.focused, index);
+    this.notify();
+    return true;
+  }
+
+  private drop(): boolean {
+    const lifted = this.lifted;
+    if (!lifted) return false;
+    const dragText = makeDragText({
+      column: lifted.column,
+      value: this.table.rowCard[lifted.column]?.[lifted.index]?.value ?? -1,
+      index: lifted.index,
+    });
+    const target = this.focused;
+    if (this.table.willAccept(target, dragText)) this.table.acceptDrop(target, dragText);
+    this.putBack();
+    return true;
+  }
+
+  private putBack(): void {
+    if (!this.lifted) return;
+    this.lifted = undefined;
+    this.chosenIndex = undefined;
+    this.announcement = '';
+    this.notify();
+  }
+}

@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import { openGame, readColumns, readInfo } from './table_page';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const SEED = 3;
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withPage(check: (page: Page, opened: OpenedPage) => Promise<void>) {
+  const opened = await openPage(browser, 'about:blank', { width: 360, height: 690 });
+  try {
+    await check(opened.page, opened);
+    expect(opened.pageErrors).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+}
+
+/** Every rule axe-core finds broken on the page as it is now, with the elements that break it. */
+async function violations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
+    const results = await axe.run(document);
+    return results.violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
+  });
+}
+interface AxeResults {
+  violations: { id: string; nodes: { target: string[] }[] }[];
+}
+
+type Stack = 'app' | 'game';
+
+/** Opens each route on its stack, checks it once its entrance is over, and closes it again. */
+async function violationsOfRoutes(page: Page, stack: Stack, names: [string, unknown?][]) {
+  const found: Record<string, string[]> = {};
+  for (const [name, argument] of names) {
+    await page.evaluate(
+      ([which, route, value]) => {
+        const hooks = window.__tarnel as unknown as Record<
+          string,
+          { navigator?: { pushNamed(n: string, a?: unknown): void } }
+        >;
+        const navigator = which === 'app' ? (window.__tarnel?.navigator as never) : hooks.game?.navigator;
+        (navigator as { pushNamed(n: string, a?: unknown): void }).pushNamed(route as string, value);
+      },
+      [stack, name, argument] as const,
+    );
+    await page.waitForSelector(`[data-route="${name}"]`);
+    await page.waitForTimeout(400);
+    found[name] = await violations(page);
+    await page.evaluate((which) => {
+      const hooks = window.__tarnel as unknown as Record<string, { navigator?: { pop(): void } }>;
+      const navigator = which === 'app' ? (window.__tarnel?.navigator as never) : hooks.game?.navigator;
+      (navigator as { pop(): void }).pop();
+    }, stack);
+    await page.waitForFunction((route) => !document.querySelector(`[data-route="${route}"]`), name);
+  }
+  return found;
+}
+
+const noneFor = (names: [string, unknown?][]) => Object.fromEntries(names.map(([name]) => [name, []]));
+
+describe('accessibility', () => {
+  it('the home screen and its dialogs break no rule', async () => {
+    await withPage(async (page) => {
+      await page.goto(server.url);
+      await page.waitForSelector('[data-route="/HomePage"] [data-mode="2"]', { timeout: 15_000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+      expect(await violations(page)).toEqual([]);
+      const dialogs: [string, unknown?][] = [['/recordDialogBox'], ['/helpDialogBox']];
+      expect(await violationsOfRoutes(page, 'app', dialogs)).toEqual(noneFor(dialogs));
+    });
+  });
+
+  it('the table after the deal and every dialog over it break no rule', async () => {
+    await withPage(async (page) => {
+      await openGame(page, server.url, SEED);
+      expect(await violations(page)).toEqual([]);
+      const dialogs: [string, unknown?][] = [
+        ['/PlayDialogBox'],
+        ['/ModesDialogBox'],
+        ['/SettingDialogBox'],
+        ['/ThemeDialogBox'],
+        ['/LanguageDialogBox'],
+        ['/ExitGameDialog'],
+        ['/VictoryDialogBox', { minutes: '01', seconds: '02', wonLose: 'win' }],
+        ['/VictoryDialogBox', { minutes: '01', seconds: '02', wonLose: 'Lose' }],
+      ];
+      const found = await violationsOfRoutes(page, 'game', dialogs);
+      expect(found).toEqual(noneFor(dialogs));
+    });
+  });
+
+  it('names the cards, the columns and the score in the current language', async () => {
+    await withPage(async (page) => {
+      await openGame(page, server.url, SEED);
+      const names = () =>
+        page.$eval('[data-column="0"]', (column) => ({
+          column: column.getAttribute('aria-label'),
+          cards: [...column.querySelectorAll('[role="option"]')].map((card) =>
+            card.getAttribute('aria-label'),
+          ),
+        }));
+      const english = await names();
+      expect(english.column).toBe('column 1, 6 cards');
+      expect(english.cards.slice(0, 5)).toEqual(Array(5).fill('face-down card'));
+      expect(english.cards[5]).toMatch(
+        /^(two|three|four|five|six|seven|eight|nine|ten|jack|queen|king|ace) of spades$/,
+      );
+      await page.evaluate(() => window.__tarnel?.translator.switchLanguage('hi'));
+      await page.waitForFunction(
+        () => document.querySelector('[data-column="0"]')?.getAttribute('aria-label') !== 'column 1, 6 cards',
+      );
+      const hindi = await names();
+      expect(hindi.column).toBe('कॉलम 1, 6 कार्ड');
+      expect(hindi.cards[0]).toBe('उल्टा कार्ड');
+      expect(hindi.cards[5]).toMatch(/^हुकुम का /);
+    });
+  });
+
+  it('plays a move from the keyboard alone: Tab to a column, choose, lift, move, drop', async () => {
+    await withPage(async (page) => {
+      await openGame(page, server.url, SEED);
+      const before = await readColumns(page);
+      const bottom = (cards: string[] | undefined) => Number(cards?.at(-1)?.split(',')[0]);
+      // A bottom card that another column's bottom card takes, moving right.
+      const moves = before.flatMap((_, from) =>
+        before.map((cards, to) => ({
+          from,
+          to,
+          fits: to > from && bottom(cards) === bottom(before[from]) + 1 && bottom(before[from]) < 11,
+        })),
+      );
+      const move = moves.find((candidate) => candidate.fits);
+      if (!move) throw new Error('the seeded deal has no move to the right');
+      await page.focus('[data-stock]');
+      for (let column = 0; column <= move.from; column++) await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-column'))).toBe(
+        String(move.from),
+      );
+      await page.keyboard.press('Enter');
+      expect(await page.locator('.key-lifted').count()).toBe(1);
+      for (let step = move.from; step < move.to; step++) await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-column'))).toBe(
+        String(move.to),
+      );
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
+      );
+      const after = await readColumns(page);
+      expect(after[move.to]?.at(-1)).toBe(before[move.from]?.at(-1));
+      expect(await readInfo(page)).toMatchObject({ score: '499', moves: '1' });
+      expect(await page.locator('.key-lifted').count()).toBe(0);
+    });
+  });
+});
