@@ -1,4 +1,6 @@
 import { render } from 'preact';
+import { setAdvertService } from './ads/advert_service';
+import { createHouseAdvertService } from './ads/web_adverts';
 import { crashReporter } from './analytics/crash_reporter';
 import { MyApp, navigatorKey } from './app_root';
 import { Translator } from './localisation/translator';
@@ -26,6 +28,9 @@ declare global {
     __tarnel?: { translator: Translator; navigator: Navigator };
   }
 }
+
+// Before any screen asks for an advert: the unit names follow the service that serves.
+setAdvertService(createHouseAdvertService());
 
 const store = browserPreferenceStore();
 const preferences = new SharedPreferencesService(store);
