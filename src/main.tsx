@@ -1,7 +1,9 @@
 import { render } from 'preact';
 import { setAdvertService } from './ads/advert_service';
 import { createHouseAdvertService } from './ads/web_adverts';
-import { crashReporter } from './analytics/crash_reporter';
+import { setAnalyticsService } from './analytics/analytics_helper';
+import { crashReporter, setCrashReporter } from './analytics/crash_reporter';
+import { startReportDelivery } from './analytics/report_setup';
 import { MyApp, navigatorKey } from './app_root';
 import { Translator } from './localisation/translator';
 import { initializeAppServices } from './platform/app_services';
@@ -20,6 +22,7 @@ import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
+import { productSettings } from './settings';
 import { startUp } from './start_up';
 
 declare global {
@@ -33,6 +36,9 @@ declare global {
 setAdvertService(createHouseAdvertService());
 
 const store = browserPreferenceStore();
+const reports = startReportDelivery(store, productSettings.packageName);
+setAnalyticsService(reports.analytics);
+setCrashReporter(reports.crashReporter);
 const preferences = new SharedPreferencesService(store);
 const holders = new HolderRegistry({ preferences, sound: soundService(), timers: windowTimers });
 const translator = new Translator({
