@@ -9,6 +9,7 @@ import { loadLanguageFont } from './platform/script_fonts';
 import type { HolderRegistry } from './provider/registry';
 import { exitGameDialogRoute } from './Screen/dialogbox/exit_game_dialog';
 import { HelpDialogBox } from './Screen/dialogbox/help_dialog_box';
+import { moreGamesScreenRoute } from './Screen/dialogbox/more_games_route';
 import { RecordDialogBox } from './Screen/dialogbox/record_dialog_box';
 import { HomePage } from './Screen/home_page/home_page';
 import { StartPlayGame } from './Screen/play_game/start_play_game';
@@ -31,6 +32,7 @@ export const APP_ROUTE_NAMES = [
   '/ExitGameDialog',
   '/recordDialogBox',
   '/helpDialogBox',
+  '/moreGamesScreen',
 ] as const;
 export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
 
@@ -48,6 +50,7 @@ function appRoutes(): RouteTable {
     '/ExitGameDialog': exitGameDialogRoute,
     '/recordDialogBox': { kind: 'overlay', build: () => <RecordDialogBox /> },
     '/helpDialogBox': { kind: 'overlay', build: () => <HelpDialogBox /> },
+    '/moreGamesScreen': moreGamesScreenRoute,
   };
   return routes;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type CrashReport, DebugCrashReporter } from './analytics/crash_reporter';
-import { deviceToken, type StartUpLayers, startUp } from './start_up';
+import { deviceToken, deviceTokenSource, type StartUpLayers, startUp } from './start_up';
 
 /** Layers that write each call into one list, so the order of start-up can be read back. */
 function recordingLayers(token: () => Promise<string | null>) {
@@ -80,6 +80,22 @@ describe('start-up', () => {
     again.finishAppServices();
     await second;
     await vi.waitFor(() => expect(deviceToken()).toBe(''));
+  });
+
+  it('tells whoever waits for the token its answer, an empty one included', async () => {
+    const heard: string[] = [];
+    const stopListening = deviceTokenSource.onTokenArrived((token) => heard.push(token));
+    for (const answer of ['token-3', null]) {
+      const { layers, finishAppServices } = recordingLayers(async () => answer);
+      const started = startUp(layers);
+      await Promise.resolve();
+      finishAppServices();
+      await started;
+      await vi.waitFor(() => expect(heard).toHaveLength(answer === null ? 2 : 1));
+    }
+    stopListening();
+    expect(heard).toEqual(['token-3', '']);
+    expect(deviceTokenSource.deviceToken).toBe('');
   });
 
   it('goes on to the app when the token request fails at once', async () => {

@@ -1,4 +1,5 @@
 import type { CrashReporter } from './analytics/crash_reporter';
+import type { DeviceTokenSource } from './bloc/token_registration';
 
 /** Every platform step of start-up, so each can be swapped for its real service or a test's fake. */
 export interface StartUpLayers {
@@ -15,11 +16,23 @@ export interface StartUpLayers {
 }
 
 let token = '';
+const tokenListeners = new Set<(token: string) => void>();
 
 /** The device's push token; empty until the messaging service has answered, and when it had none. */
 export function deviceToken(): string {
   return token;
 }
+
+/** `deviceToken` for whoever must wait for it: its value now, and word when the messaging service answers. */
+export const deviceTokenSource: DeviceTokenSource = {
+  get deviceToken() {
+    return token;
+  },
+  onTokenArrived(listener) {
+    tokenListeners.add(listener);
+    return () => tokenListeners.delete(listener);
+  },
+};
 
 /**
  * Brings the platform up in its fixed order and then starts the interface. The asynchronous-error hook
@@ -53,5 +66,6 @@ function requestDeviceToken(layers: StartUpLayers): void {
   }
   void request.then((answer) => {
     token = answer ?? '';
+    for (const listener of [...tokenListeners]) listener(token);
   });
 }

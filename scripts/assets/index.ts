@@ -16,6 +16,7 @@ import { CardRank } from '../../src/model/card_model';
 import { backgroundSvg } from './backgrounds';
 import { cardBackSvg } from './card_backs';
 import { cardFaceSvg } from './card_faces';
+import { CATALOGUE_PICTURES } from './catalogue_pictures';
 import { ICON_SVGS } from './icons';
 import { appIconSvg, logoSvg } from './logo';
 import { createRasteriser, type Rasteriser } from './rasterise';
@@ -24,6 +25,8 @@ import { SOUND_EFFECTS } from './sound/effects';
 import { encodeMp3 } from './sound/mp3';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
+/** The catalogue's pictures belong to the server, which serves them under /images. */
+const SERVER_IMAGES = join(import.meta.dirname, '..', '..', 'server', 'images');
 const KIB = 1024;
 
 /** The app icons the web manifest lists, beside the pictures the screens use. */
@@ -33,7 +36,8 @@ const APP_ICONS = [
   ['icons/icon-maskable-512.png', 512, true],
 ] as const;
 
-type Group = 'faces' | 'backs' | 'backgrounds' | 'screen pictures' | 'app icons' | 'sounds';
+type Group =
+  'faces' | 'backs' | 'backgrounds' | 'screen pictures' | 'app icons' | 'sounds' | 'catalogue pictures';
 
 /** Weight limits that keep the first load light on a phone. */
 const BUDGETS = [
@@ -44,8 +48,8 @@ const BUDGETS = [
 
 const written = new Map<Group, number[]>();
 
-function write(group: Group, path: string, data: Buffer): void {
-  const file = join(PUBLIC, path);
+function write(group: Group, path: string, data: Buffer, root = PUBLIC): void {
+  const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
   written.set(group, [...(written.get(group) ?? []), data.length]);
@@ -71,6 +75,9 @@ async function writePictures(rasteriser: Rasteriser): Promise<void> {
   write('screen pictures', LOGO_PATH, await rasteriser.png(logoSvg()));
   for (const [path, size, maskable] of APP_ICONS)
     write('app icons', path, await rasteriser.png(appIconSvg(size, maskable)));
+  for (const { file, draw } of CATALOGUE_PICTURES) {
+    write('catalogue pictures', file, await rasteriser.png(draw()), SERVER_IMAGES);
+  }
 }
 
 function writeSounds(): void {

@@ -18,6 +18,11 @@ export function onLoading(navigator: Navigator): void {
   void navigator.push(LOADING_ROUTE, loadingRoute);
 }
 
+/** Closes the loading overlay, but only while it is the top route: whatever opened above it stays. */
+export function closeLoading(navigator: Navigator): void {
+  if (navigator.current?.name === LOADING_ROUTE) navigator.pop();
+}
+
 function LoadingOverlay() {
   const padding = `${h(BOX_PADDING, useScreen())}px`;
   return (

@@ -4,7 +4,7 @@ const DEFAULT_API_BASE_URL = 'https://api.tarnelsolitaire.com';
 /** Plain http is accepted only for a server on this machine, as development and tests run one. */
 const LOCAL_HOSTS = ['localhost', '127.0.0.1'] as const;
 
-function isLocalHost(hostname: string): boolean {
+export function isLocalHost(hostname: string): boolean {
   return (LOCAL_HOSTS as readonly string[]).includes(hostname);
 }
 

@@ -1,7 +1,19 @@
+/** One way of obtaining this device's push token; answers null when it has none. */
+export type MessagingTokenSource = () => Promise<string | null>;
+
 /**
- * Asks the messaging service for this device's push token. A browser without a messaging service has no
- * token, so the answer is none.
+ * Where this device's push token comes from: every source a build has, asked in order. A plain browser
+ * has none yet, so the answer is none; a push-messaging service plugs in here.
  */
-export async function requestMessagingToken(): Promise<string | null> {
+const TOKEN_SOURCES: readonly MessagingTokenSource[] = [];
+
+/** Asks the sources in order and answers with the first token one of them hands out. */
+export async function requestMessagingToken(
+  sources: readonly MessagingTokenSource[] = TOKEN_SOURCES,
+): Promise<string | null> {
+  for (const source of sources) {
+    const token = await source();
+    if (token) return token;
+  }
   return null;
 }

@@ -13,10 +13,12 @@ interface CancelButtonProps {
   outlineWidth: number;
   /** Space above the button, in pixels. */
   marginTop?: number;
+  /** In design units, for a dialog whose buttons are not the usual size. */
+  size?: { width: number; height: number };
 }
 
-/** The dialogs' cancel button: 130.w (110.w on a large tablet) by 38.h, on its picture. */
-export function CancelButton({ onClick, fontSize, outlineWidth, marginTop }: CancelButtonProps) {
+/** The dialogs' cancel button: 130.w (110.w on a large tablet) by 38.h unless sized, on its picture. */
+export function CancelButton({ onClick, fontSize, outlineWidth, marginTop, size }: CancelButtonProps) {
   const screen = useScreen();
   const translator = useTranslator();
   const large = tableMetrics(screen).deviceClass === 'largeTablet';
@@ -28,8 +30,8 @@ export function CancelButton({ onClick, fontSize, outlineWidth, marginTop }: Can
       onClick={onClick}
       style={{
         marginTop: marginTop === undefined ? undefined : `${marginTop}px`,
-        width: `${w(large ? 110 : 130, screen)}px`,
-        height: `${h(38, screen)}px`,
+        width: `${w(size?.width ?? (large ? 110 : 130), screen)}px`,
+        height: `${h(size?.height ?? 38, screen)}px`,
         backgroundImage: `url(${SCREEN_PICTURES.img_bc_cancel})`,
       }}
     >

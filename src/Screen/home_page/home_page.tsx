@@ -1,5 +1,9 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { ApiProvider } from '../../api/api_provider';
 import { backgroundPath, SCREEN_PICTURES } from '../../assets_names';
+import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
+import { GetMoreGamesRepository } from '../../repository/get_more_games_repository';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import { productSettings } from '../../settings';
@@ -8,6 +12,7 @@ import { useHolders, useNavigator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
+import { listenToMoreGames } from './more_games_request';
 import { SHARE_COPIED_TEXT, SHARE_FAILED_TEXT, shareApp, shareText, storeLink } from './share_and_rate';
 
 const GOLD = '#F9BF2E';
@@ -28,7 +33,7 @@ const PANEL_CELLS = [
 ] as const;
 type PanelCell = (typeof PANEL_CELLS)[number]['name'];
 
-/** The lobby: three modes to start a game in, the records, the help, sharing and rating. */
+/** The lobby: three modes to start a game in, the maker's other games, the records, the help, sharing and rating. */
 export function HomePage() {
   const screen = useScreen();
   const { deviceClass } = tableMetrics(screen);
@@ -39,6 +44,15 @@ export function HomePage() {
   const large = deviceClass === 'largeTablet';
   const width = w(large ? 280 : 320, screen);
 
+  const catalogue = useMemo(() => new GetMoreGamesBloc(new GetMoreGamesRepository(new ApiProvider())), []);
+  useEffect(() => {
+    const stopListening = listenToMoreGames({ bloc: catalogue, navigator, showToast: makeToast });
+    return () => {
+      stopListening();
+      catalogue.dispose();
+    };
+  }, [catalogue]);
+
   const startGame = async (mode: number) => {
     sounds.clickBtn();
     await gameModes.setModes(mode);
@@ -47,10 +61,11 @@ export function HomePage() {
 
   const onPanelCell = (cell: PanelCell) => {
     sounds.clickBtn();
+    // The package name is a build setting here, so it is known from the first tap on.
+    if (cell === 'moreGame') void catalogue.getmoreGames(productSettings.packageName);
     if (cell === 'share') void shareLink();
     if (cell === 'record') void navigator.pushNamed('/recordDialogBox');
     if (cell === 'help') void navigator.pushNamed('/helpDialogBox');
-    // "More Game" opens the catalogue once the server client is in place; until then it only clicks.
   };
 
   // No in-app review prompt in a browser: rating always opens the store page.

@@ -1,12 +1,19 @@
 import { useEffect } from 'preact/hooks';
 import { initializeMobileAds } from '../../ads/mobile_ads';
+import { ApiProvider } from '../../api/api_provider';
 import { backgroundPath, LOGO_PATH } from '../../assets_names';
+import { tokenUpdate } from '../../bloc/token_registration';
+import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
 import { requestNotificationPermission, resetBadge } from '../../platform/notification_layer';
 import type { HolderRegistry } from '../../provider/registry';
+import { TokenUpdateRepository } from '../../repository/token_update_repository';
 import { soundService } from '../../Service/music_service';
+import type { SharedPreferencesService } from '../../Service/shared_preferences_service';
+import { productSettings } from '../../settings';
+import { deviceTokenSource } from '../../start_up';
 import '../../styles/shell.css';
-import { useHolders, useNavigator } from '../../widget/app_context';
+import { useHolders, useNavigator, usePreferences } from '../../widget/app_context';
 import { useScreen } from '../../widget/frame';
 import { fixDeviceClass } from '../../widget/table_metrics';
 
@@ -16,17 +23,12 @@ export const SPLASH_MS = 4000;
 /** The static copy in index.html shows until the app draws over it; it goes when this screen does. */
 const BOOT_SPLASH_ID = 'boot-splash';
 
-/**
- * Sends the device token to the server once. The registration flow arrives with the server client;
- * until then the splash screen already calls it in its place.
- */
-export async function tokenUpdate(): Promise<void> {}
-
 /** First screen of every start: loads the stored choices and prepares the services behind the logo. */
 export function SplashScreen() {
   const screen = useScreen();
   const holders = useHolders();
   const navigator = useNavigator();
+  const preferences = usePreferences();
   const tablet = isTablet(fixDeviceClass(screen));
 
   useEffect(() => {
@@ -36,13 +38,14 @@ export function SplashScreen() {
       () => void navigator.pushNamedAndRemoveUntil('/HomePage', () => false),
       SPLASH_MS,
     );
-    void tokenUpdate();
+    const stopRegistration = startTokenRegistration(preferences);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      stopRegistration();
       document.getElementById(BOOT_SPLASH_ID)?.remove();
     };
-  }, [holders, navigator]);
+  }, [holders, navigator, preferences]);
 
   const logoWidth = screen.width - (tablet ? w(120, screen) : w(60, screen));
   const logoHeight = screen.width - (tablet ? w(150, screen) : h(120, screen));
@@ -64,6 +67,23 @@ function loadStoredChoices(holders: HolderRegistry): void {
   void holders.card.loadCard();
   void holders.notificationStatus.loadNotificationStatus();
   void holders.sound.loadSoundState();
+}
+
+/**
+ * The one-time registration of the device token, silent. A registration already sent runs to its end
+ * when the screen goes: its flag is still stored, its last report only logged.
+ */
+function startTokenRegistration(preferences: SharedPreferencesService): () => void {
+  const bloc = new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences);
+  const stopWaiting = tokenUpdate({
+    bloc,
+    packageName: async () => productSettings.packageName,
+    tokens: deviceTokenSource,
+  });
+  return () => {
+    stopWaiting();
+    bloc.dispose();
+  };
 }
 
 /** Runs after the first frame; a failing step ends it there and goes to the asynchronous-error hook. */

@@ -1,0 +1,116 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { IMAGES_FOLDER, readServerSettings } from '../server_settings';
+import {
+  addCatalogueEntry,
+  type CatalogueEntryInput,
+  listCatalogue,
+  removeCatalogueEntry,
+} from '../storage/catalogue';
+import type { Database } from '../storage/database';
+import { openDatabase } from '../storage/open_database';
+import { UsageError } from '../usage_error';
+
+export const CATALOGUE_USAGE = `npm run server -- catalogue list
+npm run server -- catalogue add --app-id ID --name NAME --image IMAGE --android LINK --ios LINK
+npm run server -- catalogue remove ID
+  IMAGE: an https address, or /images/NAME.png for a picture in server/images`;
+
+function httpsLink(text: string, option: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new UsageError(`--${option} must be an https address`);
+  }
+  if (url.protocol !== 'https:') throw new UsageError(`--${option} must be an https address`);
+  return url.href;
+}
+
+/** Players load the picture on the open network, so it is https, or a picture this server serves. */
+function pictureReference(text: string): string {
+  const served = /^\/images\/([a-z0-9][a-z0-9_-]*\.png)$/.exec(text);
+  if (served?.[1]) {
+    if (!existsSync(join(IMAGES_FOLDER, served[1])))
+      throw new UsageError(`There is no ${text} in server/images`);
+    return text;
+  }
+  return httpsLink(text, 'image');
+}
+
+function parseOptions(args: string[]) {
+  try {
+    return parseArgs({
+      args,
+      options: {
+        'app-id': { type: 'string' },
+        name: { type: 'string' },
+        image: { type: 'string' },
+        android: { type: 'string' },
+        ios: { type: 'string' },
+      },
+    });
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+}
+
+function entryFrom(args: string[]): CatalogueEntryInput {
+  const { values } = parseOptions(args);
+  const required = (option: keyof typeof values) => {
+    const value = values[option]?.trim();
+    if (!value) throw new UsageError(`--${option} is required`);
+    return value;
+  };
+  return {
+    appId: required('app-id'),
+    name: required('name'),
+    image: pictureReference(required('image')),
+    androidDownloadLink: httpsLink(required('android'), 'android'),
+    iosDownloadLink: httpsLink(required('ios'), 'ios'),
+  };
+}
+
+function print(entries: CatalogueEntryInput[]): void {
+  if (entries.length === 0) console.log('The catalogue is empty.');
+  entries.forEach((entry, index) => {
+    console.log(`${index + 1}. ${entry.name} (${entry.appId})`);
+    console.log(`   image:   ${entry.image}`);
+    console.log(`   android: ${entry.androidDownloadLink}`);
+    console.log(`   ios:     ${entry.iosDownloadLink}`);
+  });
+}
+
+async function runOn(database: Database, [action, ...args]: string[]): Promise<void> {
+  switch (action) {
+    case 'list':
+      return print(await listCatalogue(database));
+    case 'add': {
+      const entry = entryFrom(args);
+      await database.exclusive((queries) => addCatalogueEntry(queries, entry));
+      return console.log(`Added ${entry.name} (${entry.appId}).`);
+    }
+    case 'remove': {
+      const [appId] = args;
+      if (!appId || args.length > 1) throw new UsageError('remove takes one app id');
+      if (!(await removeCatalogueEntry(database, appId)))
+        throw new UsageError(`No game has the app id ${appId}`);
+      return console.log(`Removed ${appId}.`);
+    }
+    default:
+      throw new UsageError(
+        action ? `Unknown catalogue action "${action}"` : 'Say what to do with the catalogue',
+      );
+  }
+}
+
+/** Keeps the catalogue in the database DATABASE_URL names, the same one the server uses. */
+export async function catalogueCommand(args: string[]): Promise<void> {
+  const database = await openDatabase(readServerSettings(process.env).databaseUrl);
+  try {
+    await runOn(database, args);
+  } finally {
+    await database.close();
+  }
+}

@@ -1,0 +1,25 @@
+import { CATALOGUE_USAGE, catalogueCommand } from './commands/catalogue_command';
+import { serve } from './commands/serve';
+import { UsageError } from './usage_error';
+
+/** `npm run server` serves; `npm run server -- NAME ...` runs one of the maker's commands. */
+const COMMANDS: Record<string, { run(args: string[]): Promise<void>; usage: string }> = {
+  serve: { run: () => serve(), usage: 'npm run server' },
+  catalogue: { run: catalogueCommand, usage: CATALOGUE_USAGE },
+};
+
+const [name = 'serve', ...args] = process.argv.slice(2);
+const command = COMMANDS[name];
+try {
+  if (!command) throw new UsageError(`Unknown command "${name}"`);
+  await command.run(args);
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(error.message);
+  console.error(
+    `Usage:\n${Object.values(COMMANDS)
+      .map((entry) => entry.usage)
+      .join('\n')}`,
+  );
+  process.exitCode = 2;
+}

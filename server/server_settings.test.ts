@@ -1,0 +1,62 @@
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { LOCAL_ORIGINS } from './allowed_origins';
+import { readServerSettings, SERVER_FOLDER } from './server_settings';
+import { UsageError } from './usage_error';
+
+describe('readServerSettings', () => {
+  it('runs on this machine alone when nothing is set', () => {
+    expect(readServerSettings({})).toEqual({
+      port: 8787,
+      host: '127.0.0.1',
+      databaseUrl: pathToFileURL(join(SERVER_FOLDER, 'data', 'tarnel.db')).href,
+      allowedOrigins: [...LOCAL_ORIGINS],
+      rateLimit: { max: 120, windowMs: 60_000 },
+      publicUrl: undefined,
+      trustProxy: false,
+    });
+  });
+
+  it('takes every setting from the environment', () => {
+    const settings = readServerSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATABASE_URL: 'postgres://tarnel@db.internal/tarnel',
+      ALLOWED_ORIGINS: 'https://play.example.org, https://beta.example.org:8443 ,',
+      RATE_LIMIT_MAX: '30',
+      RATE_LIMIT_WINDOW_MS: '1000',
+      PUBLIC_URL: 'https://api.example.org/',
+      TRUST_PROXY: 'true',
+    });
+    expect(settings).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      databaseUrl: 'postgres://tarnel@db.internal/tarnel',
+      allowedOrigins: ['https://play.example.org', 'https://beta.example.org:8443'],
+      rateLimit: { max: 30, windowMs: 1000 },
+      publicUrl: 'https://api.example.org',
+      trustProxy: true,
+    });
+  });
+
+  it('puts the SQLite file in DATA_DIR', () => {
+    expect(readServerSettings({ DATA_DIR: '/srv/tarnel' }).databaseUrl).toBe('file:///srv/tarnel/tarnel.db');
+  });
+
+  it.each([
+    ['PORT', '80a', 'PORT must be a whole number from 0 to 65535'],
+    ['PORT', '70000', 'PORT must be a whole number'],
+    ['RATE_LIMIT_MAX', '0', 'RATE_LIMIT_MAX must be a whole number from 1'],
+    ['RATE_LIMIT_WINDOW_MS', '1.5', 'RATE_LIMIT_WINDOW_MS must be a whole number'],
+    ['DATABASE_URL', 'mysql://db/tarnel', 'DATABASE_URL must start with file:, postgres:// or postgresql://'],
+    ['ALLOWED_ORIGINS', 'https://play.example.org/path', 'ALLOWED_ORIGINS: "https://play.example.org/path"'],
+    ['ALLOWED_ORIGINS', 'play.example.org', 'ALLOWED_ORIGINS: "play.example.org"'],
+    ['PUBLIC_URL', 'ftp://api.example.org', 'PUBLIC_URL must be an http or https origin'],
+    ['PUBLIC_URL', 'https://api.example.org/v1', 'PUBLIC_URL must be an http or https origin'],
+  ])('stops the start on a malformed %s (%s)', (name, value, message) => {
+    const reading = () => readServerSettings({ [name]: value });
+    expect(reading).toThrow(UsageError);
+    expect(reading).toThrow(message);
+  });
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { databaseEngines } from '../testing/engines';
+import {
+  addCatalogueEntry,
+  type CatalogueEntryInput,
+  listCatalogue,
+  otherGames,
+  removeCatalogueEntry,
+  replaceCatalogue,
+} from './catalogue';
+import { listDevices, registerDevice, setNotificationStatus } from './devices';
+import { migrate, migrationFiles } from './migrate';
+
+function game(appId: string): CatalogueEntryInput {
+  return {
+    appId,
+    name: `Game ${appId}`,
+    image: `/images/${appId}.png`,
+    androidDownloadLink: `https://play.example.org/${appId}`,
+    iosDownloadLink: `https://apps.example.org/${appId}`,
+  };
+}
+
+describe.each(databaseEngines())('storage on %s', (_engine, open) => {
+  it('applies every migration once, however often and however many processes start', async () => {
+    const database = await open();
+    await Promise.all([migrate(database), migrate(database)]);
+    const versions = await database.all<{ version: number }>(
+      'SELECT version FROM schema_migrations ORDER BY version',
+    );
+    expect(versions.map((row) => Number(row.version))).toEqual(migrationFiles().map((file) => file.version));
+  });
+
+  it('keeps one row per app and token, with the latest platform and status', async () => {
+    const database = await open();
+    await registerDevice(database, { appId: 'a', deviceToken: 't', typeOfApp: 1 });
+    await setNotificationStatus(database, { appId: 'a', deviceToken: 't', notificationStatus: 0 });
+    await registerDevice(database, { appId: 'a', deviceToken: 't', typeOfApp: 2 });
+    await registerDevice(database, { appId: 'b', deviceToken: 't', typeOfApp: 1 });
+    await setNotificationStatus(database, { appId: 'a', deviceToken: 'new', notificationStatus: 0 });
+    expect(await listDevices(database, 'a')).toEqual([
+      { appId: 'a', deviceToken: 't', typeOfApp: 2, notificationStatus: 0 },
+      { appId: 'a', deviceToken: 'new', typeOfApp: null, notificationStatus: 0 },
+    ]);
+    expect(await listDevices(database, 'b')).toEqual([
+      { appId: 'b', deviceToken: 't', typeOfApp: 1, notificationStatus: 1 },
+    ]);
+  });
+
+  it('stores the largest ids accepted on the wire and keeps lookalike pairs apart', async () => {
+    const database = await open();
+    const appId = 'x'.repeat(4096);
+    const tokens = [crypto.getRandomValues(new Uint8Array(2048)).join('').slice(0, 4096), `a","b`, `a`];
+    for (const deviceToken of tokens) await registerDevice(database, { appId, deviceToken, typeOfApp: 1 });
+    await registerDevice(database, { appId: `${appId}","a`, deviceToken: 'b', typeOfApp: 1 });
+    const stored = (await listDevices(database, appId)).map((device) => device.deviceToken);
+    expect(stored.sort()).toEqual([...tokens].sort());
+  });
+
+  it('keeps the catalogue in the order of adding, a replaced game in its place', async () => {
+    const database = await open();
+    await database.exclusive((queries) => replaceCatalogue(queries, [game('one'), game('two')]));
+    await addCatalogueEntry(database, game('three'));
+    await addCatalogueEntry(database, { ...game('one'), name: 'Renamed' });
+    expect((await listCatalogue(database)).map((entry) => entry.name)).toEqual([
+      'Renamed',
+      'Game two',
+      'Game three',
+    ]);
+    expect((await otherGames(database, 'two')).map((entry) => entry.appId)).toEqual(['one', 'three']);
+    expect(await removeCatalogueEntry(database, 'two')).toBe(true);
+    expect(await removeCatalogueEntry(database, 'two')).toBe(false);
+    expect(await otherGames(database, 'unknown')).toEqual([
+      { ...game('one'), name: 'Renamed' },
+      game('three'),
+    ]);
+  });
+
+  it('starts with the seeded games, the app itself among them', async () => {
+    const catalogue = await listCatalogue(await open());
+    expect(catalogue.length).toBeGreaterThanOrEqual(5);
+    expect(catalogue.map((entry) => entry.appId)).toContain('com.tarnel.solitaire');
+    expect(new Set(catalogue.map((entry) => entry.appId)).size).toBe(catalogue.length);
+  });
+
+  it('rolls back all of an exclusive change that fails', async () => {
+    const database = await open();
+    const failing = database.exclusive(async (queries) => {
+      await replaceCatalogue(queries, [game('only')]);
+      throw new Error('stop');
+    });
+    await expect(failing).rejects.toThrow('stop');
+    expect((await listCatalogue(database)).length).toBeGreaterThanOrEqual(5);
+  });
+});

@@ -1,0 +1,97 @@
+import { execFile } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import pg from 'pg';
+
+const run = promisify(execFile);
+
+/** Debian keeps the server programs in a versioned folder, off PATH; POSTGRES_BIN points elsewhere. */
+const DEFAULT_BIN = '/usr/lib/postgresql/15/bin';
+const SUPERUSER = 'postgres';
+
+export type PostgresCluster = {
+  /** The cluster's default database. */
+  url: string;
+  /** A new empty database in the cluster, so each test file starts clean. */
+  createDatabase(): Promise<string>;
+  stop(): Promise<void>;
+};
+
+function serverPrograms(): string {
+  const bin = process.env.POSTGRES_BIN ?? DEFAULT_BIN;
+  if (!existsSync(join(bin, 'initdb')) || !existsSync(join(bin, 'pg_ctl'))) {
+    throw new Error(
+      `PostgreSQL's initdb and pg_ctl are not in ${bin}: install Debian's postgresql ` +
+        '(apt-get install -y postgresql, as .ci/run does) or set POSTGRES_BIN to their folder',
+    );
+  }
+  return bin;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+/** PostgreSQL refuses to run as root: as root the programs run as the postgres user, who owns the folder. */
+async function asClusterOwner(folder: string): Promise<(program: string, args: string[]) => Promise<void>> {
+  if (process.getuid?.() !== 0) {
+    return async (program, args) => void (await run(program, args));
+  }
+  const uid = Number((await run('id', ['-u', SUPERUSER])).stdout.trim());
+  const gid = Number((await run('id', ['-g', SUPERUSER])).stdout.trim());
+  chownSync(folder, uid, gid);
+  return async (program, args) => void (await run('runuser', ['-u', SUPERUSER, '--', program, ...args]));
+}
+
+/** A throwaway cluster on a free local port, in a temporary folder that `stop` removes. */
+export async function startPostgresCluster(): Promise<PostgresCluster> {
+  const bin = serverPrograms();
+  const folder = mkdtempSync(join(tmpdir(), 'tarnel-pg-'));
+  const data = join(folder, 'data');
+  const runProgram = await asClusterOwner(folder);
+  const port = await freePort();
+  const pgCtl = join(bin, 'pg_ctl');
+  try {
+    await runProgram(join(bin, 'initdb'), ['-D', data, '-A', 'trust', '-U', SUPERUSER, '--no-sync']);
+    // The log file keeps the server's output off our pipes, so pg_ctl returns once the server is up.
+    const options = `-k ${folder} -p ${port} -c listen_addresses=127.0.0.1 -c fsync=off`;
+    await runProgram(pgCtl, ['-D', data, '-w', '-l', join(folder, 'server.log'), '-o', options, 'start']);
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
+  const urlOf = (database: string) => `postgres://${SUPERUSER}@127.0.0.1:${port}/${database}`;
+  let databases = 0;
+  return {
+    url: urlOf('postgres'),
+    async createDatabase() {
+      databases += 1;
+      const name = `test_${process.pid}_${databases}`;
+      const client = new pg.Client({ connectionString: urlOf('postgres') });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await client.end();
+      }
+      return urlOf(name);
+    },
+    async stop() {
+      try {
+        await runProgram(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  };
+}
