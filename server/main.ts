@@ -1,4 +1,5 @@
 import { CATALOGUE_USAGE, catalogueCommand } from './commands/catalogue_command';
+import { REPORTS_USAGE, reportsCommand } from './commands/reports_command';
 import { serve } from './commands/serve';
 import { UsageError } from './usage_error';
 
@@ -6,6 +7,7 @@ import { UsageError } from './usage_error';
 const COMMANDS: Record<string, { run(args: string[]): Promise<void>; usage: string }> = {
   serve: { run: () => serve(), usage: 'npm run server' },
   catalogue: { run: catalogueCommand, usage: CATALOGUE_USAGE },
+  reports: { run: reportsCommand, usage: REPORTS_USAGE },
 };
 
 const [name = 'serve', ...args] = process.argv.slice(2);

@@ -20,7 +20,8 @@ function blank(text: string, deviceToken: string): string {
 }
 
 export function eventItem(id: string, at: number, event: LoggedEvent): DeliveryItem {
-  return { id, at, kind: 'event', name: event.name, parameters: event.parameters.map(([k, v]) => [k, v]) };
+  const parameters = event.parameters.map(([key, value]): [string, string] => [key, cut(value)]);
+  return { id, at, kind: 'event', name: event.name, parameters };
 }
 
 export function crashItem(
