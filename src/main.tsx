@@ -27,8 +27,8 @@ import { startUp } from './start_up';
 
 declare global {
   interface Window {
-    /** Development builds only: lets tests switch the language and read the route stack. */
-    __tarnel?: { translator: Translator; navigator: Navigator };
+    /** Development builds only: lets tests switch the language, read the route stack and hear the holders. */
+    __tarnel?: { translator: Translator; navigator: Navigator; holders: HolderRegistry };
   }
 }
 
@@ -49,7 +49,7 @@ const translator = new Translator({
 function runApp(): void {
   const root = document.getElementById('app');
   if (!root) return;
-  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey };
+  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, holders };
   bindBrowserBack(navigatorKey);
   render(
     <MyApp

@@ -1,12 +1,17 @@
 import { render } from 'preact';
 import { ApiProvider } from '../api/api_provider';
+import { openExternalUrl } from '../platform/url_opener';
 import { windowTimers } from '../platform/window_timers';
 import { GetMoreGamesRepository } from '../repository/get_more_games_repository';
+import { makeToast } from '../Service/toast_function';
 import { productSettings } from '../settings';
 import { HouseAdvertService } from './house_advert_service';
 import type { HouseStage } from './house_adverts';
 import { houseGamesOf } from './house_game';
 import { readHouseAdvertSettings } from './house_settings';
+
+/** Said, untranslated, when the system would not open the store page, as the catalogue screen says it. */
+const CAN_NOT_LAUNCH_TEXT = 'Can not launch url';
 
 /** Full-screen adverts cover the portrait frame, above every route and toast. */
 const browserStage: HouseStage = {
@@ -21,7 +26,9 @@ const browserStage: HouseStage = {
     };
   },
   openLink(url) {
-    window.open(url, '_blank', 'noopener');
+    void openExternalUrl(url).then((opened) => {
+      if (!opened) makeToast(CAN_NOT_LAUNCH_TEXT);
+    });
   },
 };
 

@@ -118,6 +118,14 @@ describe('report delivery', () => {
     expect(next.sent.posted).toEqual([['e1']]);
   });
 
+  it('keeps the queue when the page goes offline', () => {
+    const { sent, delivery: reports, queue } = delivery(new MemoryStore(), [], false);
+    reports.add(event(1));
+    sent.allowBeacons(1);
+    reports.sendOnPageHide();
+    expect([sent.beaconed, queue.size]).toEqual([[], 1]);
+  });
+
   it('hands the queue to sendBeacon when the page goes, as far as the browser takes it', () => {
     const { sent, delivery: reports, queue } = delivery(new MemoryStore());
     for (let id = 1; id <= MAX_BATCH_ITEMS * 2 + 1; id++) reports.add(event(id));

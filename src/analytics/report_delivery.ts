@@ -55,9 +55,12 @@ export class ReportDelivery {
     return this.sending;
   }
 
-  /** The page is going: what is queued goes through sendBeacon, as far as the browser takes it. */
+  /**
+   * The page is going: what is queued goes through sendBeacon, as far as the browser takes it. Offline it
+   * stays queued: the browser would take the beacon and lose it.
+   */
   sendOnPageHide(): void {
-    while (this.queue.size > 0) {
+    while (this.queue.size > 0 && this.channel.isOnline()) {
       const batch = this.nextBatch();
       if (!this.channel.beacon(this.body(batch))) return;
       this.queue.remove(batch);
