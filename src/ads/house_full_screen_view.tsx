@@ -24,6 +24,7 @@ export function HouseFullScreenView({ kind, game, onDownload, onClose, onReward 
       <AdvertCloseButton delayMs={CLOSE_DELAY_MS[kind]} onClose={onClose} />
       {kind === 'rewarded' && <AdvertCountdown seconds={REWARD_SECONDS} onDone={() => onReward?.()} />}
       <HouseGameCard game={game} onDownload={onDownload} />
+      <span class="house-ad-mark">Ad</span>
     </div>
   );
 }
