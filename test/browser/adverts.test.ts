@@ -5,6 +5,7 @@ import { en } from '../../src/localisation/tables/en';
 import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
 import { type ReportingApi, startReportingApi } from './reporting_api';
 import { openGame } from './table_page';
+import { chooseItem } from './theme_page';
 
 const PHONE = { width: 360, height: 690 } as const;
 const SEED = 11;
@@ -93,20 +94,6 @@ async function openThemeDialog(page: Page, tab: 0 | 1): Promise<void> {
   await page.click(`[data-route="/ThemeDialogBox"] [data-action="page"][data-page="${tab}"]`);
 }
 
-async function chooseThemeItem(page: Page, index: number): Promise<void> {
-  const cell = page.locator(`[data-route="/ThemeDialogBox"] [data-action="choose"][data-item="${index}"]`);
-  await cell.scrollIntoViewIfNeeded();
-  await page.waitForFunction(
-    (item) =>
-      document
-        .querySelector(`[data-action="choose"][data-item="${item}"]`)
-        ?.getAnimations()
-        .every((animation) => animation.playState === 'finished') ?? false,
-    index,
-  );
-  await cell.click();
-}
-
 /** The "ad_load_fail" events the server has stored. */
 async function loadFailures(): Promise<number> {
   return (await eventCounts(api.database)).find((row) => row.name === 'ad_load_fail')?.count ?? 0;
@@ -188,14 +175,14 @@ describe('interstitials', () => {
   it('the fifth card back: the first tap toasts and changes nothing, a later one shows it and applies', async () => {
     await inGame(filling, async (page) => {
       await openThemeDialog(page, 1);
-      await chooseThemeItem(page, 4);
+      await chooseItem(page, 4);
       expect([await toastText(page), await stored(page, 'Card'), await themeOpen(page)]).toEqual([
         en.noadsToShow,
         null,
         true,
       ]);
       await page.waitForTimeout(LOADED_MS);
-      await chooseThemeItem(page, 4);
+      await chooseItem(page, 4);
       expect([
         await advertShown(page, 'interstitial'),
         await stored(page, 'Card'),
@@ -212,11 +199,11 @@ describe('rewarded adverts', () => {
   ])('the fourth background, %s', async (_, watched, theme, open) => {
     await inGame(filling, async (page) => {
       await openThemeDialog(page, 0);
-      await chooseThemeItem(page, 3);
+      await chooseItem(page, 3);
       expect(await toastText(page)).toBe(en.noadsToShow);
       await page.waitForSelector('.toast', { state: 'detached', timeout: 5000 });
       await page.waitForTimeout(LOADED_MS);
-      await chooseThemeItem(page, 3);
+      await chooseItem(page, 3);
       await page.waitForSelector('[data-advert="rewarded"] [data-countdown="15"]');
       if (watched) await page.waitForSelector('[data-countdown="0"]', { timeout: 17_000 });
       await closeAdvert(page);
