@@ -4,7 +4,7 @@ import type { HouseGame } from './house_game';
 export function HouseGameCard({ game, onDownload }: { game: HouseGame; onDownload: (url: string) => void }) {
   return (
     <div class="house-game">
-      {game.image && <img class="house-game-picture" src={game.image} alt="" />}
+      {game.image && <img class="house-game-picture" src={game.image} alt="" referrerpolicy="no-referrer" />}
       <span class="house-game-name">{game.name}</span>
       <button type="button" class="house-download" onClick={() => onDownload(game.downloadLink)}>
         Download
