@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { setAdvertService } from './ads/advert_service';
-import { createHouseAdvertService } from './ads/web_adverts';
+import { HOUSE_UNIT_IDS } from './ads/house_unit_ids';
+import { lazyAdvertService } from './ads/lazy_advert_service';
 import { setAnalyticsService } from './analytics/analytics_helper';
 import { crashReporter, setCrashReporter } from './analytics/crash_reporter';
 import { startReportDelivery } from './analytics/report_setup';
@@ -33,7 +34,12 @@ declare global {
 }
 
 // Before any screen asks for an advert: the unit names follow the service that serves.
-setAdvertService(createHouseAdvertService());
+setAdvertService(
+  lazyAdvertService(
+    async () => (await import('./ads/web_adverts')).createHouseAdvertService(),
+    HOUSE_UNIT_IDS,
+  ),
+);
 
 const store = browserPreferenceStore();
 const reports = startReportDelivery(store, productSettings.packageName);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdHelper, mobilePlatformOf, readAdUnitIds } from './ad_helper';
-import { HOUSE_UNIT_IDS } from './house_advert_service';
+import { HOUSE_UNIT_IDS } from './house_unit_ids';
 
 describe('advert unit identifiers', () => {
   const units = readAdUnitIds({

@@ -1,17 +1,9 @@
 import type { OneShotTimers } from '../provider/timers';
-import type { AdKind } from './ad_helper';
 import type { AdLoadError, AdvertService, BannerAd, FullScreenAd, LoadCallbacks } from './advert_service';
 import { HOUSE_DOMAIN, HouseBannerAd, HouseFullScreenAd, type HouseStage } from './house_adverts';
 import type { HouseGame } from './house_game';
 import type { HouseAdvertSettings } from './house_settings';
-
-/** The unit names house adverts answer to where a platform has no identifiers of the advert network. */
-export const HOUSE_UNIT_IDS: Readonly<Record<AdKind, string>> = {
-  banner: 'house/banner',
-  interstitial: 'house/interstitial',
-  rewarded: 'house/rewarded',
-  appOpen: 'house/appOpen',
-};
+import { HOUSE_UNIT_IDS } from './house_unit_ids';
 
 export const NO_FILL: AdLoadError = { code: 3, domain: HOUSE_DOMAIN, message: 'no fill' };
 
