@@ -28,7 +28,7 @@ function server(database: Database, options: Partial<ServerOptions> = {}): Promi
     rateLimit: { max: 1_000, windowMs: 60_000 },
     publicUrl: PUBLIC_URL,
     imagesFolder: IMAGES_FOLDER,
-    trustProxy: false,
+    trustedProxies: [],
     ...options,
   });
 }
@@ -161,6 +161,11 @@ describe.each(databaseEngines())('the API on %s', (_engine, open) => {
     ['JSON', 'application/json', '{"app_id":"a","device_token":"t","type_of_app":"1"}'],
     ['plain text', 'text/plain', 'app_id=a&device_token=t&type_of_app=1'],
     ['markup', 'text/html', '<script>alert(1)</script>'],
+    [
+      'multipart form',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="app_id"\r\n\r\na\r\n--x--',
+    ],
   ])('refuses a %s body as the wrong content type', async (_case, contentType, payload) => {
     const reply = await post(app, '/api/update-device-token', payload, { 'content-type': contentType });
     expect([reply.statusCode, reply.json()]).toEqual([
@@ -193,6 +198,19 @@ describe.each(databaseEngines())('the API on %s', (_engine, open) => {
   });
 });
 
+function moreGames(
+  app: FastifyInstance,
+  options: { remoteAddress: string; headers?: Record<string, string> },
+) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/get-more-games',
+    payload: 'app_id=a&type_of_app=1',
+    remoteAddress: options.remoteAddress,
+    headers: { 'content-type': FORM, ...options.headers },
+  });
+}
+
 describe('the API in front of any store', () => {
   let database: Database;
   const [[, openSqlite]] = databaseEngines() as [[string, () => Promise<Database>]];
@@ -211,20 +229,32 @@ describe('the API in front of any store', () => {
 
   it('refuses a client over the rate limit with 429, the others still served', async () => {
     const app = await server(database, { rateLimit: { max: 2, windowMs: 60_000 } });
-    const form = 'app_id=a&type_of_app=1';
-    const from = (remoteAddress: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/get-more-games',
-        payload: form,
-        headers: { 'content-type': FORM },
-        remoteAddress,
-      });
+    const from = (remoteAddress: string) => moreGames(app, { remoteAddress });
     const codes = [];
     for (let n = 0; n < 3; n++) codes.push((await from('10.0.0.1')).statusCode);
     const limited = await from('10.0.0.1');
     expect([...codes, (await from('10.0.0.2')).statusCode]).toEqual([200, 200, 429, 200]);
     expect(limited.json()).toEqual({ flag: 0, msg: 'Too many requests, try again later' });
+  });
+
+  it.each([
+    ['directly, ignoring X-Forwarded-For', [], ['198.51.100.1', '198.51.100.2'], [200, 429]],
+    ['behind a proxy, by the address it saw', ['10.0.0.0/24'], ['198.51.100.1', '198.51.100.2'], [200, 200]],
+    [
+      'behind a proxy, whatever the client adds',
+      ['10.0.0.100'],
+      ['1.1.1.1, 198.51.100.1', '2.2.2.2, 198.51.100.1'],
+      [200, 429],
+    ],
+  ])('counts clients %s', async (_case, trustedProxies, forwarded, codes) => {
+    const app = await server(database, { rateLimit: { max: 1, windowMs: 60_000 }, trustedProxies });
+    const replies = [];
+    for (const header of forwarded) {
+      replies.push(
+        await moreGames(app, { remoteAddress: '10.0.0.100', headers: { 'x-forwarded-for': header } }),
+      );
+    }
+    expect(replies.map((reply) => reply.statusCode)).toEqual(codes);
   });
 
   it.each([

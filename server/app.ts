@@ -18,21 +18,23 @@ export type ServerOptions = {
   /** Where players reach this server; by default the address it listens on. */
   publicUrl?: string;
   imagesFolder: string;
-  /** Behind a load balancer: take the client's address from X-Forwarded-For. */
-  trustProxy: boolean;
+  /**
+   * The load balancers in front: X-Forwarded-For is believed only as far as they wrote it, so a client
+   * cannot pick a fresh address for every request by writing its own.
+   */
+  trustedProxies: readonly string[];
 };
 
 /** 4xx codes fastify raises itself, each turned into the API's 400 with a message of ours. */
 const REFUSED_REQUESTS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: `The request is larger than ${BODY_LIMIT_BYTES / 1024} KiB`,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request must be a URL-encoded form',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request length is wrong',
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: options.trustProxy,
+    trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies.join(',') : false,
   });
   // Forms only: the built-in JSON and text readers go, so any other body is refused as the wrong type.
   app.removeAllContentTypeParsers();
@@ -42,7 +44,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(rateLimit, {
     max: options.rateLimit.max,
     timeWindow: options.rateLimit.windowMs,
-    errorResponseBuilder: () => ({ statusCode: 429, ...refused('Too many requests, try again later') }),
   });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

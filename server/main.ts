@@ -1,4 +1,5 @@
 import { CATALOGUE_USAGE, catalogueCommand } from './commands/catalogue_command';
+import { PUSH_USAGE, pushCommand } from './commands/push_command';
 import { REPORTS_USAGE, reportsCommand } from './commands/reports_command';
 import { serve } from './commands/serve';
 import { UsageError } from './usage_error';
@@ -8,7 +9,14 @@ const COMMANDS: Record<string, { run(args: string[]): Promise<void>; usage: stri
   serve: { run: () => serve(), usage: 'npm run server' },
   catalogue: { run: catalogueCommand, usage: CATALOGUE_USAGE },
   reports: { run: reportsCommand, usage: REPORTS_USAGE },
+  push: { run: pushCommand, usage: PUSH_USAGE },
 };
+
+// A listing piped into `head` ends when the reader has seen enough, not with a stack trace.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(0);
+});
 
 const [name = 'serve', ...args] = process.argv.slice(2);
 const command = COMMANDS[name];

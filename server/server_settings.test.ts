@@ -14,7 +14,7 @@ describe('readServerSettings', () => {
       allowedOrigins: [...LOCAL_ORIGINS],
       rateLimit: { max: 120, windowMs: 60_000 },
       publicUrl: undefined,
-      trustProxy: false,
+      trustedProxies: [],
     });
   });
 
@@ -27,7 +27,7 @@ describe('readServerSettings', () => {
       RATE_LIMIT_MAX: '30',
       RATE_LIMIT_WINDOW_MS: '1000',
       PUBLIC_URL: 'https://api.example.org/',
-      TRUST_PROXY: 'true',
+      TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.7,fd00::/8',
     });
     expect(settings).toEqual({
       port: 0,
@@ -36,7 +36,7 @@ describe('readServerSettings', () => {
       allowedOrigins: ['https://play.example.org', 'https://beta.example.org:8443'],
       rateLimit: { max: 30, windowMs: 1000 },
       publicUrl: 'https://api.example.org',
-      trustProxy: true,
+      trustedProxies: ['10.0.0.0/8', '192.0.2.7', 'fd00::/8'],
     });
   });
 
@@ -49,6 +49,8 @@ describe('readServerSettings', () => {
     ['PORT', '70000', 'PORT must be a whole number'],
     ['RATE_LIMIT_MAX', '0', 'RATE_LIMIT_MAX must be a whole number from 1'],
     ['RATE_LIMIT_WINDOW_MS', '1.5', 'RATE_LIMIT_WINDOW_MS must be a whole number'],
+    ['TRUSTED_PROXIES', 'true', 'TRUSTED_PROXIES: "true" is not an IP address or range'],
+    ['TRUSTED_PROXIES', '10.0.0.0/33', 'TRUSTED_PROXIES: "10.0.0.0/33"'],
     ['DATABASE_URL', 'mysql://db/tarnel', 'DATABASE_URL must start with file:, postgres:// or postgresql://'],
     ['ALLOWED_ORIGINS', 'https://play.example.org/path', 'ALLOWED_ORIGINS: "https://play.example.org/path"'],
     ['ALLOWED_ORIGINS', 'play.example.org', 'ALLOWED_ORIGINS: "play.example.org"'],

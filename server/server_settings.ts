@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join } from 'node:path';
 import { LOCAL_ORIGINS, parseOriginPattern } from './allowed_origins';
 import { databaseKind, sqliteFileUrl } from './storage/open_database';
@@ -15,7 +16,8 @@ export type ServerSettings = {
   allowedOrigins: readonly string[];
   rateLimit: { max: number; windowMs: number };
   publicUrl: string | undefined;
-  trustProxy: boolean;
+  /** Addresses or CIDR ranges of the load balancers in front of the server. */
+  trustedProxies: readonly string[];
 };
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -45,16 +47,39 @@ function publicUrl(environment: Environment): string | undefined {
   return url.origin;
 }
 
+function list(environment: Environment, name: string): string[] | undefined {
+  return given(environment, name)
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+/** "10.0.0.5" or "10.0.0.0/8": what a load balancer's address may be written as. */
+function isAddressOrRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function trustedProxies(environment: Environment): string[] {
+  const proxies = list(environment, 'TRUSTED_PROXIES') ?? [];
+  const wrong = proxies.find((proxy) => !isAddressOrRange(proxy));
+  if (wrong !== undefined) {
+    throw new UsageError(`TRUSTED_PROXIES: "${wrong}" is not an IP address or range such as 10.0.0.0/8`);
+  }
+  return proxies;
+}
+
 /** The settings of `npm run server`, from the environment; a malformed one stops the start with its name. */
 export function readServerSettings(environment: Environment): ServerSettings {
   const databaseUrl =
     given(environment, 'DATABASE_URL') ??
     sqliteFileUrl(join(given(environment, 'DATA_DIR') ?? DEFAULT_DATA_FOLDER, 'tarnel.db'));
   databaseKind(databaseUrl);
-  const allowedOrigins = given(environment, 'ALLOWED_ORIGINS')
-    ?.split(',')
-    .map((origin) => origin.trim())
-    .filter(Boolean) ?? [...LOCAL_ORIGINS];
+  const allowedOrigins = list(environment, 'ALLOWED_ORIGINS') ?? [...LOCAL_ORIGINS];
   for (const origin of allowedOrigins) {
     try {
       parseOriginPattern(origin);
@@ -72,6 +97,6 @@ export function readServerSettings(environment: Environment): ServerSettings {
       windowMs: whole(environment, 'RATE_LIMIT_WINDOW_MS', 60_000, 1, 86_400_000),
     },
     publicUrl: publicUrl(environment),
-    trustProxy: ['1', 'true', 'yes'].includes(given(environment, 'TRUST_PROXY')?.toLowerCase() ?? ''),
+    trustedProxies: trustedProxies(environment),
   };
 }

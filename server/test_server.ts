@@ -41,7 +41,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       allowedOrigins: options.allowedOrigins ?? LOCAL_ORIGINS,
       rateLimit: TEST_RATE_LIMIT,
       imagesFolder: IMAGES_FOLDER,
-      trustProxy: false,
+      trustedProxies: [],
     });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     return {

@@ -5,12 +5,15 @@ import { lazyAdvertService } from './ads/lazy_advert_service';
 import { setAnalyticsService } from './analytics/analytics_helper';
 import { crashReporter, setCrashReporter } from './analytics/crash_reporter';
 import { startReportDelivery } from './analytics/report_setup';
+import { ApiProvider } from './api/api_provider';
 import { MyApp, navigatorKey } from './app_root';
+import { registerTokenChanges } from './bloc/token_changes';
+import { TokenUpdateBloc } from './bloc/token_update_bloc';
 import { Translator } from './localisation/translator';
 import { initializeAppServices } from './platform/app_services';
 import { bindAsyncErrorHook, bindInterfaceErrorHook } from './platform/error_hooks';
 import { browserPreferenceStore } from './platform/local_storage_store';
-import { requestMessagingToken } from './platform/messaging';
+import { onMessagingTokenChange, requestMessagingToken } from './platform/messaging';
 import { bindBrowserBack, type Navigator } from './platform/navigator';
 import {
   initializeLocalNotifications,
@@ -21,15 +24,22 @@ import { lockPortrait } from './platform/orientation_lock';
 import { setLightStatusBar } from './platform/status_bar';
 import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
+import { TokenUpdateRepository } from './repository/token_update_repository';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
 import { productSettings } from './settings';
-import { startUp } from './start_up';
+import { type DeviceTokenSlot, deviceTokens, startUp } from './start_up';
 
 declare global {
   interface Window {
-    /** Development builds only: lets tests switch the language, read the route stack and hear the holders. */
-    __tarnel?: { translator: Translator; navigator: Navigator; holders: HolderRegistry };
+    /** Development builds only: lets tests switch the language, read the route stack, hand in a token and
+     * hear the holders. */
+    __tarnel?: {
+      translator: Translator;
+      navigator: Navigator;
+      deviceTokens: DeviceTokenSlot;
+      holders: HolderRegistry;
+    };
   }
 }
 
@@ -55,7 +65,7 @@ const translator = new Translator({
 function runApp(): void {
   const root = document.getElementById('app');
   if (!root) return;
-  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, holders };
+  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens, holders };
   bindBrowserBack(navigatorKey);
   render(
     <MyApp
@@ -69,6 +79,12 @@ function runApp(): void {
   );
 }
 
+registerTokenChanges({
+  tokens: deviceTokens,
+  newBloc: () => new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences),
+  appId: productSettings.packageName,
+});
+
 void startUp({
   crashReporter: crashReporter(),
   bindAsyncErrorHook,
@@ -79,6 +95,7 @@ void startUp({
   registerBackgroundMessageHandler,
   bindInterfaceErrorHook,
   requestMessagingToken,
+  followMessagingToken: (listener) => void onMessagingTokenChange(listener),
   runApp,
 });
 

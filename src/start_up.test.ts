@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type CrashReport, DebugCrashReporter } from './analytics/crash_reporter';
-import { deviceToken, deviceTokenSource, type StartUpLayers, startUp } from './start_up';
+import { deviceToken, deviceTokens, type StartUpLayers, startUp } from './start_up';
 
 /** Layers that write each call into one list, so the order of start-up can be read back. */
 function recordingLayers(token: () => Promise<string | null>) {
   const calls: string[] = [];
   let finishAppServices: () => void = () => {};
+  let laterToken: (token: string) => void = () => {};
   const layers: StartUpLayers = {
     crashReporter: new DebugCrashReporter(),
     bindAsyncErrorHook: () => {
@@ -33,9 +34,17 @@ function recordingLayers(token: () => Promise<string | null>) {
       calls.push('token request');
       return token();
     },
+    followMessagingToken: (listener) => {
+      laterToken = listener;
+    },
     runApp: () => void calls.push('app'),
   };
-  return { calls, layers, finishAppServices: () => finishAppServices() };
+  return {
+    calls,
+    layers,
+    finishAppServices: () => finishAppServices(),
+    laterToken: (token: string) => laterToken(token),
+  };
 }
 
 describe('start-up', () => {
@@ -82,9 +91,25 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(deviceToken()).toBe(''));
   });
 
+  it('replaces the token with each later one, telling the waiting only of a change', async () => {
+    const { layers, finishAppServices, laterToken } = recordingLayers(async () => 'first');
+    const started = startUp(layers);
+    await Promise.resolve();
+    finishAppServices();
+    await started;
+    await vi.waitFor(() => expect(deviceToken()).toBe('first'));
+    const heard: string[] = [];
+    const stop = deviceTokens.onTokenArrived((token) => heard.push(token));
+    for (const token of ['first', 'renewed', 'renewed', 'again']) laterToken(token);
+    stop();
+    laterToken('unheard');
+    expect(heard).toEqual(['renewed', 'again']);
+    expect(deviceTokens.deviceToken).toBe('unheard');
+  });
+
   it('tells whoever waits for the token its answer, an empty one included', async () => {
     const heard: string[] = [];
-    const stopListening = deviceTokenSource.onTokenArrived((token) => heard.push(token));
+    const stopListening = deviceTokens.onTokenArrived((token) => heard.push(token));
     for (const answer of ['token-3', null]) {
       const { layers, finishAppServices } = recordingLayers(async () => answer);
       const started = startUp(layers);
@@ -95,7 +120,7 @@ describe('start-up', () => {
     }
     stopListening();
     expect(heard).toEqual(['token-3', '']);
-    expect(deviceTokenSource.deviceToken).toBe('');
+    expect(deviceTokens.deviceToken).toBe('');
   });
 
   it('goes on to the app when the token request fails at once', async () => {

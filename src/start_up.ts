@@ -12,27 +12,45 @@ export interface StartUpLayers {
   registerBackgroundMessageHandler(): void;
   bindInterfaceErrorHook(reporter: CrashReporter): () => void;
   requestMessagingToken(): Promise<string | null>;
+  /** Calls the listener with each new token the messaging service hands out later. */
+  followMessagingToken(listener: (token: string) => void): void;
   runApp(): void;
 }
 
-let token = '';
-const tokenListeners = new Set<(token: string) => void>();
+/** The device's push token as start-up fills it: empty until the messaging service has answered, and when it had none. */
+export class DeviceTokenSlot implements DeviceTokenSource {
+  private token = '';
+  private answered = false;
+  private readonly listeners = new Set<(token: string) => void>();
+
+  get deviceToken(): string {
+    return this.token;
+  }
+
+  onTokenArrived(listener: (token: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Keeps the answer and tells whoever waits for the token: the first answer always, an empty one included,
+   * and after it every token that differs from the one held.
+   */
+  arrive(answer: string | null): void {
+    const next = answer ?? '';
+    if (this.answered && next === this.token) return;
+    this.answered = true;
+    this.token = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
+
+export const deviceTokens = new DeviceTokenSlot();
 
 /** The device's push token; empty until the messaging service has answered, and when it had none. */
 export function deviceToken(): string {
-  return token;
+  return deviceTokens.deviceToken;
 }
-
-/** `deviceToken` for whoever must wait for it: its value now, and word when the messaging service answers. */
-export const deviceTokenSource: DeviceTokenSource = {
-  get deviceToken() {
-    return token;
-  },
-  onTokenArrived(listener) {
-    tokenListeners.add(listener);
-    return () => tokenListeners.delete(listener);
-  },
-};
 
 /**
  * Brings the platform up in its fixed order and then starts the interface. The asynchronous-error hook
@@ -55,8 +73,13 @@ export async function startUp(layers: StartUpLayers): Promise<() => void> {
   };
 }
 
-/** Not waited for. A request that fails later is left to the asynchronous-error hook. */
+/**
+ * Not waited for. A request that fails later is left to the asynchronous-error hook. A browser's token
+ * changes while the game runs (permission given on the home screen, a renewed subscription): each new
+ * one replaces it.
+ */
 function requestDeviceToken(layers: StartUpLayers): void {
+  layers.followMessagingToken((token) => deviceTokens.arrive(token));
   let request: Promise<string | null>;
   try {
     request = layers.requestMessagingToken();
@@ -64,8 +87,5 @@ function requestDeviceToken(layers: StartUpLayers): void {
     console.debug('the device token request failed', error);
     return;
   }
-  void request.then((answer) => {
-    token = answer ?? '';
-    for (const listener of [...tokenListeners]) listener(token);
-  });
+  void request.then((answer) => deviceTokens.arrive(answer));
 }

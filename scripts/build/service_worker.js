@@ -1,4 +1,7 @@
 // The installed game's service worker: everything is precached at install, then served cache first.
+// The push and notification-tap handlers live in a script of their own.
+importScripts('/sw-push.js');
+
 const CACHE_NAME = '__CACHE_NAME__';
 const PRECACHE = __PRECACHE__;
 

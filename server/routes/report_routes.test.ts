@@ -49,7 +49,7 @@ describe.each(databaseEngines())('reports on %s', (_engine, open) => {
       allowedOrigins: LOCAL_ORIGINS,
       rateLimit: { max: 1_000, windowMs: 60_000 },
       imagesFolder: IMAGES_FOLDER,
-      trustProxy: false,
+      trustedProxies: [],
     });
   });
 

@@ -12,30 +12,40 @@ export function deviceKey({ appId, deviceToken }: DeviceId): string {
     .digest('hex');
 }
 
+/** The two things a device tells the server about itself, each in its own request. */
+type DeviceColumn = 'type_of_app' | 'notification_status';
+
+/** Adds the device with this one value, or changes only this value of the stored device. */
+async function storeDeviceValue(
+  queries: Queries,
+  device: DeviceId,
+  column: DeviceColumn,
+  value: number,
+  now: number,
+): Promise<void> {
+  await queries.run(
+    `INSERT INTO devices (device_key, app_id, device_token, ${column}, updated_at) VALUES ($1, $2, $3, $4, $5)
+     ON CONFLICT (device_key) DO UPDATE SET ${column} = excluded.${column}, updated_at = excluded.updated_at`,
+    [deviceKey(device), device.appId, device.deviceToken, value, now],
+  );
+}
+
 /** Registers the device, or updates its platform; its notification status stays as it was. */
-export async function registerDevice(
+export function registerDevice(
   queries: Queries,
   device: DeviceId & { typeOfApp: number },
   now = Date.now(),
 ): Promise<void> {
-  await queries.run(
-    `INSERT INTO devices (device_key, app_id, device_token, type_of_app, updated_at) VALUES ($1, $2, $3, $4, $5)
-     ON CONFLICT (device_key) DO UPDATE SET type_of_app = excluded.type_of_app, updated_at = excluded.updated_at`,
-    [deviceKey(device), device.appId, device.deviceToken, device.typeOfApp, now],
-  );
+  return storeDeviceValue(queries, device, 'type_of_app', device.typeOfApp, now);
 }
 
 /** Stores the status with the device; a device not registered yet is added with an unknown platform. */
-export async function setNotificationStatus(
+export function setNotificationStatus(
   queries: Queries,
   device: DeviceId & { notificationStatus: number },
   now = Date.now(),
 ): Promise<void> {
-  await queries.run(
-    `INSERT INTO devices (device_key, app_id, device_token, notification_status, updated_at) VALUES ($1, $2, $3, $4, $5)
-     ON CONFLICT (device_key) DO UPDATE SET notification_status = excluded.notification_status, updated_at = excluded.updated_at`,
-    [deviceKey(device), device.appId, device.deviceToken, device.notificationStatus, now],
-  );
+  return storeDeviceValue(queries, device, 'notification_status', device.notificationStatus, now);
 }
 
 /** Every device of one app, oldest change first. */

@@ -7,6 +7,7 @@ export const PreferenceKey = {
   soundActive: 'SoundActive',
   notificationStatus: 'Notificationstatus',
   tokenUpdated: 'TokenUpdated',
+  registeredToken: 'RegisteredToken',
 } as const;
 
 const INTEGER = /^-?\d+$/;
@@ -43,6 +44,14 @@ export class SharedPreferencesService {
 
   async getFlag(key: string): Promise<boolean | undefined> {
     return parseFlag(this.store.getItem(key));
+  }
+
+  async getText(key: string): Promise<string | undefined> {
+    return this.store.getItem(key) ?? undefined;
+  }
+
+  async setText(key: string, value: string): Promise<void> {
+    this.store.setItem(key, value);
   }
 
   async getInt(key: string): Promise<number | undefined> {

@@ -12,6 +12,7 @@ import {
 import { ApiProvider } from '../api/api_provider';
 import type { Response } from '../api/response';
 import {
+  formFields,
   type Reply,
   recordingTimers,
   refusedBaseUrl,
@@ -190,8 +191,10 @@ describe('SetNotificationStatusBloc and GetMoreGamesBloc reports', () => {
 });
 
 describe('TokenUpdateBloc', () => {
-  function registration(client = api()) {
-    const store = new MemoryStore();
+  const sentTokens = () =>
+    server.received.map((request) => new Map(formFields(request.body)).get('device_token'));
+
+  function registration(client = api(), store = new MemoryStore()) {
     const preferences = new SharedPreferencesService(store);
     const bloc = new TokenUpdateBloc(new TokenUpdateRepository(client), preferences);
     // Nothing listens to this flow; disposed, its reports show in the debug log.
@@ -209,6 +212,35 @@ describe('TokenUpdateBloc', () => {
     expect(loggedReports().slice(-1)).toEqual([
       'Status : Status.COMPLETED \n Message :  \n Data : {"flag":1,"msg":"Updated"}',
     ]);
+  });
+
+  it.each([
+    ['the same token twice', ['token', 'token'], ['token']],
+    ['a rotated token', ['token', 'rotated'], ['token', 'rotated']],
+    ['a rotation back to the first token', ['token', 'rotated', 'token'], ['token', 'rotated', 'token']],
+  ])('sends %s as often as the accepted token changes', async (_name, tokens, sent) => {
+    server.answer(() => ({ status: 200, body: '{"flag":1,"msg":"Token saved"}' }));
+    const { store, bloc } = registration();
+    for (const token of tokens) await bloc.updateToken('app', token);
+    expect(sentTokens()).toEqual(sent);
+    expect(store.getItem('RegisteredToken')).toBe(tokens.at(-1));
+  });
+
+  it('sends a token once when the splash screen and a token change register it together', async () => {
+    server.answer(() => ({ status: 200, body: '{"flag":1,"msg":"Token saved"}' }));
+    const { store, bloc } = registration();
+    const other = registration(api(), store).bloc;
+    await Promise.all([bloc.updateToken('app', 'token'), other.updateToken('app', 'token')]);
+    expect(sentTokens()).toEqual(['token']);
+  });
+
+  it('registers once more a device that an earlier build registered without keeping its token', async () => {
+    server.answer(() => ({ status: 200, body: '{"flag":1,"msg":"Token saved"}' }));
+    const { store, bloc } = registration();
+    store.setItem('TokenUpdated', 'true');
+    await bloc.updateToken('app', 'token');
+    await bloc.updateToken('app', 'token');
+    expect(sentTokens()).toEqual(['token']);
   });
 
   it('leaves "TokenUpdated" unset after a refusal and asks again next time', async () => {

@@ -1,32 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenSlot } from '../../test/unit/token_slot';
 import { ApiProvider } from '../api/api_provider';
 import { formFields, startTestServer, type TestServer } from '../api/test_http_server';
 import { MemoryStore } from '../platform/key_value_store';
 import { TokenUpdateRepository } from '../repository/token_update_repository';
 import { SharedPreferencesService } from '../Service/shared_preferences_service';
-import { type DeviceTokenSource, tokenUpdate } from './token_registration';
+import { tokenUpdate } from './token_registration';
 import { TokenUpdateBloc } from './token_update_bloc';
-
-/** `deviceToken` as start-up fills it: empty until the messaging service answers. */
-class TokenSlot implements DeviceTokenSource {
-  private readonly listeners = new Set<(token: string) => void>();
-
-  constructor(public deviceToken = '') {}
-
-  onTokenArrived(listener: (token: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  arrive(token: string): void {
-    this.deviceToken = token;
-    for (const listener of [...this.listeners]) listener(token);
-  }
-
-  get waiting(): number {
-    return this.listeners.size;
-  }
-}
 
 let server: TestServer;
 

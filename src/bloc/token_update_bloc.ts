@@ -5,7 +5,20 @@ import { PreferenceKey, type SharedPreferencesService } from '../Service/shared_
 import type { ReportSink } from './report_channel';
 import { RequestFlow } from './request_flow';
 
-/** Registers the push-messaging token once per installation; nothing listens, the registration is silent. */
+/** The splash screen and a token change may register at the same moment: one goes at a time. */
+let registrations: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
+  const result = registrations.then(step);
+  registrations = result.catch(() => {});
+  return result;
+}
+
+/**
+ * Registers the push-messaging token with the server; nothing listens, the registration is silent.
+ * The accepted token is kept beside "TokenUpdated": a browser's token changes (a renewed subscription),
+ * and a device registered only once would silently stop receiving pushes after the change.
+ */
 export class TokenUpdateBloc extends RequestFlow<TokenUpdateModel> {
   constructor(
     private readonly repository: TokenUpdateRepository,
@@ -19,11 +32,21 @@ export class TokenUpdateBloc extends RequestFlow<TokenUpdateModel> {
   }
 
   updateToken(appId: string, deviceToken: string): Promise<void> {
-    return this.run(async () => {
-      if (await this.preferences.getBool()) return alreadyUpdatedModel();
-      const reply = await this.repository.getTokenUpdate(appId, deviceToken);
-      if (isAccepted(reply)) await this.preferences.setBool(PreferenceKey.tokenUpdated, true);
-      return reply;
-    });
+    return this.run(() =>
+      oneAtATime(async () => {
+        if (await this.isRegistered(deviceToken)) return alreadyUpdatedModel();
+        const reply = await this.repository.getTokenUpdate(appId, deviceToken);
+        if (isAccepted(reply)) {
+          await this.preferences.setText(PreferenceKey.registeredToken, deviceToken);
+          await this.preferences.setBool(PreferenceKey.tokenUpdated, true);
+        }
+        return reply;
+      }),
+    );
+  }
+
+  private async isRegistered(deviceToken: string): Promise<boolean> {
+    if (!(await this.preferences.getBool())) return false;
+    return (await this.preferences.getText(PreferenceKey.registeredToken)) === deviceToken;
   }
 }

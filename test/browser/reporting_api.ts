@@ -23,7 +23,7 @@ export async function startReportingApi(): Promise<ReportingApi> {
     allowedOrigins: LOCAL_ORIGINS,
     rateLimit: { max: 1_000_000, windowMs: 60_000 },
     imagesFolder: IMAGES_FOLDER,
-    trustProxy: false,
+    trustedProxies: [],
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {

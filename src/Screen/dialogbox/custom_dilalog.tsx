@@ -47,7 +47,7 @@ export function CustomDialog({ height, titleOffset, title, children }: CustomDia
           }}
         >
           <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-            <BorderTextWidget text={title} fontSize={sp(20, screen)} outlineWidth={0} />
+            <BorderTextWidget text={title} fontSize={sp(20, screen)} outlineWidth={0} maxLines={2} />
           </span>
         </div>
       </div>
@@ -69,7 +69,7 @@ export function TitlePlate({ title, width }: { title: string; width: number }) {
       }}
     >
       <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-        <BorderTextWidget text={title} fontSize={sp(22, screen)} outlineWidth={0} />
+        <BorderTextWidget text={title} fontSize={sp(22, screen)} outlineWidth={0} maxLines={2} />
       </span>
     </div>
   );

@@ -76,7 +76,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
         <div
           class="more-games-name"
           data-more-games-name
-          style={{ marginTop: `${h(10, screen)}px`, maxWidth: `${w(300, screen)}px` }}
+          style={{ marginTop: `${h(10, screen)}px`, width: `${w(300, screen)}px` }}
         >
           <BorderTextWidget
             text={current?.name ?? ''}
@@ -91,7 +91,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
         >
           <button
             type="button"
-            class="more-games-download"
+            class="dialog-amber-button"
             data-action="download"
             onClick={download}
             style={{

@@ -3,6 +3,7 @@ import { ApiProvider } from '../../api/api_provider';
 import { backgroundPath, SCREEN_PICTURES } from '../../assets_names';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
+import { useNotificationPermissionOnFirstTap } from '../../platform/push/use_permission_on_first_tap';
 import { GetMoreGamesRepository } from '../../repository/get_more_games_repository';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
@@ -43,6 +44,7 @@ export function HomePage() {
   const tablet = isTablet(deviceClass);
   const large = deviceClass === 'largeTablet';
   const width = w(large ? 280 : 320, screen);
+  useNotificationPermissionOnFirstTap();
 
   const catalogue = useMemo(() => new GetMoreGamesBloc(new GetMoreGamesRepository(new ApiProvider())), []);
   useEffect(() => {

@@ -5,13 +5,13 @@ import { backgroundPath, LOGO_PATH } from '../../assets_names';
 import { tokenUpdate } from '../../bloc/token_registration';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
-import { requestNotificationPermission, resetBadge } from '../../platform/notification_layer';
+import { resetBadge } from '../../platform/notification_layer';
 import type { HolderRegistry } from '../../provider/registry';
 import { TokenUpdateRepository } from '../../repository/token_update_repository';
 import { soundService } from '../../Service/music_service';
 import type { SharedPreferencesService } from '../../Service/shared_preferences_service';
 import { productSettings } from '../../settings';
-import { deviceTokenSource } from '../../start_up';
+import { deviceTokens } from '../../start_up';
 import '../../styles/shell.css';
 import { useHolders, useNavigator, usePreferences } from '../../widget/app_context';
 import { useScreen } from '../../widget/frame';
@@ -78,7 +78,7 @@ function startTokenRegistration(preferences: SharedPreferencesService): () => vo
   const stopWaiting = tokenUpdate({
     bloc,
     packageName: async () => productSettings.packageName,
-    tokens: deviceTokenSource,
+    tokens: deviceTokens,
   });
   return () => {
     stopWaiting();
@@ -92,5 +92,5 @@ async function prepareServices(holders: HolderRegistry): Promise<void> {
   await soundService().loadAllSounds();
   await initializeMobileAds();
   void resetBadge();
-  void requestNotificationPermission();
+  // The permission is asked on the home screen's first tap: a browser asks only from a gesture.
 }

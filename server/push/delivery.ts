@@ -1,0 +1,16 @@
+import type { PushMessage } from './push_message';
+
+/** What a push service answered for one device: taken, refused for now, or gone for good. */
+export type Delivery = 'sent' | 'failed' | 'gone';
+
+/** One way of reaching devices; each token is sent through the first transport that takes it. */
+export interface PushTransport {
+  takes(deviceToken: string): boolean;
+  send(deviceToken: string, message: PushMessage): Promise<Delivery>;
+}
+
+/** An HTTP request as the transports make it; the real one is `fetch`, tests give their own. */
+export type HttpRequest = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string },
+) => Promise<{ status: number; text(): Promise<string> }>;

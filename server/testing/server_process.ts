@@ -1,0 +1,52 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const TSX = join(import.meta.dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+const MAIN = join(import.meta.dirname, '..', 'main.ts');
+
+/** `npm run server` as its own process, with its output collected. */
+export type ServerProcess = {
+  child: ChildProcess;
+  stdout(): string;
+  stderr(): string;
+  /** Resolves with the exit code (null when a signal ended it). */
+  exited: Promise<number | null>;
+};
+
+export function spawnServer(args: string[], environment: Record<string, string>): ServerProcess {
+  const child = spawn(TSX, [MAIN, ...args], {
+    env: { ...process.env, ...environment },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const collected = { stdout: '', stderr: '' };
+  child.stdout.on('data', (chunk: Buffer) => {
+    collected.stdout += chunk.toString();
+  });
+  child.stderr.on('data', (chunk: Buffer) => {
+    collected.stderr += chunk.toString();
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return { child, stdout: () => collected.stdout, stderr: () => collected.stderr, exited };
+}
+
+/** The line the server writes once it listens; fails with its error output if it stops first. */
+export function listeningLine(server: ServerProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const [line] = server.stdout().split('\n');
+      if (server.stdout().includes('\n') && line) resolve(line);
+    };
+    check();
+    server.child.stdout?.on('data', check);
+    void server.exited.then(() =>
+      reject(new Error(`The server stopped before it listened:\n${server.stderr()}`)),
+    );
+  });
+}
+
+/** The address in "Tarnel Solitaire server listening on http://... (sqlite)". */
+export function addressIn(line: string): string {
+  const match = / on (http:\/\/\S+) /.exec(line);
+  if (!match?.[1]) throw new Error(`No address in "${line}"`);
+  return match[1];
+}

@@ -1,0 +1,15 @@
+import { useEffect } from 'preact/hooks';
+import { requestNotificationPermission } from '../notification_layer';
+
+/** The home screen's first tap asks for the permission to send notifications; the tap acts as always. */
+export function useNotificationPermissionOnFirstTap(): void {
+  useEffect(() => {
+    const onTap = (event: MouseEvent) => {
+      if (!(event.target instanceof Element) || !event.target.closest('[data-route="/HomePage"]')) return;
+      document.removeEventListener('click', onTap, true);
+      void requestNotificationPermission();
+    };
+    document.addEventListener('click', onTap, true);
+    return () => document.removeEventListener('click', onTap, true);
+  }, []);
+}
