@@ -1,4 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
+import { type LifecycleState, observeAppLifecycle } from '../../platform/app_lifecycle';
 import { Navigator, type RouteTable } from '../../platform/navigator';
 import { RouteStack } from '../../platform/route_stack';
 import { windowTimers } from '../../platform/window_timers';
@@ -74,22 +76,11 @@ export function PlayScreenChild() {
   );
 }
 
-const LIFECYCLE_EVENTS = ['paused', 'resumed', 'inactive', 'detached'] as const;
-type LifecycleState = (typeof LIFECYCLE_EVENTS)[number];
-
-/** Maps the page's lifecycle onto the app's: hidden, shown again, blurred, and the page going away. */
-function observeLifecycle(onChange: (state: LifecycleState) => void): () => void {
-  const onVisibility = () => onChange(document.hidden ? 'paused' : 'resumed');
-  const onBlur = () => onChange('inactive');
-  const onPageHide = () => onChange('detached');
-  document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('blur', onBlur);
-  window.addEventListener('pagehide', onPageHide);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('blur', onBlur);
-    window.removeEventListener('pagehide', onPageHide);
-  };
+/** Leaving the game loads an app-open advert; coming back shows it. The clock is not touched. */
+function onLifecycle(state: LifecycleState): void {
+  console.debug(state);
+  if (state === 'inactive') AppOpenAdManager.instance.loadAd();
+  if (state === 'resumed') AppOpenAdManager.instance.showAdIfAvailable();
 }
 
 /** Development and test builds let browser tests reach the running game; production builds expose nothing. */
@@ -111,7 +102,7 @@ function exposeGameForTests(game: {
 /** The table page: it wraps the table with the undo shortcut; the table's information bar follows the clock. */
 export function PlayScreen() {
   const tableRef = useGameTable();
-  useEffect(() => observeLifecycle((state) => console.debug(state)), []);
+  useEffect(() => observeAppLifecycle(onLifecycle), []);
   return (
     <ShortcutWrapper
       onUndo={() => tableRef.current?.undo()}
