@@ -90,7 +90,7 @@ async function openDialog(page: Page, name: string, file: string, exported: stri
 }
 
 async function openThemeDialog(page: Page, tab: 0 | 1): Promise<void> {
-  await openDialog(page, '/ThemeDialogBox', '/src/Screen/dialogbox/theme_dialog_box.tsx', 'themeDialogRoute');
+  await openDialog(page, '/ThemeDialogBox', '/src/Screen/dialogbox/dialog_routes.tsx', 'themeDialogRoute');
   await page.click(`[data-route="/ThemeDialogBox"] [data-action="page"][data-page="${tab}"]`);
 }
 
@@ -221,7 +221,7 @@ describe('rewarded adverts', () => {
       await openDialog(
         page,
         '/VictoryDialogBox',
-        '/src/Screen/dialogbox/victory_dialog_box.tsx',
+        '/src/Screen/dialogbox/dialog_routes.tsx',
         'victoryDialogRoute',
         lost,
       );
