@@ -1,5 +1,6 @@
 import { CATALOGUE_USAGE, catalogueCommand } from './commands/catalogue_command';
 import { PUSH_USAGE, pushCommand } from './commands/push_command';
+import { REPORTS_USAGE, reportsCommand } from './commands/reports_command';
 import { serve } from './commands/serve';
 import { UsageError } from './usage_error';
 
@@ -8,6 +9,7 @@ const COMMANDS: Record<string, { run(args: string[]): Promise<void>; usage: stri
   serve: { run: () => serve(), usage: 'npm run server' },
   catalogue: { run: catalogueCommand, usage: CATALOGUE_USAGE },
   push: { run: pushCommand, usage: PUSH_USAGE },
+  reports: { run: reportsCommand, usage: REPORTS_USAGE },
 };
 
 const [name = 'serve', ...args] = process.argv.slice(2);

@@ -1,5 +1,10 @@
 import { render } from 'preact';
-import { crashReporter } from './analytics/crash_reporter';
+import { setAdvertService } from './ads/advert_service';
+import { HOUSE_UNIT_IDS } from './ads/house_unit_ids';
+import { lazyAdvertService } from './ads/lazy_advert_service';
+import { setAnalyticsService } from './analytics/analytics_helper';
+import { crashReporter, setCrashReporter } from './analytics/crash_reporter';
+import { startReportDelivery } from './analytics/report_setup';
 import { ApiProvider } from './api/api_provider';
 import { MyApp, navigatorKey } from './app_root';
 import { registerTokenChanges } from './bloc/token_changes';
@@ -27,12 +32,23 @@ import { deviceTokenSource, startUp } from './start_up';
 
 declare global {
   interface Window {
-    /** Development builds only: lets tests switch the language and read the route stack. */
-    __tarnel?: { translator: Translator; navigator: Navigator };
+    /** Development builds only: lets tests switch the language, read the route stack and hear the holders. */
+    __tarnel?: { translator: Translator; navigator: Navigator; holders: HolderRegistry };
   }
 }
 
+// Before any screen asks for an advert: the unit names follow the service that serves.
+setAdvertService(
+  lazyAdvertService(
+    async () => (await import('./ads/web_adverts')).createHouseAdvertService(),
+    HOUSE_UNIT_IDS,
+  ),
+);
+
 const store = browserPreferenceStore();
+const reports = startReportDelivery(store, productSettings.packageName);
+setAnalyticsService(reports.analytics);
+setCrashReporter(reports.crashReporter);
 const preferences = new SharedPreferencesService(store);
 const holders = new HolderRegistry({ preferences, sound: soundService(), timers: windowTimers });
 const translator = new Translator({
@@ -43,7 +59,7 @@ const translator = new Translator({
 function runApp(): void {
   const root = document.getElementById('app');
   if (!root) return;
-  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey };
+  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, holders };
   bindBrowserBack(navigatorKey);
   render(
     <MyApp

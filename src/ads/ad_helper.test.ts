@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdHelper, mobilePlatformOf, readAdUnitIds } from './ad_helper';
+import { HOUSE_UNIT_IDS } from './house_unit_ids';
 
 describe('advert unit identifiers', () => {
   const units = readAdUnitIds({
@@ -25,5 +26,13 @@ describe('advert unit identifiers', () => {
   it('answers for Android and iOS, and fails elsewhere with "Unsupported platform"', () => {
     expect(new AdHelper(units, 'android').rewardedAdUnitId).toBe('ca-app-pub-1234567890123456/1234567890');
     expect(() => new AdHelper(units, 'other').interstitialAdUnitId).toThrow('Unsupported platform');
+  });
+
+  it('answers the house unit names elsewhere once house adverts serve, and the network’s on a phone', () => {
+    const web = new AdHelper(units, 'other', HOUSE_UNIT_IDS);
+    expect([web.bannerAdUnitId, web.interstitialAdUnitId, web.rewardedAdUnitId, web.openAppAdUnitAd]).toEqual(
+      ['house/banner', 'house/interstitial', 'house/rewarded', 'house/appOpen'],
+    );
+    expect(new AdHelper(units, 'android', HOUSE_UNIT_IDS).rewardedAdUnitId).toBe(units.rewarded.android);
   });
 });

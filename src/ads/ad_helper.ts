@@ -1,5 +1,5 @@
 import { analyticsHelper } from '../analytics/analytics_helper';
-import type { AdLoadError } from './advert_service';
+import { type AdLoadError, advertService } from './advert_service';
 
 export const MOBILE_PLATFORMS = ['android', 'ios', 'other'] as const;
 export type MobilePlatform = (typeof MOBILE_PLATFORMS)[number];
@@ -18,29 +18,38 @@ export interface AdUnitIds {
   appOpen: { android: string; ios: string };
 }
 
-/** The unit identifier for the running platform; any platform but Android and iOS has none. */
+export type AdKind = keyof AdUnitIds;
+
+/**
+ * The unit identifier for the running platform. Android and iOS have the network's identifiers; any other
+ * platform takes the unit names of the advert service that serves there (the house adverts on the web),
+ * and without such a service has none.
+ */
 export class AdHelper {
   constructor(
     private readonly units: AdUnitIds,
     private readonly platform: MobilePlatform,
+    private readonly serviceUnitIds?: Readonly<Record<AdKind, string>>,
   ) {}
 
   get bannerAdUnitId(): string {
-    return this.pick(this.units.banner);
+    return this.pick('banner');
   }
   get interstitialAdUnitId(): string {
-    return this.pick(this.units.interstitial);
+    return this.pick('interstitial');
   }
   get rewardedAdUnitId(): string {
-    return this.pick(this.units.rewarded);
+    return this.pick('rewarded');
   }
   get openAppAdUnitAd(): string {
-    return this.pick(this.units.appOpen);
+    return this.pick('appOpen');
   }
 
-  private pick(ids: { android: string; ios: string }): string {
-    if (this.platform === 'android') return ids.android;
-    if (this.platform === 'ios') return ids.ios;
+  private pick(kind: AdKind): string {
+    if (this.platform === 'android') return this.units[kind].android;
+    if (this.platform === 'ios') return this.units[kind].ios;
+    const own = this.serviceUnitIds?.[kind];
+    if (own !== undefined) return own;
     throw new Error('Unsupported platform');
   }
 }
@@ -83,7 +92,12 @@ export function readAdUnitIds(variables: Readonly<Record<string, unknown>>): AdU
 
 let instance: AdHelper | undefined;
 
+/** Created at the first advert request, after start-up has plugged the advert service in. */
 export function adHelper(): AdHelper {
-  instance ??= new AdHelper(readAdUnitIds(import.meta.env), mobilePlatformOf(navigator.userAgent));
+  instance ??= new AdHelper(
+    readAdUnitIds(import.meta.env),
+    mobilePlatformOf(navigator.userAgent),
+    advertService().ownUnitIds,
+  );
   return instance;
 }

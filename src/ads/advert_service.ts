@@ -15,6 +15,8 @@ export interface FullScreenCallbacks {
 
 /** A loaded interstitial, rewarded or app-open advert. */
 export interface FullScreenAd {
+  /** The advert's text form, as the debug log shows it. */
+  toString(): string;
   setCallbacks(callbacks: FullScreenCallbacks): void;
   /** Shows the advert; a rewarded one calls `onReward` when the player earns it. */
   show(onReward?: () => void): void;
@@ -40,6 +42,8 @@ export type FullScreenKind = (typeof FULL_SCREEN_KINDS)[number];
  * through the callbacks.
  */
 export interface AdvertService {
+  /** Unit names of a service that serves where the network has no identifiers (the house adverts). */
+  readonly ownUnitIds?: Readonly<Record<'banner' | 'interstitial' | 'rewarded' | 'appOpen', string>>;
   initialize(): Promise<void>;
   loadFullScreen(kind: FullScreenKind, unitId: string, callbacks: LoadCallbacks<FullScreenAd>): Promise<void>;
   loadBanner(unitId: string, callbacks: LoadCallbacks<BannerAd>): Promise<void>;

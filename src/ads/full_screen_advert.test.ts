@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AdLoadError, AdvertService, FullScreenAd, LoadCallbacks } from './advert_service';
+import type {
+  AdLoadError,
+  AdvertService,
+  FullScreenAd,
+  FullScreenCallbacks,
+  LoadCallbacks,
+} from './advert_service';
 import { FullScreenAdvert } from './full_screen_advert';
 
 /** A service whose loads wait until the test answers them. */
@@ -20,7 +26,10 @@ function fakeAd() {
     shown: 0,
     disposed: false,
     reward: undefined as (() => void) | undefined,
-    setCallbacks() {},
+    callbacks: {} as FullScreenCallbacks,
+    setCallbacks(callbacks: FullScreenCallbacks) {
+      ad.callbacks = callbacks;
+    },
     show(onReward?: () => void) {
       ad.shown++;
       ad.reward = onReward;
@@ -35,14 +44,17 @@ function fakeAd() {
 function slot(kind: 'interstitial' | 'rewarded', unitId: () => string = () => 'unit') {
   const { service, requests } = scriptedService();
   const failures: AdLoadError[] = [];
-  const advert = new FullScreenAdvert({
+  const dismissals: boolean[] = [];
+  const advert: FullScreenAdvert = new FullScreenAdvert({
     service,
     kind,
     unitId,
     onLoadFailed: (error) => failures.push(error),
-    callbacks: {},
+    // Whether the advert was still whole when its dismissal arrived.
+    callbacks: { onDismissed: () => dismissals.push(!ad.disposed) },
   });
-  return { advert, requests, failures };
+  const ad = fakeAd();
+  return { advert, requests, failures, dismissals, ad };
 }
 
 describe('a screen’s full-screen advert', () => {
@@ -79,6 +91,19 @@ describe('a screen’s full-screen advert', () => {
     });
     expect(await advert.offer()).toBe(false);
     expect([requests.length, failures[0]?.message]).toEqual([0, 'Unsupported platform']);
+  });
+
+  it('a screen that goes while its advert is on screen disposes it only after the dismissal', async () => {
+    const { advert, requests, dismissals, ad } = slot('interstitial');
+    await advert.load();
+    requests[0]?.onLoaded(ad);
+    const next = fakeAd();
+    expect(await advert.offer()).toBe(true);
+    requests[1]?.onLoaded(next);
+    advert.dispose();
+    expect([ad.disposed, next.disposed]).toEqual([false, true]);
+    ad.callbacks.onDismissed?.();
+    expect([dismissals, ad.disposed]).toEqual([[true], true]);
   });
 
   it('an advert that arrives after its screen closed is disposed, never shown', async () => {

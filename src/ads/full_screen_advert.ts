@@ -18,6 +18,8 @@ export class FullScreenAdvert {
   held: FullScreenAd | undefined;
   isReady = false;
   private closed = false;
+  /** The advert on screen until its dismissal: disposing it sooner would lose its dismissal callback. */
+  private onScreen: FullScreenAd | undefined;
 
   constructor(private readonly options: FullScreenAdvertOptions) {}
 
@@ -36,7 +38,7 @@ export class FullScreenAdvert {
         // A load that arrives after its screen closed is held by nothing that will show it.
         if (this.closed) return ad.dispose();
         this.held = ad;
-        ad.setCallbacks(options.callbacks);
+        ad.setCallbacks(this.watched(ad, options.callbacks));
         this.setReady(true);
       },
       onFailed: (error) => this.failed(error),
@@ -52,14 +54,14 @@ export class FullScreenAdvert {
     const held = this.held;
     await this.load();
     if (!ready || !held) return false;
-    held.show(onReward);
+    this.show(held, onReward);
     return true;
   }
 
   /** Shows the held advert if one is ready; false otherwise. */
   showIfReady(onReward?: () => void): boolean {
     if (!this.isReady || !this.held) return false;
-    this.held.show(onReward);
+    this.show(this.held, onReward);
     return true;
   }
 
@@ -67,10 +69,34 @@ export class FullScreenAdvert {
     this.setReady(false);
   }
 
+  /** The screen goes: its held advert is disposed now, one on screen once it has been dismissed. */
   dispose(): void {
     this.closed = true;
-    this.held?.dispose();
+    if (this.held !== this.onScreen) this.held?.dispose();
     this.held = undefined;
+  }
+
+  private show(ad: FullScreenAd, onReward: (() => void) | undefined): void {
+    this.onScreen = ad;
+    ad.show(onReward);
+  }
+
+  private watched(ad: FullScreenAd, callbacks: FullScreenCallbacks): FullScreenCallbacks {
+    const offScreen = () => {
+      if (this.onScreen === ad) this.onScreen = undefined;
+      if (this.closed) ad.dispose();
+    };
+    return {
+      onShown: callbacks.onShown,
+      onDismissed: () => {
+        callbacks.onDismissed?.();
+        offScreen();
+      },
+      onFailedToShow: (error) => {
+        callbacks.onFailedToShow?.(error);
+        offScreen();
+      },
+    };
   }
 
   private failed(error: AdLoadError): void {

@@ -53,8 +53,12 @@ export class AnalyticsHelper {
 
 let instance: AnalyticsHelper | undefined;
 
-/** The process's analytics, created on first use. */
+/** The process's analytics, created on first use: the debug log alone until start-up plugs delivery in. */
 export function analyticsHelper(): AnalyticsHelper {
   instance ??= new AnalyticsHelper(new DebugAnalyticsService());
   return instance;
+}
+
+export function setAnalyticsService(service: AnalyticsService): void {
+  instance = new AnalyticsHelper(service);
 }

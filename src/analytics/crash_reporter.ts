@@ -36,8 +36,12 @@ export function crashReportOf(thrown: unknown, fatal: boolean): CrashReport {
 
 let instance: CrashReporter | undefined;
 
-/** The process's crash reporting, created on first use. */
+/** The process's crash reporting, created on first use: the debug log alone until start-up plugs delivery in. */
 export function crashReporter(): CrashReporter {
   instance ??= new DebugCrashReporter();
   return instance;
+}
+
+export function setCrashReporter(reporter: CrashReporter): void {
+  instance = reporter;
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { REPORTS_PATH } from '../../src/analytics/report_delivery';
 import {
   type TestServer as ApiServer,
   formFields,
@@ -41,6 +42,11 @@ afterAll(async () => {
 beforeEach(() => {
   api.received.length = 0;
 });
+
+/** What the app asked the API, but for the analytics and crash reports it sends on the side. */
+function notificationRequests() {
+  return api.received.filter((request) => request.path !== REPORTS_PATH);
+}
 
 declare global {
   interface Window {
@@ -310,7 +316,7 @@ describe('settings dialog', () => {
       expect(await page.$$('.toast b')).toEqual([]);
       expect(await page.getAttribute(notification, 'aria-checked')).toBe(switchAfter);
       expect(await stored(page, 'Notificationstatus')).toBe(switchAfter === 'false' ? 'false' : null);
-      expect(api.received.map((request) => [request.path, formFields(request.body)])).toEqual(
+      expect(notificationRequests().map((request) => [request.path, formFields(request.body)])).toEqual(
         Array(attempts).fill(OFF_REQUEST),
       );
     });
@@ -322,7 +328,7 @@ describe('settings dialog', () => {
     await withGame(PHONE, async ({ page }) => {
       await openDialog(page, 'settings', '/SettingDialogBox');
       await page.click('[data-action="notification"]');
-      await expect.poll(() => api.received.length).toBe(1);
+      await expect.poll(() => notificationRequests().length).toBe(1);
       await page.click('[data-route="/SettingDialogBox"] [data-action="cancel"]');
       answer(apiReply(200, { flag: 1, msg: 'Notifications are off' }));
       await page.waitForTimeout(500);

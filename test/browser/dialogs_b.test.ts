@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
 import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
 import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
+import { chooseItem } from './theme_page';
 
 let server: TestServer;
 let browser: Browser;
@@ -82,21 +83,6 @@ async function settle(page: Page, ms: number): Promise<void> {
 
 async function choosePage(page: Page, index: 0 | 1): Promise<void> {
   await page.click(`[data-route="/ThemeDialogBox"] [data-action="page"][data-page="${index}"]`);
-}
-
-async function chooseItem(page: Page, index: number): Promise<void> {
-  const cell = page.locator(`[data-route="/ThemeDialogBox"] [data-action="choose"][data-item="${index}"]`);
-  await cell.scrollIntoViewIfNeeded();
-  // The cell has to have risen in before a tap lands on it.
-  await page.waitForFunction(
-    (item) =>
-      document
-        .querySelector(`[data-action="choose"][data-item="${item}"]`)
-        ?.getAnimations()
-        .every((animation) => animation.playState === 'finished') ?? false,
-    index,
-  );
-  await cell.click();
 }
 
 async function toastText(page: Page): Promise<string> {

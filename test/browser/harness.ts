@@ -2,6 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
+import { startApiServer } from '../../server/test_server';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'] as const;
 
@@ -25,8 +26,28 @@ export interface ServerOptions {
   env?: Readonly<Record<string, string>>;
 }
 
-/** Serves the project with Vite's dev server on a free local port. */
+/**
+ * Serves the project with Vite's dev server on a free local port. Without VITE_API_BASE_URL the app talks
+ * to a reference server of its own, started and stopped with it; without VITE_HOUSE_AD_FILL no house
+ * advert fills, so only the tests that ask for adverts see them.
+ */
 export async function startServer({ env = {} }: ServerOptions = {}): Promise<TestServer> {
+  const api = env.VITE_API_BASE_URL === undefined ? await startApiServer() : undefined;
+  const app = await startAppServer({
+    VITE_HOUSE_AD_FILL: '0',
+    ...(api ? { VITE_API_BASE_URL: api.url } : {}),
+    ...env,
+  });
+  return {
+    url: app.url,
+    close: async () => {
+      await app.close();
+      await api?.close();
+    },
+  };
+}
+
+async function startAppServer(env: Readonly<Record<string, string>>): Promise<TestServer> {
   const server = await createServer({
     logLevel: 'warn',
     clearScreen: false,

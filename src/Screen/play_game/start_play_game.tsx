@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
 import { clockTexts } from '../../engine/clock';
+import { type LifecycleState, observeAppLifecycle } from '../../platform/app_lifecycle';
 import { Navigator, type RouteTable } from '../../platform/navigator';
 import { RouteStack } from '../../platform/route_stack';
 import { windowTimers } from '../../platform/window_timers';
@@ -74,22 +76,11 @@ export function PlayScreenChild() {
   );
 }
 
-const LIFECYCLE_EVENTS = ['paused', 'resumed', 'inactive', 'detached'] as const;
-type LifecycleState = (typeof LIFECYCLE_EVENTS)[number];
-
-/** Maps the page's lifecycle onto the app's: hidden, shown again, blurred, and the page going away. */
-function observeLifecycle(onChange: (state: LifecycleState) => void): () => void {
-  const onVisibility = () => onChange(document.hidden ? 'paused' : 'resumed');
-  const onBlur = () => onChange('inactive');
-  const onPageHide = () => onChange('detached');
-  document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('blur', onBlur);
-  window.addEventListener('pagehide', onPageHide);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('blur', onBlur);
-    window.removeEventListener('pagehide', onPageHide);
-  };
+/** Leaving the game loads an app-open advert; coming back shows it. The clock is not touched. */
+function onLifecycle(state: LifecycleState): void {
+  console.debug(state);
+  if (state === 'inactive') AppOpenAdManager.instance.loadAd();
+  if (state === 'resumed') AppOpenAdManager.instance.showAdIfAvailable();
 }
 
 /** Development and test builds let browser tests reach the running game; production builds expose nothing. */
@@ -113,7 +104,7 @@ export function PlayScreen() {
   const { timer } = useGameHolders();
   useListenable(timer);
   const tableRef = useGameTable();
-  useEffect(() => observeLifecycle((state) => console.debug(state)), []);
+  useEffect(() => observeAppLifecycle(onLifecycle), []);
   const { minutes, seconds } = clockTexts(timer.elapsed);
   return (
     <ShortcutWrapper

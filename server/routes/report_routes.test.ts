@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DeliveryItem } from '../../src/analytics/delivery_item';
+import { MAX_BATCH_ITEMS, REPORTS_PATH } from '../../src/analytics/report_delivery';
+import { LOCAL_ORIGINS } from '../allowed_origins';
+import { buildServer } from '../app';
+import { printReports } from '../commands/reports_command';
+import { IMAGES_FOLDER } from '../server_settings';
+import type { Database } from '../storage/database';
+import { eventCounts, latestCrashReports } from '../storage/reports';
+import { databaseEngines } from '../testing/engines';
+
+const TEXT = 'text/plain;charset=UTF-8';
+
+function event(id: string, action = 'sound_off'): DeliveryItem {
+  return {
+    id,
+    at: 1,
+    kind: 'event',
+    name: 'game_setting_event_in_running_game',
+    parameters: [['action', action]],
+  };
+}
+
+const CRASH: DeliveryItem = {
+  id: 'crash0001',
+  at: 2,
+  kind: 'crash',
+  count: 3,
+  error: 'Error: bad column',
+  stack: 'Error: bad column\n    at column (c.ts:2:2)',
+  fatal: true,
+  reason: 'thrown building /playScreen',
+  information: ['the column had 0 cards'],
+};
+
+function batch(items: unknown[], appId: unknown = 'com.tarnel.solitaire'): string {
+  return JSON.stringify({ app_id: appId, items });
+}
+
+describe.each(databaseEngines())('reports on %s', (_engine, open) => {
+  let database: Database;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    database = await open();
+    app = await buildServer({
+      database,
+      allowedOrigins: LOCAL_ORIGINS,
+      rateLimit: { max: 1_000, windowMs: 60_000 },
+      imagesFolder: IMAGES_FOLDER,
+      trustedProxies: [],
+    });
+  });
+
+  const send = (payload: string, type = TEXT) =>
+    app.inject({ method: 'POST', url: REPORTS_PATH, payload, headers: { 'content-type': type } });
+
+  async function stored() {
+    return { events: await eventCounts(database), crashes: (await latestCrashReports(database, 100)).length };
+  }
+
+  it('stores a batch once, however often it is sent, and prints the counts and the latest crash', async () => {
+    const good = batch([event('event0001'), event('event0002', 'sound_on'), CRASH]);
+    const replies = [await send(good), await send(good)];
+    expect(replies.map((reply) => [reply.statusCode, reply.json().flag])).toEqual([
+      [200, 1],
+      [200, 1],
+    ]);
+    expect(await stored()).toEqual({
+      events: [{ name: 'game_setting_event_in_running_game', count: 2 }],
+      crashes: 1,
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await printReports(database, 10);
+    const printed = log.mock.calls.map((call) => call.join(' '));
+    log.mockRestore();
+    expect(printed).toEqual([
+      'Analytics events:',
+      '  game_setting_event_in_running_game: 2',
+      'Latest crash reports (1):',
+      '1. fatal: Error: bad column (3 times)',
+      expect.stringMatching(/^ {3}com\.tarnel\.solitaire, received \d{4}-\d\d-\d\dT/),
+      '   reason: thrown building /playScreen',
+      '   info: the column had 0 cards',
+      '   Error: bad column',
+      '   at column (c.ts:2:2)',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{"items": [', TEXT],
+    ['sent as JSON, not text', batch([event('event0101')]), 'application/json'],
+    ['without an app id', batch([event('event0102')], ''), TEXT],
+    ['empty', batch([]), TEXT],
+    [
+      'too many items',
+      batch(Array.from({ length: MAX_BATCH_ITEMS + 1 }, (_, n) => event(`event1${n}xxxx`))),
+      TEXT,
+    ],
+    ['too large', batch([event('event0103', 'x'.repeat(70_000))]), TEXT],
+    [
+      'a good item beside an unknown event',
+      batch([event('event0104'), { ...event('event0105'), name: 'login' }]),
+      TEXT,
+    ],
+    ['a crash without its fatal mark', batch([{ ...CRASH, id: 'crash0102', fatal: 'yes' }]), TEXT],
+    ['an item of no known kind', batch([{ ...CRASH, id: 'crash0103', kind: 'note' }]), TEXT],
+    ['an id that is no id', batch([event('<script>')]), TEXT],
+  ])('refuses a batch %s with 400 and stores nothing of it', async (_, payload, type) => {
+    const before = await stored();
+    const reply = await send(payload, type);
+    expect([reply.statusCode, reply.json().flag]).toEqual([400, 0]);
+    expect(await stored()).toEqual(before);
+  });
+});

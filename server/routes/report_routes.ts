@@ -1,0 +1,25 @@
+import { REPORTS_PATH } from '../../src/analytics/report_delivery';
+import { accepted } from '../replies';
+import { MAX_BATCH_BYTES, readReportBatch } from '../report_batch';
+import { storeReports } from '../storage/reports';
+import type { RouteGroup } from './route_context';
+
+/**
+ * The app's analytics events and crash reports, one JSON batch per request sent as plain text, which
+ * sendBeacon can send and a page can post without a preflight. A bad batch is refused whole.
+ */
+export const reportRoutes: RouteGroup = (app, { database }) => {
+  void app.register(async (scope) => {
+    // A batch is read here alone; its own size check gives the refusal its message.
+    scope.addContentTypeParser(
+      'text/plain',
+      { parseAs: 'string', bodyLimit: 2 * MAX_BATCH_BYTES },
+      (_request, body, done) => done(null, body),
+    );
+    scope.post(REPORTS_PATH, { bodyLimit: 2 * MAX_BATCH_BYTES }, async (request) => {
+      const batch = readReportBatch(String(request.body ?? ''));
+      await database.exclusive((queries) => storeReports(queries, batch.app_id, batch.items, Date.now()));
+      return accepted(`${batch.items.length} reports stored`);
+    });
+  });
+};

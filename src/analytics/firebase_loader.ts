@@ -1,0 +1,10 @@
+import { getAnalytics, logEvent } from 'firebase/analytics';
+import { initializeApp } from 'firebase/app';
+import type { LoggedEvent } from './analytics_helper';
+import type { FirebaseSettings } from './firebase_settings';
+
+/** Loaded as its own chunk, only when Firebase settings are given. Returns the event sender. */
+export function startFirebaseAnalytics(settings: FirebaseSettings): (event: LoggedEvent) => void {
+  const analytics = getAnalytics(initializeApp(settings));
+  return (event) => logEvent(analytics, event.name, Object.fromEntries(event.parameters));
+}
