@@ -1,8 +1,9 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
 import { clockTexts } from '../../engine/clock';
-import { type LifecycleState, observeAppLifecycle } from '../../platform/app_lifecycle';
+import type { LifecycleState } from '../../platform/app_lifecycle';
 import { Navigator, type RouteTable } from '../../platform/navigator';
+import { platformLayers } from '../../platform/platform_layers';
 import { RouteStack } from '../../platform/route_stack';
 import { windowTimers } from '../../platform/window_timers';
 import { freshGameHolders, type GameHolders } from '../../provider/registry';
@@ -104,7 +105,7 @@ export function PlayScreen() {
   const { timer } = useGameHolders();
   useListenable(timer);
   const tableRef = useGameTable();
-  useEffect(() => observeAppLifecycle(onLifecycle), []);
+  useEffect(() => platformLayers().observeLifecycle(onLifecycle), []);
   const { minutes, seconds } = clockTexts(timer.elapsed);
   return (
     <ShortcutWrapper
