@@ -19,6 +19,10 @@ export type MessagingApi = Pick<
  */
 export async function requestNativeToken(messaging: MessagingApi): Promise<string | null> {
   if ((await messaging.checkPermissions()).receive !== 'granted') return null;
+  return tokenOf(messaging);
+}
+
+async function tokenOf(messaging: MessagingApi): Promise<string | null> {
   const { token } = await messaging.getToken();
   return token || null;
 }
@@ -39,7 +43,7 @@ export async function requestNativePermission(
 ): Promise<void> {
   if ((await messaging.checkPermissions()).receive !== 'prompt') return;
   if ((await messaging.requestPermissions()).receive !== 'granted') return;
-  const token = await requestNativeToken(messaging);
+  const token = await tokenOf(messaging);
   if (token) onToken(token);
 }
 
