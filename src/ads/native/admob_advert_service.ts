@@ -98,13 +98,7 @@ export class AdMobAdvertService implements AdvertService {
 
   async loadBanner(unitId: string, callbacks: LoadCallbacks<BannerAd>): Promise<void> {
     const handles = new ListenerSet(this.admob);
-    let settled = false;
-    const settle = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      handles.removeAll();
-      outcome();
-    };
+    const settle = firstOutcome(handles);
     handles.on(BANNER_EVENTS.loaded, () =>
       settle(() =>
         callbacks.onLoaded({
@@ -170,14 +164,8 @@ class AdMobFullScreenAd implements FullScreenAd {
     if (this.disposed) return;
     const events = FULL_SCREEN_EVENTS[this.kind];
     const handles = new ListenerSet(this.admob);
-    let over = false;
     // The plugin may both reject the show and send its failure event: the first ends the showing.
-    const end = (outcome: () => void) => {
-      if (over) return;
-      over = true;
-      handles.removeAll();
-      outcome();
-    };
+    const end = firstOutcome(handles);
     handles.on(events.shown, () => this.callbacks.onShown?.());
     handles.on(events.dismissed, () => end(() => this.callbacks.onDismissed?.()));
     handles.on(events.failedToShow, (error: AdMobError) =>
@@ -213,4 +201,15 @@ class ListenerSet {
   removeAll(): void {
     for (const handle of this.handles.splice(0)) void handle.then((listener) => listener.remove());
   }
+}
+
+/** Only the first of several outcomes counts, and the listeners go with it. */
+function firstOutcome(handles: ListenerSet): (outcome: () => void) => void {
+  let done = false;
+  return (outcome) => {
+    if (done) return;
+    done = true;
+    handles.removeAll();
+    outcome();
+  };
 }
