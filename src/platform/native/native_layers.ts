@@ -9,6 +9,7 @@ import { AdMob } from '@capacitor-community/admob';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Badge } from '@capawesome/capacitor-badge';
 import { AdMobAdvertService, type AdMobApi } from '../../ads/native/admob_advert_service';
+import { browserPreferenceStore } from '../local_storage_store';
 import type { PlatformLayers } from '../platform_layers';
 import { bindNativeBack, observeNativeLifecycle } from './app_events';
 import { bindLocalNotificationTaps, createNativeChannels } from './local_notifications';
@@ -19,7 +20,7 @@ import {
   requestNativePermission,
   requestNativeToken,
 } from './native_messaging';
-import { PreferencesStore } from './preferences_store';
+import { openPreferencesStore } from './preferences_store';
 import {
   lockNativePortrait,
   nativeShareTarget,
@@ -33,7 +34,7 @@ import {
  */
 export async function nativeLayers(): Promise<PlatformLayers> {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  const store = await PreferencesStore.open(Preferences, window.localStorage);
+  const store = await openPreferencesStore(Preferences, window.localStorage, browserPreferenceStore);
   const tokenListeners = new Set<(token: string) => void>();
   const tellToken = (token: string) => {
     for (const listener of [...tokenListeners]) listener(token);

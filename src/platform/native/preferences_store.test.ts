@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../key_value_store';
 import {
   CARRIED_OVER_KEY,
+  openPreferencesStore,
   type PreferencesApi,
   PreferencesStore,
   type WebStorage,
@@ -65,6 +67,15 @@ describe('the native preference store', () => {
     store.setItem('Theme', '4');
     await new Promise((resolve) => setTimeout(resolve));
     expect([store.getItem('Theme'), log.mock.calls[0]?.[0]]).toEqual(['4', 'preference not stored']);
+    log.mockRestore();
+  });
+
+  it('starts on the fallback store when the platform cannot read its own', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { api } = fakePreferences();
+    api.keys = () => Promise.reject(new Error('store corrupted'));
+    const fallback = new MemoryStore();
+    expect(await openPreferencesStore(api, undefined, () => fallback)).toBe(fallback);
     log.mockRestore();
   });
 });

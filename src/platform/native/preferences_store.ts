@@ -48,6 +48,23 @@ export class PreferencesStore implements KeyValueStore {
 }
 
 /**
+ * The platform's store, or `fallback` for this run when the platform cannot read it: a broken store must
+ * not keep the game from starting.
+ */
+export async function openPreferencesStore(
+  preferences: PreferencesApi,
+  webStorage: WebStorage | undefined,
+  fallback: () => KeyValueStore,
+): Promise<KeyValueStore> {
+  try {
+    return await PreferencesStore.open(preferences, webStorage);
+  } catch (error) {
+    console.debug('native preferences unreadable', error);
+    return fallback();
+  }
+}
+
+/**
  * The first native start takes what the web build stored in the same web view, so records and choices
  * survive the move. Values the native store already holds win; it happens once, never again.
  */
