@@ -21,8 +21,11 @@ function capacitor(): CapacitorGlobal | undefined {
  * the Android and iOS packages, so the web build carries none of their code.
  */
 export async function choosePlatformLayers(): Promise<PlatformLayers> {
-  const layers = capacitor()?.isNativePlatform()
-    ? await (await import('./native/native_layers')).nativeLayers()
+  const bridge = capacitor();
+  const layers = bridge?.isNativePlatform()
+    ? await (await import('./native/native_layers')).nativeLayers(
+        bridge.getPlatform() === 'ios' ? 'ios' : 'android',
+      )
     : webLayers();
   setPlatformLayers(layers);
   return layers;

@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -8,7 +7,11 @@ import { StatusBar } from '@capacitor/status-bar';
 import { AdMob } from '@capacitor-community/admob';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Badge } from '@capawesome/capacitor-badge';
-import { AdMobAdvertService, type AdMobApi } from '../../ads/native/admob_advert_service';
+import {
+  AdMobAdvertService,
+  type AdMobApi,
+  type NativePlatform,
+} from '../../ads/native/admob_advert_service';
 import { browserPreferenceStore } from '../local_storage_store';
 import type { PlatformLayers } from '../platform_layers';
 import { bindNativeBack, observeNativeLifecycle } from './app_events';
@@ -32,8 +35,7 @@ import {
  * The native packages' services. Android shows push messages itself and sends taps through the messaging
  * service; iOS turns data messages into the game's own local notifications and hears their taps.
  */
-export async function nativeLayers(): Promise<PlatformLayers> {
-  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+export async function nativeLayers(platform: NativePlatform): Promise<PlatformLayers> {
   const store = await openPreferencesStore(Preferences, window.localStorage, browserPreferenceStore);
   const tokenListeners = new Set<(token: string) => void>();
   const tellToken = (token: string) => {
