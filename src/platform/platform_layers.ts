@@ -25,6 +25,8 @@ export interface PlatformLayers {
   bindNotificationTaps(navigator: Navigator): () => void;
   resetBadge(): Promise<void>;
   requestNotificationPermission(): Promise<void>;
+  /** The splash screen's ask; a browser asks only from a gesture, so it waits for the home screen's tap. */
+  requestPermissionAtStart(): Promise<void>;
   /** The service worker that lets a browser play offline; the packages carry the game themselves. */
   registerOfflineSupport(): void;
 }

@@ -32,6 +32,7 @@ export function webLayers(): PlatformLayers {
     bindNotificationTaps,
     resetBadge,
     requestNotificationPermission,
+    requestPermissionAtStart: async () => {},
     registerOfflineSupport,
   };
 }

@@ -92,5 +92,6 @@ async function prepareServices(holders: HolderRegistry): Promise<void> {
   await soundService().loadAllSounds();
   await initializeMobileAds();
   void platformLayers().resetBadge();
-  // The permission is asked on the home screen's first tap: a browser asks only from a gesture.
+  // A browser asks only from a gesture: there the home screen's first tap asks instead.
+  void platformLayers().requestPermissionAtStart();
 }

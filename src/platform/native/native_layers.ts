@@ -67,6 +67,7 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
         : bindPushTaps(FirebaseMessaging, navigator),
     resetBadge: () => resetNativeBadge(Badge),
     requestNotificationPermission: () => requestNativePermission(FirebaseMessaging, tellToken),
+    requestPermissionAtStart: () => requestNativePermission(FirebaseMessaging, tellToken),
     registerOfflineSupport: () => {},
   };
 }
