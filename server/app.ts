@@ -29,7 +29,6 @@ export type ServerOptions = {
 const REFUSED_REQUESTS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: `The request is larger than ${BODY_LIMIT_BYTES / 1024} KiB`,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request must be a URL-encoded form',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request length is wrong',
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -45,7 +44,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(rateLimit, {
     max: options.rateLimit.max,
     timeWindow: options.rateLimit.windowMs,
-    errorResponseBuilder: () => ({ statusCode: 429, ...refused('Too many requests, try again later') }),
   });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

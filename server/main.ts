@@ -8,9 +8,15 @@ import { UsageError } from './usage_error';
 const COMMANDS: Record<string, { run(args: string[]): Promise<void>; usage: string }> = {
   serve: { run: () => serve(), usage: 'npm run server' },
   catalogue: { run: catalogueCommand, usage: CATALOGUE_USAGE },
-  push: { run: pushCommand, usage: PUSH_USAGE },
   reports: { run: reportsCommand, usage: REPORTS_USAGE },
+  push: { run: pushCommand, usage: PUSH_USAGE },
 };
+
+// A listing piped into `head` ends when the reader has seen enough, not with a stack trace.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(0);
+});
 
 const [name = 'serve', ...args] = process.argv.slice(2);
 const command = COMMANDS[name];

@@ -1,10 +1,9 @@
-import { Component, type ComponentChildren, type ErrorInfo } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { type CrashReporter, crashReportOf } from './analytics/crash_reporter';
+import type { CrashReporter } from './analytics/crash_reporter';
 import type { Translator } from './localisation/translator';
 import { Navigator, type RouteTable } from './platform/navigator';
 import { platformLayers } from './platform/platform_layers';
-import { RouteStack } from './platform/route_stack';
+import { CrashReporterContext, RouteStack } from './platform/route_stack';
 import { loadLanguageFont } from './platform/script_fonts';
 import type { HolderRegistry } from './provider/registry';
 import { exitGameDialogRoute } from './Screen/dialogbox/exit_game_dialog';
@@ -107,51 +106,11 @@ function ChildMaterialApp({ translator, navigator, crashReporter }: ChildMateria
   return (
     <TranslatorContext.Provider value={translator}>
       <NavigatorContext.Provider value={navigator}>
-        <ErrorBoundary reporter={crashReporter} navigator={navigator}>
+        <CrashReporterContext.Provider value={crashReporter}>
           <RouteStack navigator={navigator} />
-        </ErrorBoundary>
+        </CrashReporterContext.Provider>
         <ToastHost />
       </NavigatorContext.Provider>
     </TranslatorContext.Provider>
   );
-}
-
-interface ErrorBoundaryProps {
-  reporter: CrashReporter;
-  navigator: Navigator;
-  children: ComponentChildren;
-}
-
-/**
- * A screen that throws while it draws is reported as fatal, and the app goes on: the screen on top is
- * closed, since it most likely failed. When only one is left, nothing is drawn until the next navigation.
- */
-export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-  private readonly recover = () => {
-    if (this.state.failed) this.setState({ failed: false });
-  };
-
-  override componentDidMount(): void {
-    this.props.navigator.addListener(this.recover);
-  }
-
-  override componentWillUnmount(): void {
-    this.props.navigator.removeListener(this.recover);
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(error);
-    this.props.reporter.recordError({
-      ...crashReportOf(error, true),
-      reason: 'thrown while drawing',
-      information: (info.componentStack ?? '').split('\n').filter((line) => line.trim() !== ''),
-    });
-    if (this.props.navigator.canPop()) this.props.navigator.pop();
-    else this.setState({ failed: true });
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }

@@ -21,12 +21,18 @@ import { TokenUpdateRepository } from './repository/token_update_repository';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
 import { productSettings } from './settings';
-import { deviceTokenSource, startUp } from './start_up';
+import { type DeviceTokenSlot, deviceTokens, startUp } from './start_up';
 
 declare global {
   interface Window {
-    /** Development builds only: lets tests switch the language, read the route stack and hear the holders. */
-    __tarnel?: { translator: Translator; navigator: Navigator; holders: HolderRegistry };
+    /** Development builds only: lets tests switch the language, read the route stack, hand in a token and
+     * hear the holders. */
+    __tarnel?: {
+      translator: Translator;
+      navigator: Navigator;
+      deviceTokens: DeviceTokenSlot;
+      holders: HolderRegistry;
+    };
   }
 }
 
@@ -55,7 +61,7 @@ function startGame(layers: PlatformLayers): void {
   function runApp(): void {
     const root = document.getElementById('app');
     if (!root) return;
-    if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, holders };
+    if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens, holders };
     layers.bindBack(navigatorKey);
     render(
       <MyApp
@@ -70,7 +76,7 @@ function startGame(layers: PlatformLayers): void {
   }
 
   registerTokenChanges({
-    tokens: deviceTokenSource,
+    tokens: deviceTokens,
     newBloc: () => new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences),
     appId: productSettings.packageName,
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type CrashReport, DebugCrashReporter } from './analytics/crash_reporter';
-import { deviceToken, deviceTokenSource, type StartUpLayers, startUp } from './start_up';
+import { deviceToken, deviceTokens, type StartUpLayers, startUp } from './start_up';
 
 /** Layers that write each call into one list, so the order of start-up can be read back. */
 function recordingLayers(token: () => Promise<string | null>) {
@@ -99,17 +99,17 @@ describe('start-up', () => {
     await started;
     await vi.waitFor(() => expect(deviceToken()).toBe('first'));
     const heard: string[] = [];
-    const stop = deviceTokenSource.onTokenArrived((token) => heard.push(token));
+    const stop = deviceTokens.onTokenArrived((token) => heard.push(token));
     for (const token of ['first', 'renewed', 'renewed', 'again']) laterToken(token);
     stop();
     laterToken('unheard');
     expect(heard).toEqual(['renewed', 'again']);
-    expect(deviceTokenSource.deviceToken).toBe('unheard');
+    expect(deviceTokens.deviceToken).toBe('unheard');
   });
 
   it('tells whoever waits for the token its answer, an empty one included', async () => {
     const heard: string[] = [];
-    const stopListening = deviceTokenSource.onTokenArrived((token) => heard.push(token));
+    const stopListening = deviceTokens.onTokenArrived((token) => heard.push(token));
     for (const answer of ['token-3', null]) {
       const { layers, finishAppServices } = recordingLayers(async () => answer);
       const started = startUp(layers);
@@ -120,7 +120,7 @@ describe('start-up', () => {
     }
     stopListening();
     expect(heard).toEqual(['token-3', '']);
-    expect(deviceTokenSource.deviceToken).toBe('');
+    expect(deviceTokens.deviceToken).toBe('');
   });
 
   it('goes on to the app when the token request fails at once', async () => {

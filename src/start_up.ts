@@ -17,38 +17,40 @@ export interface StartUpLayers {
   runApp(): void;
 }
 
-let token = '';
-const tokenListeners = new Set<(token: string) => void>();
+/** The device's push token as start-up fills it: empty until the messaging service has answered, and when it had none. */
+export class DeviceTokenSlot implements DeviceTokenSource {
+  private token = '';
+  private answered = false;
+  private readonly listeners = new Set<(token: string) => void>();
+
+  get deviceToken(): string {
+    return this.token;
+  }
+
+  onTokenArrived(listener: (token: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Keeps the answer and tells whoever waits for the token: the first answer always, an empty one included,
+   * and after it every token that differs from the one held.
+   */
+  arrive(answer: string | null): void {
+    const next = answer ?? '';
+    if (this.answered && next === this.token) return;
+    this.answered = true;
+    this.token = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
+
+export const deviceTokens = new DeviceTokenSlot();
 
 /** The device's push token; empty until the messaging service has answered, and when it had none. */
 export function deviceToken(): string {
-  return token;
+  return deviceTokens.deviceToken;
 }
-
-let answered = false;
-
-/**
- * Keeps the answer and tells whoever waits for the token: the first answer always, an empty one included,
- * and after it every token that differs from the one held.
- */
-function storeToken(answer: string | null): void {
-  const next = answer ?? '';
-  if (answered && next === token) return;
-  answered = true;
-  token = next;
-  for (const listener of [...tokenListeners]) listener(token);
-}
-
-/** `deviceToken` for whoever must wait for it: its value now, and word when the messaging service answers. */
-export const deviceTokenSource: DeviceTokenSource = {
-  get deviceToken() {
-    return token;
-  },
-  onTokenArrived(listener) {
-    tokenListeners.add(listener);
-    return () => tokenListeners.delete(listener);
-  },
-};
 
 /**
  * Brings the platform up in its fixed order and then starts the interface. The asynchronous-error hook
@@ -77,7 +79,7 @@ export async function startUp(layers: StartUpLayers): Promise<() => void> {
  * one replaces it.
  */
 function requestDeviceToken(layers: StartUpLayers): void {
-  layers.followMessagingToken(storeToken);
+  layers.followMessagingToken((token) => deviceTokens.arrive(token));
   let request: Promise<string | null>;
   try {
     request = layers.requestMessagingToken();
@@ -85,5 +87,5 @@ function requestDeviceToken(layers: StartUpLayers): void {
     console.debug('the device token request failed', error);
     return;
   }
-  void request.then(storeToken);
+  void request.then((answer) => deviceTokens.arrive(answer));
 }

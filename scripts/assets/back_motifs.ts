@@ -71,25 +71,6 @@ const stars: BackMotif = (p, w, h) =>
   fillWith('m', w, h) +
   `<rect width="${num(w)}" height="${num(h)}" fill="${p.base}" opacity="0.25"/>`;
 
-const rosette: BackMotif = (p, w, h) => {
-  const cx = w / 2;
-  const cy = h / 2;
-  const rings = [44, 34, 24, 14].map((radius, index) => {
-    const petals = 8 + index * 4;
-    const leaves = Array.from({ length: petals }, (_, petal) => {
-      const angle = (petal * 360) / petals;
-      return `<ellipse cx="${num(cx)}" cy="${num(cy - radius + 6)}" rx="${num(3 + index * 0.2)}" ry="9" transform="rotate(${num(angle)} ${num(cx)} ${num(cy)})"/>`;
-    });
-    return `<g fill="${index % 2 === 0 ? p.light : p.accent}" opacity="0.9">${leaves.join('')}</g>`;
-  });
-  return (
-    base(p, w, h) +
-    tile('m', 10, `<circle cx="5" cy="5" r="1.2" fill="${p.dark}"/>`) +
-    fillWith('m', w, h) +
-    `<circle cx="${num(cx)}" cy="${num(cy)}" r="50" fill="${p.dark}"/>${rings.join('')}<circle cx="${num(cx)}" cy="${num(cy)}" r="6" fill="${p.accent}"/>`
-  );
-};
-
 const chevrons: BackMotif = (p, w, h) =>
   base(p, w, h) +
   tile(
@@ -169,24 +150,45 @@ const scales: BackMotif = (p, w, h) =>
 const crosshatch: BackMotif = (p, w, h) =>
   base(p, w, h) +
   tile('m', 8, `<path d="M0 0L8 8M8 0L0 8" stroke="${p.dark}" stroke-width="1.2"/>`) +
-  fillWith('m', w, h) +
-  `<path d="M${num(w / 2)} 14L${num(w - 14)} ${num(h / 2)}L${num(w / 2)} ${num(h - 14)}L14 ${num(h / 2)}Z" fill="${p.dark}" stroke="${p.accent}" stroke-width="3"/>` +
-  `<path d="M${num(w / 2)} 30L${num(w - 30)} ${num(h / 2)}L${num(w / 2)} ${num(h - 30)}L30 ${num(h / 2)}Z" fill="none" stroke="${p.light}" stroke-width="1.5"/>`;
+  fillWith('m', w, h);
 
-const suitsEmblem: BackMotif = (p, w, h) => {
-  const cx = w / 2;
-  const cy = h / 2;
-  const symbols = [0, 1, 2, 3].map((suit, index) => {
-    const x = cx + (index % 2 === 0 ? -26 : 2);
-    const y = cy + (index < 2 ? -26 : 2);
-    return suitSymbol(suit, x, y, 24, p.light);
-  });
-  return (
-    `<defs><radialGradient id="g" cx="0.5" cy="0.5" r="0.7"><stop offset="0" stop-color="${p.base}"/><stop offset="1" stop-color="${p.dark}"/></radialGradient></defs><rect width="${num(w)}" height="${num(h)}" fill="url(#g)"/>` +
-    `<circle cx="${num(cx)}" cy="${num(cy)}" r="40" fill="none" stroke="${p.accent}" stroke-width="3"/><circle cx="${num(cx)}" cy="${num(cy)}" r="46" fill="none" stroke="${p.light}" stroke-width="1"/>` +
-    symbols.join('')
-  );
-};
+/** Over-and-under bands, two threads each, like a woven basket. */
+const basketWeave: BackMotif = (p, w, h) =>
+  base(p, w, h) +
+  tile(
+    'm',
+    20,
+    `<g fill="${p.dark}"><rect x="1" y="1" width="8" height="3.5"/><rect x="1" y="5.5" width="8" height="3.5"/><rect x="11" y="11" width="8" height="3.5"/><rect x="11" y="15.5" width="8" height="3.5"/></g><g fill="${p.light}" opacity="0.8"><rect x="11" y="1" width="3.5" height="8"/><rect x="15.5" y="1" width="3.5" height="8"/><rect x="1" y="11" width="3.5" height="8"/><rect x="5.5" y="11" width="3.5" height="8"/></g>`,
+  ) +
+  fillWith('m', w, h);
+
+/** Four-lobed tiles touching at their tips. */
+const quatrefoil: BackMotif = (p, w, h) =>
+  base(p, w, h) +
+  tile(
+    'm',
+    20,
+    `<g fill="${p.dark}" stroke="${p.light}" stroke-width="1.1"><circle cx="10" cy="5" r="4.2"/><circle cx="10" cy="15" r="4.2"/><circle cx="5" cy="10" r="4.2"/><circle cx="15" cy="10" r="4.2"/></g><circle cx="10" cy="10" r="2.4" fill="${p.accent}"/>`,
+  ) +
+  fillWith('m', w, h);
+
+/** Argyle: overlapping lozenges crossed by thin diagonal threads. */
+const argyle: BackMotif = (p, w, h) =>
+  base(p, w, h) +
+  tile(
+    'm',
+    28,
+    `<path d="M14 0L28 20L14 40L0 20Z" fill="${p.dark}"/><path d="M0 0L28 40M28 0L0 40" stroke="${p.accent}" stroke-width="1" opacity="0.8"/>`,
+    '',
+    40,
+  ) +
+  fillWith('m', w, h);
+
+/** A deep gradient panel with a fine pinstripe frame: the plain classic back. */
+const pinstripe: BackMotif = (p, w, h) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.base}"/><stop offset="1" stop-color="${p.dark}"/></linearGradient></defs><rect width="${num(w)}" height="${num(h)}" fill="url(#g)"/>` +
+  tile('m', 6, `<rect width="1" height="6" fill="${p.light}" opacity="0.35"/>`) +
+  fillWith('m', w, h);
 
 export const BACK_MOTIFS = {
   stripes,
@@ -194,7 +196,6 @@ export const BACK_MOTIFS = {
   waves,
   dots,
   stars,
-  rosette,
   chevrons,
   checker,
   rings,
@@ -203,6 +204,52 @@ export const BACK_MOTIFS = {
   sunburst,
   scales,
   crosshatch,
-  suitsEmblem,
+  basketWeave,
+  quatrefoil,
+  argyle,
+  pinstripe,
 } as const satisfies Record<string, BackMotif>;
 export type BackMotifName = keyof typeof BACK_MOTIFS;
+
+/** A medallion in the middle of a back, drawn over its field; centred on (cx, cy). */
+export type BackEmblem = (palette: BackPalette, cx: number, cy: number) => string;
+
+const rosette: BackEmblem = (p, cx, cy) => {
+  const rings = [34, 26, 18].map((radius, index) => {
+    const petals = 10 + index * 4;
+    const leaves = Array.from({ length: petals }, (_, petal) => {
+      const angle = (petal * 360) / petals;
+      return `<ellipse cx="${num(cx)}" cy="${num(cy - radius + 6)}" rx="${num(2.6 + index * 0.2)}" ry="7" transform="rotate(${num(angle)} ${num(cx)} ${num(cy)})"/>`;
+    });
+    return `<g fill="${index % 2 === 0 ? p.light : p.accent}">${leaves.join('')}</g>`;
+  });
+  return `<circle cx="${num(cx)}" cy="${num(cy)}" r="40" fill="${p.dark}" stroke="${p.accent}" stroke-width="2"/>${rings.join('')}<circle cx="${num(cx)}" cy="${num(cy)}" r="6" fill="${p.accent}"/>`;
+};
+
+const suits: BackEmblem = (p, cx, cy) => {
+  const symbols = [0, 1, 2, 3].map((suit, index) => {
+    const x = cx + (index % 2 === 0 ? -24 : 2);
+    const y = cy + (index < 2 ? -24 : 2);
+    return suitSymbol(suit, x, y, 22, p.light);
+  });
+  return `<circle cx="${num(cx)}" cy="${num(cy)}" r="38" fill="${p.dark}" stroke="${p.accent}" stroke-width="3"/><circle cx="${num(cx)}" cy="${num(cy)}" r="43" fill="none" stroke="${p.light}" stroke-width="1"/>${symbols.join('')}`;
+};
+
+const diamond: BackEmblem = (p, cx, cy) =>
+  `<path d="M${num(cx)} ${num(cy - 62)}L${num(cx + 40)} ${num(cy)}L${num(cx)} ${num(cy + 62)}L${num(cx - 40)} ${num(cy)}Z" fill="${p.dark}" stroke="${p.accent}" stroke-width="3"/>` +
+  `<path d="M${num(cx)} ${num(cy - 46)}L${num(cx + 29)} ${num(cy)}L${num(cx)} ${num(cy + 46)}L${num(cx - 29)} ${num(cy)}Z" fill="none" stroke="${p.light}" stroke-width="1.5"/>` +
+  `<polygon points="${starPoints(cx, cy, 12, 5, 4)}" fill="${p.accent}"/>`;
+
+const star: BackEmblem = (p, cx, cy) =>
+  `<circle cx="${num(cx)}" cy="${num(cy)}" r="34" fill="${p.dark}" stroke="${p.light}" stroke-width="2.5"/><polygon points="${starPoints(cx, cy, 28, 11, 5)}" fill="${p.accent}" stroke="${p.dark}" stroke-width="1.5"/>`;
+
+/** The game's own monogram: a T over a suit, in a shield. */
+const monogram: BackEmblem = (p, cx, cy) =>
+  `<path d="M${num(cx - 32)} ${num(cy - 38)}H${num(cx + 32)}V${num(cy + 6)}C${num(cx + 32)} ${num(cy + 28)} ${num(cx + 12)} ${num(cy + 40)} ${num(cx)} ${num(cy + 46)}C${num(cx - 12)} ${num(cy + 40)} ${num(cx - 32)} ${num(cy + 28)} ${num(cx - 32)} ${num(cy + 6)}Z" fill="${p.dark}" stroke="${p.accent}" stroke-width="3"/>` +
+  `<text x="${num(cx)}" y="${num(cy + 14)}" font-family="Roboto" font-weight="900" font-size="46" text-anchor="middle" fill="${p.accent}">T</text>`;
+
+export const BACK_EMBLEMS = { rosette, suits, diamond, star, monogram } as const satisfies Record<
+  string,
+  BackEmblem
+>;
+export type BackEmblemName = keyof typeof BACK_EMBLEMS;

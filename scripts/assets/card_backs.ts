@@ -1,7 +1,13 @@
 import { BACK_COUNT } from '../../src/assets_names';
-import { BACK_MOTIFS, type BackMotifName, type BackPalette } from './back_motifs';
+import {
+  BACK_EMBLEMS,
+  BACK_MOTIFS,
+  type BackEmblemName,
+  type BackMotifName,
+  type BackPalette,
+} from './back_motifs';
 import { FACE_HEIGHT, FACE_WIDTH } from './card_faces';
-import { svgDocument } from './svg';
+import { num, starPoints, svgDocument } from './svg';
 
 const PALETTES = {
   crimson: { base: '#b3142a', dark: '#7a0c1b', light: '#f06a7a', accent: '#ffd36b' },
@@ -21,65 +27,83 @@ const PALETTES = {
   coral: { base: '#ef6f5e', dark: '#b23e30', light: '#ffc1b6', accent: '#fff3d6' },
   slate: { base: '#4f6475', dark: '#2c3a45', light: '#a9bccb', accent: '#ffcf70' },
   gold: { base: '#c99a2e', dark: '#7d5c12', light: '#f7e19a', accent: '#ffffff' },
+  plum: { base: '#8e2d6b', dark: '#571842', light: '#e08cc2', accent: '#ffe6a8' },
 } as const satisfies Record<string, BackPalette>;
 type PaletteName = keyof typeof PALETTES;
 
-/** Every back is its own pair of motif and colours, so no two look alike in the theme grid. */
-const BACK_DESIGNS: readonly (readonly [BackMotifName, PaletteName])[] = [
-  ['lattice', 'crimson'],
+/**
+ * Every back is its own field, colour and medallion. A field serves two backs at most, and then in colours
+ * of different families and with a different medallion (or none), so no two look alike in the theme grid.
+ */
+const BACK_DESIGNS: readonly (readonly [BackMotifName, PaletteName, BackEmblemName?])[] = [
+  ['pinstripe', 'crimson', 'monogram'],
   ['lattice', 'navy'],
-  ['rosette', 'forest'],
+  ['quatrefoil', 'forest', 'rosette'],
   ['stripes', 'royal'],
   ['waves', 'teal'],
   ['dots', 'sunset'],
-  ['stars', 'navy'],
-  ['suitsEmblem', 'onyx'],
+  ['stars', 'indigo'],
+  ['crosshatch', 'onyx', 'suits'],
   ['chevrons', 'rose'],
   ['checker', 'sky'],
   ['rings', 'cocoa'],
   ['honeycomb', 'emerald'],
   ['plaid', 'maroon'],
-  ['sunburst', 'indigo'],
-  ['scales', 'teal'],
-  ['crosshatch', 'crimson'],
-  ['rosette', 'royal'],
-  ['stripes', 'lime'],
-  ['waves', 'coral'],
-  ['dots', 'slate'],
-  ['stars', 'maroon'],
-  ['suitsEmblem', 'forest'],
+  ['sunburst', 'gold'],
+  ['scales', 'coral'],
+  ['argyle', 'slate'],
+  ['basketWeave', 'cocoa'],
+  ['pinstripe', 'navy', 'diamond'],
+  ['lattice', 'crimson', 'star'],
+  ['quatrefoil', 'royal', 'suits'],
+  ['stripes', 'emerald'],
+  ['waves', 'maroon', 'rosette'],
+  ['dots', 'slate', 'star'],
+  ['stars', 'rose'],
+  ['crosshatch', 'forest', 'diamond'],
   ['chevrons', 'gold'],
-  ['checker', 'onyx'],
+  ['checker', 'coral'],
   ['rings', 'sky'],
-  ['honeycomb', 'sunset'],
-  ['plaid', 'navy'],
-  ['sunburst', 'crimson'],
-  ['scales', 'rose'],
-  ['crosshatch', 'emerald'],
-  ['rosette', 'gold'],
-  ['lattice', 'indigo'],
-  ['suitsEmblem', 'royal'],
-  ['sunburst', 'teal'],
+  ['honeycomb', 'sunset', 'rosette'],
+  ['plaid', 'teal'],
+  ['sunburst', 'indigo'],
+  ['scales', 'lime'],
+  ['argyle', 'plum'],
+  ['basketWeave', 'onyx', 'monogram'],
 ];
 if (BACK_DESIGNS.length !== BACK_COUNT) throw new Error('one design per card back');
 
 const INSET = 7;
 
-/** Back `n` (1-based): a white-rimmed card with its motif on the inner panel. */
+/** Back `n` (1-based): a white-rimmed card, its field and medallion framed in a border, and a soft shine. */
 export function cardBackSvg(n: number): string {
   const design = BACK_DESIGNS[n - 1];
   if (design === undefined) throw new RangeError(`card back ${n}`);
-  const [motif, palette] = design;
+  const [motif, paletteName, emblem] = design;
+  const palette = PALETTES[paletteName];
   const width = FACE_WIDTH - 2 * INSET;
   const height = FACE_HEIGHT - 2 * INSET;
+  const medallion = emblem === undefined ? '' : BACK_EMBLEMS[emblem](palette, width / 2, height / 2);
   return svgDocument(
     FACE_WIDTH,
     FACE_HEIGHT,
     [
       `<rect x="1.5" y="1.5" width="${FACE_WIDTH - 3}" height="${FACE_HEIGHT - 3}" rx="11" fill="#ffffff" stroke="#8d8d8d" stroke-width="2.5"/>`,
       `<clipPath id="inner"><rect x="${INSET}" y="${INSET}" width="${width}" height="${height}" rx="7"/></clipPath>`,
-      `<g clip-path="url(#inner)"><g transform="translate(${INSET} ${INSET})">${BACK_MOTIFS[motif](PALETTES[palette], width, height)}</g></g>`,
-      `<rect x="${INSET + 3}" y="${INSET + 3}" width="${width - 6}" height="${height - 6}" rx="5" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="1.2"/>`,
+      `<g clip-path="url(#inner)"><g transform="translate(${INSET} ${INSET})">${BACK_MOTIFS[motif](palette, width, height)}${medallion}</g>`,
+      `<rect x="${INSET}" y="${INSET}" width="${width}" height="${height}" rx="7" fill="none" stroke="${palette.dark}" stroke-width="8"/>`,
+      shine(width, height),
+      '</g>',
+      `<rect x="${INSET + 5}" y="${INSET + 5}" width="${width - 10}" height="${height - 10}" rx="4" fill="none" stroke="${palette.accent}" stroke-width="1.6"/>`,
     ].join(''),
   );
+}
+
+/** Light on the bevel of the frame's top and left edges, and a glint where they meet. */
+function shine(width: number, height: number): string {
+  const edge = INSET + 2;
+  return [
+    `<path d="M${edge} ${num(INSET + height - 12)}V${edge + 6}Q${edge} ${edge} ${edge + 6} ${edge}H${num(INSET + width - 12)}" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round" opacity="0.5"/>`,
+    `<polygon points="${starPoints(INSET + 11, INSET + 11, 5, 1.2, 4)}" fill="#ffffff" opacity="0.85"/>`,
+  ].join('');
 }

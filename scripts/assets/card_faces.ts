@@ -57,19 +57,26 @@ export function cardFaceSvg(value: number, suit: number): string {
       `<defs><linearGradient id="paper" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#f1efe8"/></linearGradient></defs>`,
       `<rect x="1.5" y="1.5" width="${FACE_WIDTH - 3}" height="${FACE_HEIGHT - 3}" rx="11" fill="url(#paper)" stroke="#8d8d8d" stroke-width="2.5"/>`,
       rankLabel(value, colour),
-      suitSymbol(suit, 72, 5, 50),
+      stripSuit(value, suit),
       lowerPart(value, suit),
     ].join(''),
   );
 }
 
+/**
+ * The rank fills the covered card's strip (its top 14 of 48.7 points, 56 of these pixels): capitals about
+ * 49 pixels high, standing 4 pixels below the top edge. "10" keeps its true shapes: a little smaller, with
+ * its figures set close, beside a smaller suit symbol, so neither runs into the other.
+ */
 function rankLabel(value: number, colour: string): string {
   const label = RANK_LABELS[value];
   if (label === undefined) throw new RangeError(`card value ${value}`);
-  // "10" is squeezed to the width of one figure so it never runs into the suit symbol.
-  const squeeze =
-    label.length > 1 ? ' transform="translate(5 0) scale(0.7 1)"' : ' transform="translate(6 0)"';
-  return `<text x="0" y="52" font-family="Roboto" font-weight="900" font-size="64" letter-spacing="-3" fill="${colour}"${squeeze}>${label}</text>`;
+  const [x, size, spacing] = label.length > 1 ? [3, 60, -5] : [6, 69, -3];
+  return `<text x="${x}" y="53" font-family="Roboto" font-weight="900" font-size="${size}" letter-spacing="${spacing}" fill="${colour}">${label}</text>`;
+}
+
+function stripSuit(value: number, suit: number): string {
+  return RANK_LABELS[value] === '10' ? suitSymbol(suit, 81, 8, 44) : suitSymbol(suit, 71, 4, 52);
 }
 
 function lowerPart(value: number, suit: number): string {

@@ -1,5 +1,5 @@
 import { CardRank, KING } from '../../src/model/card_model';
-import { SUIT_COLOURS, suitSymbol } from './suit_shapes';
+import { SUIT_COLOURS } from './suit_shapes';
 import { num, starPoints } from './svg';
 
 const QUEEN = CardRank.indexOf('queen');
@@ -10,8 +10,9 @@ const GOLD_DARK = '#a8791a';
 const ROBES = ['#27324f', '#b3152c', '#c4402a', '#1f4a3a'] as const;
 
 /**
- * A crowned bust for a court card, inside the panel (x, y, width, height).
- * Each rank has its own headwear and face so the three read apart at a glance.
+ * A crowned bust for a court card, inside the panel (x, y, width, height), drawn large enough that a
+ * phone's 32-point card still shows a face. Each rank has its own headwear and face so the three read
+ * apart at a glance.
  */
 export function courtFigure(
   value: number,
@@ -23,11 +24,11 @@ export function courtFigure(
 ): string {
   const cx = x + width / 2;
   const robe = ROBES[suit] ?? ROBES[0];
-  const headY = y + height * 0.47;
+  const headY = y + height * 0.53;
   const parts = [
     `<rect x="${num(x)}" y="${num(y)}" width="${num(width)}" height="${num(height)}" rx="8" fill="#fbf1d8" stroke="${SUIT_COLOURS[suit]}" stroke-width="2"/>`,
     `<clipPath id="panel"><rect x="${num(x)}" y="${num(y)}" width="${num(width)}" height="${num(height)}" rx="8"/></clipPath>`,
-    `<g clip-path="url(#panel)"><g transform="translate(${num(cx)} ${num(headY)}) scale(1.3) translate(${num(-cx)} ${num(-headY)})">`,
+    `<g clip-path="url(#panel)"><g transform="translate(${num(cx)} ${num(headY)}) scale(1.6) translate(${num(-cx)} ${num(-headY)})">`,
     value === QUEEN ? hairBehind(cx, headY) : '',
     shoulders(cx, y + height, headY, robe),
     head(cx, headY),
@@ -35,8 +36,6 @@ export function courtFigure(
     value === QUEEN ? hairFront(cx, headY) : '',
     headwear(value, cx, headY),
     `</g></g>`,
-    suitSymbol(suit, x + 5, y + 5, 16),
-    suitSymbol(suit, x + width - 21, y + height - 21, 16, undefined, true),
   ];
   return parts.join('');
 }

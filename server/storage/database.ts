@@ -10,11 +10,7 @@ export interface Queries {
   run(sql: string, params?: readonly QueryValue[]): Promise<number>;
 }
 
-export const DIALECTS = ['sqlite', 'postgres'] as const;
-export type Dialect = (typeof DIALECTS)[number];
-
 export interface Database extends Queries {
-  readonly dialect: Dialect;
   /**
    * Runs the work in one transaction that no other server process runs at the same time (several machines
    * may share one PostgreSQL); an error rolls it back.

@@ -24,7 +24,6 @@ export async function openPostgresDatabase(connectionString: string): Promise<Da
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   await pool.query('SELECT 1');
   return {
-    dialect: 'postgres',
     ...queriesOn(pool),
     async exclusive(work) {
       const client = await pool.connect();

@@ -46,7 +46,6 @@ export async function openSqliteDatabase(url: string): Promise<Database> {
   const inTurn = serialQueue();
   const direct = queriesOn(client);
   return {
-    dialect: 'sqlite',
     all: (sql, params) => inTurn(() => direct.all(sql, params)),
     run: (sql, params) => inTurn(() => direct.run(sql, params)),
     exclusive: (work) =>

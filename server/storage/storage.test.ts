@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { databaseEngines } from '../testing/engines';
 import {
   addCatalogueEntry,
@@ -21,14 +24,56 @@ function game(appId: string): CatalogueEntryInput {
   };
 }
 
-describe.each(databaseEngines())('storage on %s', (_engine, open) => {
-  it('applies every migration once, however often and however many processes start', async () => {
+const stepsFolder = mkdtempSync(join(tmpdir(), 'tarnel-steps-'));
+afterAll(() => rmSync(stepsFolder, { recursive: true, force: true }));
+
+/** A schema step that fails if it ever runs twice on one database. */
+function writeStep(folder: string, file: string, table: string): void {
+  writeFileSync(
+    join(folder, file),
+    `export async function up(queries) { await queries.run('CREATE TABLE ${table} (x INTEGER)'); }\n`,
+  );
+}
+
+describe('migrationFiles', () => {
+  it('orders the steps by number and refuses two with the same one, as two branches may add', () => {
+    const folder = mkdtempSync(join(stepsFolder, 'clash-'));
+    writeStep(folder, '010_b.ts', 'b');
+    writeStep(folder, '002_a.ts', 'a');
+    writeFileSync(join(folder, 'notes.md'), '');
+    expect(migrationFiles(folder).map((file) => file.name)).toEqual(['002_a.ts', '010_b.ts']);
+    writeStep(folder, '010_c.ts', 'c');
+    expect(() => migrationFiles(folder)).toThrow('Two migrations share the number 10: 010_b.ts, 010_c.ts');
+  });
+});
+
+describe.each(databaseEngines())('storage on %s', (engine, open) => {
+  it('applies a step added later to a database in use, and only that one', async () => {
     const database = await open();
-    await Promise.all([migrate(database), migrate(database)]);
+    const folder = mkdtempSync(join(stepsFolder, `${engine}-`));
+    writeStep(folder, '101_first.ts', 'first_step');
+    await migrate(database, folder);
+    writeStep(folder, '102_second.ts', 'second_step');
+    await migrate(database, folder);
+    const applied = await database.all<{ version: number }>(
+      'SELECT version FROM schema_migrations WHERE version > 100 ORDER BY version',
+    );
+    expect(applied.map((row) => Number(row.version))).toEqual([101, 102]);
+    expect(await database.all('SELECT x FROM second_step')).toEqual([]);
+  });
+
+  it('applies every migration once, even when servers start together', async () => {
+    const database = await open();
+    const folder = mkdtempSync(join(stepsFolder, `${engine}-together-`));
+    writeStep(folder, '201_together.ts', 'together_step');
+    await Promise.all([migrate(database, folder), migrate(database, folder), migrate(database, folder)]);
     const versions = await database.all<{ version: number }>(
       'SELECT version FROM schema_migrations ORDER BY version',
     );
-    expect(versions.map((row) => Number(row.version))).toEqual(migrationFiles().map((file) => file.version));
+    expect(versions.map((row) => Number(row.version))).toEqual([
+      ...migrationFiles().map((file) => file.version),
+      201,
+    ]);
   });
 
   it('keeps one row per app and token, with the latest platform and status', async () => {

@@ -1,4 +1,5 @@
 import { Howl } from 'howler';
+import { crashReporter, crashReportOf } from '../analytics/crash_reporter';
 import { SOUND_FILES, type SoundFile, soundPath } from '../assets_names';
 
 export const SOUND_OPERATIONS = [
@@ -146,12 +147,18 @@ export class SoundService {
  */
 class HowlerAudio implements AudioLayer {
   private readonly howls = new Map<string, Howl>();
+  /** Files whose load someone waits for: that caller owns the failure, so it is reported only once. */
+  private readonly awaited = new Set<Howl>();
 
   load(path: string): Promise<void> {
     const howl = this.howlFor(path);
     if (howl.state() === 'loaded') return Promise.resolve();
+    this.awaited.add(howl);
     return new Promise((resolve, reject) => {
-      howl.once('load', () => resolve());
+      howl.once('load', () => {
+        this.awaited.delete(howl);
+        resolve();
+      });
       howl.once('loaderror', (_id, error) => reject(new Error(`Could not load ${path}: ${String(error)}`)));
     });
   }
@@ -176,16 +183,20 @@ class HowlerAudio implements AudioLayer {
     const howl = new Howl({
       src: [import.meta.env.BASE_URL + path],
       preload: true,
-      // A file that failed is fetched afresh at its next use; the failure goes to the uncaught-error hook.
+      // A file that failed is fetched afresh at its next use. A sound failure stops no game: non-fatal.
       onloaderror: (_id, error) => {
         this.howls.delete(path);
-        reportError(new Error(`Could not load ${path}: ${String(error)}`));
+        if (!this.awaited.delete(howl)) reportSoundFailure(`Could not load ${path}: ${String(error)}`);
       },
-      onplayerror: (_id, error) => reportError(new Error(`Could not play ${path}: ${String(error)}`)),
+      onplayerror: (_id, error) => reportSoundFailure(`Could not play ${path}: ${String(error)}`),
     });
     this.howls.set(path, howl);
     return howl;
   }
+}
+
+function reportSoundFailure(message: string): void {
+  crashReporter().recordError(crashReportOf(new Error(message), false));
 }
 
 let instance: SoundService | undefined;

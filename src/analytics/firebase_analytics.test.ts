@@ -5,7 +5,7 @@ import { FirebaseAnalyticsService } from './firebase_analytics';
 import { readFirebaseSettings } from './firebase_settings';
 
 const firebase = vi.hoisted(() => ({
-  initializeApp: vi.fn((settings: object) => ({ settings })),
+  initializeApp: vi.fn((settings: object, name: string) => ({ settings, name })),
   getAnalytics: vi.fn((app: object) => ({ app })),
   logEvent: vi.fn(),
 }));
@@ -35,7 +35,7 @@ describe('Google Analytics for Firebase', () => {
     await helper.adLoadFail('tarnel.house', '3', 'no fill', '');
     await helper.gameSettingEventRunningGame('sound_off');
     expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
-    expect(firebase.initializeApp).toHaveBeenCalledWith(settings);
+    expect(firebase.initializeApp).toHaveBeenCalledWith(settings, 'analytics');
     expect(firebase.logEvent.mock.calls.map((call) => call.slice(1))).toEqual([
       [
         'ad_load_fail',

@@ -12,7 +12,8 @@ import { MemoryStore } from '../platform/key_value_store';
 import { NotificationStatusProvider } from '../provider/notification_status_provider';
 import { SetNotificationStatusRepository } from '../repository/set_notification_status_repository';
 import { SharedPreferencesService } from '../Service/shared_preferences_service';
-import { changeNotificationStatus, listenToNotificationChange } from './notification_opt_in';
+import { DeviceTokenSlot } from '../start_up';
+import { listenToNotificationChange, NotificationOptIn } from './notification_opt_in';
 import { SetNotificationStatusBloc } from './set_notification_status_bloc';
 
 let server: TestServer;
@@ -35,24 +36,39 @@ afterEach(() => {
 });
 
 /** A settings dialog over a real server, with notifications on as on a first start. */
-async function settingsDialog(baseUrl = server.baseUrl) {
+async function settingsDialog(baseUrl = server.baseUrl, token = 'fcm-token') {
   const store = new MemoryStore();
   const notificationStatus = new NotificationStatusProvider(new SharedPreferencesService(store));
   await notificationStatus.loadNotificationStatus();
   const api = new ApiProvider({ baseUrl, platformType: '1', timers: recordingTimers() });
-  const bloc = new SetNotificationStatusBloc(new SetNotificationStatusRepository(api));
-  const toasts: string[] = [];
-  listenToNotificationChange({
-    bloc,
+  const createBloc = () => new SetNotificationStatusBloc(new SetNotificationStatusRepository(api));
+  const tokens = new DeviceTokenSlot();
+  if (token !== '') tokens.arrive(token);
+  const optIn = new NotificationOptIn({
     notificationStatus,
-    showToast: (text) => toasts.push(text),
+    packageName: async () => 'com.tarnel.solitaire',
+    tokens,
+    createBloc,
   });
-  const flip = (isOn: boolean) =>
-    changeNotificationStatus(
-      { bloc, packageName: async () => 'com.tarnel.solitaire', deviceToken: () => 'fcm-token' },
-      isOn,
-    );
-  return { store, notificationStatus, bloc, toasts, flip };
+  const bloc = createBloc();
+  const toasts: string[] = [];
+  listenToNotificationChange({ bloc, showToast: (text) => toasts.push(text) });
+  const flip = (isOn: boolean) => optIn.changeNotificationStatus(bloc, isOn);
+  return { store, notificationStatus, bloc, toasts, flip, tokens };
+}
+
+const sentStatuses = () => server.received.map((request) => formFields(request.body));
+
+/** A server that holds its reply until the test releases it. */
+function heldReply(reply: Reply): () => void {
+  let release = (): void => {};
+  server.answer(
+    () =>
+      new Promise<Reply>((resolve) => {
+        release = () => resolve(reply);
+      }),
+  );
+  return () => release();
 }
 
 describe('notification opt-in', () => {
@@ -140,14 +156,8 @@ describe('notification opt-in', () => {
     expect(dialog.store.getItem('Notificationstatus')).toBe('true');
   });
 
-  it('closing the dialog before the reply leaves the switch unchanged though the server accepted', async () => {
-    let release = (): void => {};
-    server.answer(
-      () =>
-        new Promise<Reply>((resolve) => {
-          release = () => resolve({ status: 200, body: '{"flag":1,"msg":"Notifications turned off"}' });
-        }),
-    );
+  it('closing the dialog before the reply keeps a change the server accepted, without a toast', async () => {
+    const release = heldReply({ status: 200, body: '{"flag":1,"msg":"Notifications turned off"}' });
     const dialog = await settingsDialog();
     const request = dialog.flip(false);
     await vi.waitFor(() => expect(server.received).toHaveLength(1));
@@ -155,7 +165,50 @@ describe('notification opt-in', () => {
     release();
     await request;
     expect(dialog.toasts).toEqual([]);
-    expect(dialog.notificationStatus.isNotificationOn).toBe(true);
-    expect(dialog.store.getItem('Notificationstatus')).toBeNull();
+    expect(dialog.notificationStatus.isNotificationOn).toBe(false);
+    expect(dialog.store.getItem('Notificationstatus')).toBe('false');
+  });
+
+  it('sends one request at a time: a flip while one is pending is refused', async () => {
+    const release = heldReply({ status: 200, body: '{"flag":1,"msg":"done"}' });
+    const dialog = await settingsDialog();
+    const first = dialog.flip(false);
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    await dialog.flip(false);
+    await dialog.flip(true);
+    release();
+    await first;
+    expect(sentStatuses().map((fields) => fields[2])).toEqual([['status', '0']]);
+    expect([dialog.notificationStatus.isNotificationOn, dialog.store.getItem('Notificationstatus')]).toEqual([
+      false,
+      'false',
+    ]);
+  });
+
+  it('without a device token keeps the choice at once and sends the latest one when a token arrives', async () => {
+    server.answer(() => ({ status: 200, body: '{"flag":1,"msg":"done"}' }));
+    const dialog = await settingsDialog(server.baseUrl, '');
+    await dialog.flip(false);
+    await dialog.flip(true);
+    await dialog.flip(false);
+    expect(server.received).toEqual([]);
+    expect([dialog.notificationStatus.isNotificationOn, dialog.store.getItem('Notificationstatus')]).toEqual([
+      false,
+      'false',
+    ]);
+    // The messaging service answers first that it has no token: still nothing to send.
+    dialog.tokens.arrive(null);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.received).toEqual([]);
+    dialog.tokens.arrive('late-token');
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    expect(sentStatuses()).toEqual([
+      [
+        ['app_id', 'com.tarnel.solitaire'],
+        ['device_token', 'late-token'],
+        ['status', '0'],
+      ],
+    ]);
+    expect(dialog.toasts).toEqual([]);
   });
 });

@@ -11,12 +11,20 @@ export abstract class RequestFlow<T> {
 
   /** Resolves once the last report is out; a failure never escapes, it becomes the error report. */
   protected async run(operation: () => Promise<T>): Promise<void> {
+    await this.request(operation);
+  }
+
+  /** As `run`, resolving with the last report: a caller can act on the outcome after its owner has gone. */
+  protected async request(operation: () => Promise<T>): Promise<Response<T>> {
     this.publish(Response.loading('loading'));
+    let last: Response<T>;
     try {
-      this.publish(Response.completed(await operation()));
+      last = Response.completed(await operation());
     } catch (error) {
-      this.publish(Response.error(String(error)));
+      last = Response.error(String(error));
     }
+    this.publish(last);
+    return last;
   }
 
   /** Once the owner has disposed the flow, a late report reaches only the debug log. */

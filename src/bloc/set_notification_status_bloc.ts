@@ -1,4 +1,5 @@
 import type { NotificationStatusValue } from '../api/api_provider';
+import type { Response } from '../api/response';
 import type { SetNotificationStatusModel } from '../model/set_notification_status_model';
 import type { SetNotificationStatusRepository } from '../repository/set_notification_status_repository';
 import type { ReportSink, ReportStream } from './report_channel';
@@ -18,7 +19,11 @@ export class SetNotificationStatusBloc extends RequestFlow<SetNotificationStatus
     return this.channel;
   }
 
-  setNotificationStatus(appId: string, deviceToken: string, status: NotificationStatusValue): Promise<void> {
-    return this.run(() => this.repository.getNotificationStatus(appId, deviceToken, status));
+  setNotificationStatus(
+    appId: string,
+    deviceToken: string,
+    status: NotificationStatusValue,
+  ): Promise<Response<SetNotificationStatusModel>> {
+    return this.request(() => this.repository.getNotificationStatus(appId, deviceToken, status));
   }
 }

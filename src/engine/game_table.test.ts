@@ -326,6 +326,23 @@ describe('dealing from the stock', () => {
     expect(host.sounds.filter((s) => s === 'clickBtn')).toHaveLength(3);
   });
 
+  const fullColumns = ['9S', '5H', '5H', '5H', '5H', '5H', '5H', '5H', '5H', '5H'];
+  const tenCards = Array(10).fill('3D').join(' ');
+  it.each([
+    ['during a stock deal', fullColumns, tenCards, true],
+    ['refused with columnEmpty', ['9S'], tenCards, false],
+    ['refused with addCard', fullColumns, '', false],
+  ])('an ignored stock tap %s stops the glow at once', (_, columns, stock, dealing) => {
+    const { table, host } = tableWith(columns, stock);
+    if (dealing) host.animation.update10CardDistributed(true);
+    table.stockHintShown = true;
+    const glowAtRedraw: boolean[] = [];
+    host.redraw = () => glowAtRedraw.push(table.stockHintShown);
+    table.stockTapped();
+    expect(glowAtRedraw).toContain(false);
+    expect(table.deckCard).toHaveLength(stock === '' ? 0 : 10);
+  });
+
   it('a deal that completes a set records it with the deal and undoes both', () => {
     const stock = ['AH', '3D', '3D', '3D', '3D', '3D', '3D', '3D', '3D', '3D'].join(' ');
     const columns = [
@@ -524,6 +541,40 @@ describe('hints', () => {
     expect(host.score.score).toBe(490);
   });
 
+  it.each([
+    ['before the opening deal starts', -1, 500],
+    ['during the opening deal', 0, 500],
+    ['during the opening deal at exactly 10 points', 0, 10],
+  ] as const)('the hint button does nothing %s', (_, cardDistributed, score) => {
+    const { table, host } = tableWith(
+      ['9S', 'TH', '5D', '5D', '5D', '5D', '5D', '5D', '5D', '5D'],
+      '',
+      score,
+    );
+    host.animation.updateCardDistributed(cardDistributed);
+    table.hintButton();
+    host.clock.advance(100);
+    expect([host.score.score, host.hintAds.hintCount, table.hintMovePending]).toEqual([score, 0, false]);
+    expect([host.toasts, host.results]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a move hint still on show', ['9S', 'TH', '5D', '5D', '5D', '5D', '5D', '5D', '5D', '5D'], 'move', []],
+    ['the stock still glowing', NO_MOVE_COLUMNS, 'stock', []],
+    ['an empty column', ['9S', 'TH'], 'none', ['columnEmpty']],
+  ] as const)(
+    'at exactly 10 points a free request (%s) neither charges nor loses',
+    (_, columns, shown, toasts) => {
+      const { table, host } = tableWith([...columns], Array(10).fill('3D').join(' '), 10);
+      table.hintMovePending = shown === 'move';
+      table.stockHintShown = shown === 'stock';
+      table.hintButton();
+      host.clock.advance(100);
+      expect([host.score.score, host.hintAds.hintCount, host.results.length]).toEqual([10, 0, 0]);
+      expect(host.toasts).toEqual(toasts);
+    },
+  );
+
   it('an empty column refuses with columnEmpty, at no cost and no count', () => {
     const { table, host } = tableWith(['9S', 'TH']);
     table.hintButton();
@@ -585,6 +636,73 @@ describe('score, clock and game end', () => {
     host.score.score = 1;
     table.undoButton();
     expect(host.results).toEqual([{ minutes: '05', seconds: '07', wonLose: 'Lose' }]);
+  });
+});
+
+describe('delayed steps', () => {
+  const failure = new Error('drawing failed');
+  const failingRedraw = (host: TestHost) => {
+    host.redraw = () => {
+      throw failure;
+    };
+  };
+  const hintColumns = ['9S', 'TH', '5D', '5D', '5D', '5D', '5D', '5D', '5D', '5D'];
+
+  it.each([
+    [
+      'the rebuild 50 ms after the deal',
+      () => {
+        const host = new TestHost();
+        const table = new GameTable(host);
+        table.deal();
+        failingRedraw(host);
+        return { table, host };
+      },
+      (table: GameTable) => expect(table.deck.map((v) => (v.kind === 'back' ? v.left : 0))).toContain(40),
+    ],
+    [
+      'the landing of a collected set',
+      () => {
+        const fixture = tableWith([`5C ${fullRun('H').slice(3)}`, 'KH']);
+        fixture.table.acceptDrop(1, '0,10,1');
+        failingRedraw(fixture.host);
+        return fixture;
+      },
+      (table: GameTable, host: TestHost) => {
+        expect(table.collectedViews.map((v) => v.kind)).toEqual(['spacer', 'king']);
+        expect(host.score.score).toBe(599);
+      },
+    ],
+    [
+      'the hint poll',
+      () => {
+        const fixture = tableWith(hintColumns);
+        fixture.table.hintButton();
+        failingRedraw(fixture.host);
+        return fixture;
+      },
+      (_: GameTable, host: TestHost) => expect(host.score.score).toBe(490),
+    ],
+    [
+      'the hint show',
+      () => {
+        const fixture = tableWith(hintColumns);
+        fixture.host.animation.addListener(() => {
+          if (fixture.host.animation.isHintShowing) throw failure;
+        });
+        fixture.table.hintButton();
+        return fixture;
+      },
+      (table: GameTable, host: TestHost) => {
+        expect(host.animation.isHintShowing).toBe(true);
+        expect([host.score.score, table.hintMovePending]).toEqual([490, true]);
+      },
+    ],
+  ])('a fault in %s goes to the debug log and leaves the table whole', (_, arrange, check) => {
+    const { table, host } = arrange();
+    expect(() => host.clock.advance(3000)).not.toThrow();
+    expect(host.logs).toContain(`object :: ${failure}`);
+    check(table, host);
   });
 });
 

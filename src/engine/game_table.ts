@@ -69,10 +69,8 @@ export class GameTable {
     host.loadResolution();
     this.schedule(1000, () => {
       host.measureResolution();
-      this.guarded(() => {
-        host.sound('clickOtherBtn');
-        host.animation.updateCardDistributed(0);
-      });
+      host.sound('clickOtherBtn');
+      host.animation.updateCardDistributed(0);
     });
     this.hintSearchDone = true;
     this.hintMovePending = false;
@@ -192,8 +190,8 @@ export class GameTable {
       this.landings.delete(placeholder);
       const slot = this.collectedViews.indexOf(placeholder);
       if (slot < 0) return;
-      this.host.score.getUpdate(SET_POINTS);
       this.collectedViews[slot] = { kind: 'king', suit, rightMargin: this.w(10) - suit, shadow: false };
+      this.host.score.getUpdate(SET_POINTS);
       if (this.landedKings() === SETS_TO_WIN) this.victory();
       this.host.redraw();
     });
@@ -246,14 +244,12 @@ export class GameTable {
       return;
     }
     host.animation.update10CardDistributed(true);
-    this.schedule(STOCK_DEAL_MS, () =>
-      this.guarded(() => {
-        this.deck.pop();
-        this.undoHistory.push(makeUndoRecord({ kind: 'deal', sets: [] }));
-        host.animation.update10CardDistributed(false);
-        this.addCard();
-      }),
-    );
+    this.schedule(STOCK_DEAL_MS, () => {
+      this.deck.pop();
+      this.undoHistory.push(makeUndoRecord({ kind: 'deal', sets: [] }));
+      host.animation.update10CardDistributed(false);
+      this.addCard();
+    });
   }
 
   addCard(): void {
@@ -325,9 +321,15 @@ export class GameTable {
 
   // Hints
 
+  /**
+   * Does nothing while the opening deal runs, when no column can be seen. The loss at exactly 10 points
+   * applies only to a request that would be charged: one refused as free costs nothing.
+   */
   hintButton(): void {
     const { host } = this;
     host.sound('clickBtn');
+    if (host.animation.getCardDistributed !== 1) return;
+    if (!this.hintRequestPasses()) return;
     if (host.score.score === HINT_COST) {
       host.score.getUpdate(-HINT_COST);
       this.recordLoss();
@@ -336,12 +338,8 @@ export class GameTable {
   }
 
   clickHints(): void {
+    if (!this.hintRequestPasses()) return;
     const { host } = this;
-    if (this.anyColumnEmpty()) {
-      this.refuse('columnEmpty');
-      return;
-    }
-    if (this.hintMovePending || this.stockHintShown) return;
     if (host.score.score < HINT_COST) {
       this.refuse('noHint');
     } else {
@@ -355,6 +353,15 @@ export class GameTable {
     this.loseGame();
   }
 
+  /** The free refusals: an empty column, or a hint still on show. */
+  private hintRequestPasses(): boolean {
+    if (this.anyColumnEmpty()) {
+      this.refuse('columnEmpty');
+      return false;
+    }
+    return !this.hintMovePending && !this.stockHintShown;
+  }
+
   /** Runs the search as its own task and charges once it reports done, polling every 50 ms. */
   hints(): void {
     this.hintSearchDone = false;
@@ -362,20 +369,22 @@ export class GameTable {
     this.schedule(0, () => {
       found = this.stateGame();
     });
+    // The next poll and the charge come before the rebuild, so a failing redraw cannot stall the request.
     const poll = () =>
       this.schedule(HINT_POLL_MS, () => {
+        if (this.hintSearchDone) this.chargeForHint(found);
+        else poll();
         this.rebuildAll();
-        if (!this.hintSearchDone) {
-          poll();
-          return;
-        }
-        this.host.score.getUpdate(-HINT_COST);
-        if (!found) {
-          this.recordLoss();
-          this.host.log('Lose this game ');
-        }
       });
     poll();
+  }
+
+  private chargeForHint(found: boolean): void {
+    this.host.score.getUpdate(-HINT_COST);
+    if (!found) {
+      this.recordLoss();
+      this.host.log('Lose this game ');
+    }
   }
 
   /** Applies the best proposal, or the stock; true when either was found. */
@@ -450,9 +459,12 @@ export class GameTable {
     for (let column = 0; column < COLUMN_COUNT; column++) this.reBuildColumn(column);
   }
 
+  /** The stock stops glowing at once, even when the tap that cleared it is then ignored. */
   private clearHintState(): void {
+    const glowing = this.stockHintShown;
     this.hintMovePending = false;
     this.stockHintShown = false;
+    if (glowing) this.host.redraw();
   }
 
   private anyColumnEmpty(): boolean {
@@ -490,8 +502,9 @@ export class GameTable {
     return w(x, this.host.screen());
   }
 
+  /** Every delayed step of the table runs guarded, so a fault in one never reaches the global hook. */
   private schedule(milliseconds: number, callback: () => void): TimerHandle {
-    return this.timers.setTimeout(callback, milliseconds);
+    return this.timers.setTimeout(() => this.guarded(callback), milliseconds);
   }
 
   private cancel(handle: TimerHandle): void {

@@ -35,10 +35,15 @@ describe('game records', () => {
     expect(store.getItem('Win0')).toBeNull();
   });
 
-  it('a stored value that is not an integer counts as absent', async () => {
+  it.each(['many', '2.5', '-5'])('a stored count of "%s" counts as absent', async (stored) => {
     const { store, service } = records();
-    store.setItem('Game1', 'many');
+    for (const key of ['Game1', 'Lose1', 'Score1']) store.setItem(key, stored);
     await service.gamePlayRecordAdd(1);
-    expect(store.getItem('Game1')).toBe('1');
+    await service.gameLoseRecordAdd(1, 3);
+    expect([store.getItem('Game1'), store.getItem('Lose1'), store.getItem('Score1')]).toEqual([
+      '1',
+      '1',
+      '3',
+    ]);
   });
 });

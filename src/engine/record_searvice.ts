@@ -7,6 +7,12 @@ export const RecordKey = {
   score: (mode: number) => `Score${mode}`,
 } as const;
 
+/** A stored count or best score; one that is missing, negative or not a whole number reads as 0. */
+export async function readRecord(preferences: SharedPreferencesService, key: string): Promise<number> {
+  const stored = await preferences.getInt(key);
+  return stored !== undefined && stored >= 0 ? stored : 0;
+}
+
 export interface GameRecordService {
   gamePlayRecordAdd(mode: number): Promise<void>;
   gameWinRecordAdd(mode: number, score: number): Promise<void>;
@@ -44,14 +50,13 @@ export class RecordService implements GameRecordService {
   }
 
   private async increment(key: string): Promise<void> {
-    const stored = (await this.preferences.getInt(key)) ?? 0;
-    await this.preferences.setInt(key, stored + 1);
+    await this.preferences.setInt(key, (await readRecord(this.preferences, key)) + 1);
   }
 
   /** A missing best reads as 0, so a negative score never becomes the best. */
   private async raiseBest(mode: number, score: number): Promise<void> {
     const key = RecordKey.score(mode);
-    const best = (await this.preferences.getInt(key)) ?? 0;
+    const best = await readRecord(this.preferences, key);
     if (best < score) await this.preferences.setInt(key, score);
   }
 }

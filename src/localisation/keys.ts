@@ -57,6 +57,10 @@ export const translationKeys = [
   'ds4',
   'ds5',
   'ds6',
+  // Accessible names of the stock and of the tool bar's arrow.
+  'stock',
+  'showTools',
+  'hideTools',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -208,8 +208,8 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 57 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(57);
+  it('lists 60 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(60);
   });
 
   it.each(languageCodes)('"%s" has a non-empty text for every key and no other key', async (code) => {

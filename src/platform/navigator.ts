@@ -75,6 +75,14 @@ export class Navigator extends Listenable {
     this.notify();
   }
 
+  /** Closes one route wherever it lies in the stack, as a pop would; the last route is never closed. */
+  removeRoute(route: Route): void {
+    const index = this.stack.findIndex((entry) => entry.route.id === route.id);
+    if (index < 0 || !this.canPop()) return;
+    this.stack.splice(index, 1)[0]?.settle(undefined);
+    this.notify();
+  }
+
   /**
    * Removes routes from the top until `predicate` accepts one (all of them when it accepts none), then
    * opens the named route. A name the table lacks changes nothing.

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DebugCrashReporter } from '../analytics/crash_reporter';
 import { Navigator, type RouteTable } from './navigator';
-import { RouteStack } from './route_stack';
+import { CrashReporterContext, RouteStack } from './route_stack';
 
 const table: RouteTable = {
   '/HomePage': { kind: 'page', build: () => <p>home</p> },
@@ -72,5 +73,50 @@ describe('RouteStack', () => {
     expect(layers()).toEqual([
       { name: '/HomePage', text: 'home', inert: false, entering: true, overlay: false },
     ]);
+  });
+});
+
+function Broken(): never {
+  throw new Error('dialog failed');
+}
+
+describe('a route that throws while drawing', () => {
+  it.each([
+    ['its own component', () => <Broken />],
+    ['its build', () => Broken()],
+  ])('closes only itself when %s throws, inside a game stack, and is reported once as fatal', (_, build) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const game = new Navigator(
+      {
+        '/playScreen': { kind: 'overlay', build: () => <p>table</p> },
+        '/SettingDialogBox': { kind: 'overlay', build },
+      },
+      '/playScreen',
+    );
+    const app = new Navigator(
+      { ...table, '/startPlayGame': { kind: 'overlay', build: () => <RouteStack navigator={game} /> } },
+      '/HomePage',
+    );
+    const reporter = new DebugCrashReporter();
+    host = document.createElement('div');
+    document.body.append(host);
+    act(() =>
+      render(
+        <CrashReporterContext.Provider value={reporter}>
+          <RouteStack navigator={app} />
+        </CrashReporterContext.Provider>,
+        host,
+      ),
+    );
+    act(() => void app.pushNamed('/startPlayGame'));
+    act(() => void game.pushNamed('/SettingDialogBox'));
+    expect(app.routes.map((route) => route.name)).toEqual(['/HomePage', '/startPlayGame']);
+    expect(game.routes.map((route) => route.name)).toEqual(['/playScreen']);
+    expect(host.querySelector('[data-route="/playScreen"]')?.textContent).toBe('table');
+    expect(reporter.recent.all.map(({ error, fatal }) => ({ error, fatal }))).toEqual([
+      { error: 'Error: dialog failed', fatal: true },
+    ]);
+    vi.restoreAllMocks();
   });
 });

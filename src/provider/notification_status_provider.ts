@@ -14,8 +14,13 @@ export class NotificationStatusProvider extends Listenable {
   }
 
   toggleStatus(): void {
-    this.isNotificationOn = !this.isNotificationOn;
-    void this.preferences.setBool(PreferenceKey.notificationStatus, this.isNotificationOn);
+    this.setStatus(!this.isNotificationOn);
+  }
+
+  /** Sets the state the player asked for, stores it and notifies. */
+  setStatus(isOn: boolean): void {
+    this.isNotificationOn = isOn;
+    void this.preferences.setBool(PreferenceKey.notificationStatus, isOn);
     this.notify();
   }
 }

@@ -1,5 +1,7 @@
 import '@fontsource/roboto/700.css';
+import { useRef } from 'preact/hooks';
 import { sp } from '../model/design_units';
+import { useFitText } from './fit_text';
 import { useScreen } from './frame';
 import '../styles/common.css';
 
@@ -14,10 +16,13 @@ export interface BorderTextWidgetProps {
   outlineWidth: number;
   outlineColor?: string;
   textColor?: string;
+  /** How many lines the caption may wrap onto once it has shrunk as far as it may; 1 when not given. */
+  maxLines?: number;
 }
 
 /**
- * One line of bold text with an outline around it. A stroked copy (drawn from an attribute, so the text reads once) lies under the fill; the stroke is twice the
+ * Bold text with an outline around it, on one line unless its box allows more; it shrinks to fit its box
+ * by the common fit rule (`fitText`). A stroked copy (drawn from an attribute, so the text reads once) lies under the fill; the stroke is twice the
  * outline width because half of it falls inside the glyphs, where the fill covers it.
  */
 export function BorderTextWidget({
@@ -26,11 +31,18 @@ export function BorderTextWidget({
   outlineWidth,
   outlineColor = DEFAULT_OUTLINE_COLOR,
   textColor = DEFAULT_TEXT_COLOR,
+  maxLines = 1,
 }: BorderTextWidgetProps) {
   const screen = useScreen();
   const size = fontSize ?? sp(DEFAULT_FONT_SIZE, screen);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  useFitText(boxRef, text, size, maxLines);
   return (
-    <span class="border-text" style={{ fontSize: `${size}px`, overflowClipMargin: `${outlineWidth}px` }}>
+    <span
+      ref={boxRef}
+      class="border-text"
+      style={{ fontSize: `${size}px`, overflowClipMargin: `${outlineWidth}px` }}
+    >
       <span
         class="border-text-outline"
         aria-hidden="true"

@@ -1,4 +1,7 @@
-/** Where a column lies on screen, cached at drag start, and its drop box. */
+/** A pointer that moves less than this is a tap, not a drag. */
+export const DRAG_SLOP = 4;
+
+/** Where a column lies on screen, cached at drag start and again when the table changes, and its drop box. */
 export interface ColumnBox {
   left: number;
   right: number;
@@ -33,7 +36,7 @@ export class DragSession {
     private readonly picture: HTMLElement,
     readonly pointerId: number,
     private readonly start: { x: number; y: number },
-    private readonly boxes: readonly ColumnBox[],
+    private boxes: readonly ColumnBox[],
     private readonly callbacks: DragCallbacks,
   ) {
     this.x = start.x;
@@ -45,6 +48,11 @@ export class DragSession {
     this.x = x;
     this.y = y;
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.write());
+  }
+
+  /** The table changed under the finger (a stock deal landed, the screen was resized): new drop boxes. */
+  measureAgain(boxes: readonly ColumnBox[]): void {
+    this.boxes = boxes;
   }
 
   /** Drops on the area under the pointer; a refused drop returns the run to its place. */
@@ -64,5 +72,71 @@ export class DragSession {
   private write(): void {
     this.frame = 0;
     this.picture.style.transform = `translate3d(${this.x - this.start.x}px, ${this.y - this.start.y}px, 0)`;
+  }
+}
+
+const RETURN_MS = 150;
+
+/**
+ * A refused run glides back to its place before the column takes it back. Returns the function that ends
+ * the glide at once, for a new drag that must not wait for it.
+ */
+export function glideBack(element: HTMLElement, done: () => void): () => void {
+  const moved = element.style.transform;
+  if (!moved || typeof element.animate !== 'function') {
+    done();
+    return () => {};
+  }
+  element.style.transform = '';
+  const glide = element.animate([{ transform: moved }, { transform: 'translate3d(0, 0, 0)' }], {
+    duration: RETURN_MS,
+    easing: 'ease-out',
+  });
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    glide.cancel();
+    done();
+  };
+  glide.onfinish = end;
+  return end;
+}
+
+/**
+ * Tells a tap from a drag: a press released near where it went down, with no drag and no change of the
+ * screen's size in between. Only a tap may act as a click on the table.
+ */
+export class TapDetector {
+  private press: { pointerId: number; x: number; y: number } | undefined;
+  private tapped = false;
+
+  down(pointerId: number, x: number, y: number): void {
+    this.press = { pointerId, x, y };
+    this.tapped = false;
+  }
+
+  move(pointerId: number, x: number, y: number): void {
+    const press = this.press;
+    if (press?.pointerId === pointerId && Math.hypot(x - press.x, y - press.y) >= DRAG_SLOP) this.interrupt();
+  }
+
+  up(pointerId: number, x: number, y: number): void {
+    this.move(pointerId, x, y);
+    this.tapped = this.press?.pointerId === pointerId;
+    this.press = undefined;
+  }
+
+  /** A drag began, or the screen changed, under the press: it is no tap. */
+  interrupt(): void {
+    this.press = undefined;
+    this.tapped = false;
+  }
+
+  /** Whether the click now arriving ends a tap; asks once per click. */
+  consumeTap(): boolean {
+    const tapped = this.tapped;
+    this.tapped = false;
+    return tapped;
   }
 }

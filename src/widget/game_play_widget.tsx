@@ -27,7 +27,7 @@ import {
 } from './app_context';
 import { BorderTextWidget } from './bordertext_widget';
 import { BackCardImage } from './cards_widget';
-import { type ColumnBox, DragSession } from './drag_controller';
+import { type ColumnBox, DRAG_SLOP, DragSession, glideBack, TapDetector } from './drag_controller';
 import { ColumnView, dropBox } from './drag_drop_widget';
 import { useScreen } from './frame';
 import { tableHost } from './table_host';
@@ -49,9 +49,6 @@ interface PendingPick {
   y: number;
 }
 
-/** A pointer that moves less than this is a tap, not a drag. */
-const DRAG_SLOP = 4;
-
 const TOOL_BUTTONS = [
   { name: 'hint', icon: SCREEN_PICTURES.ic_hint },
   { name: 'undo', icon: SCREEN_PICTURES.ic_undo },
@@ -70,7 +67,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
   const navigator = useNavigator();
   const screen = useScreen();
   const metrics = tableMetrics(screen);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
   useListenable(holders.scoreAndMovers, game.cardAnimation, holders.theme, holders.gameModes);
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -128,7 +125,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
     };
   }, [table, rewardedAd, layerTimers]);
 
-  const drag = useDrag(table, metrics, rootRef, columnsRowRef);
+  const drag = useDrag(table, metrics, rootRef, columnsRowRef, redraws);
   const animation = game.cardAnimation;
   // The stock-deal layer aims at the columns as they were when it appeared.
   const stockDealRecorded = useRef(false);
@@ -159,7 +156,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
   };
 
   const onBackgroundClick = (event: MouseEvent) => {
-    if (drag.consumeClick()) return;
+    if (!drag.consumeTap()) return;
     const target = event.target as HTMLElement;
     if (target.closest('[data-stock],[data-button],.card-view,.tool-bar,.toolbar-arrow')) return;
     animation.getChangeValue();
@@ -232,7 +229,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
         </div>
         <button
           type="button"
-          aria-label="stock"
+          aria-label={label('stock')}
           class={table.stockHintShown ? 'stock-area stock-glow' : 'stock-area'}
           data-stock
           onClick={() => table.stockTapped()}
@@ -313,7 +310,7 @@ export function GamePlayWidget({ minutes, seconds, tableRef }: GamePlayWidgetPro
         <button
           type="button"
           class="toolbar-arrow"
-          aria-label={animation.isToolbarShown ? 'hide tools' : 'show tools'}
+          aria-label={label(animation.isToolbarShown ? 'hideTools' : 'showTools')}
           onClick={() => animation.getChangeValue()}
         >
           {animation.isToolbarShown ? '▼' : '▲'}
@@ -390,22 +387,6 @@ function topInset(): number {
   return measuredTopInset;
 }
 
-const RETURN_MS = 150;
-
-/** A refused run glides back to its place before the column takes it back. */
-function returnToPlace(element: HTMLElement, done: () => void): void {
-  const moved = element.style.transform;
-  if (!moved || typeof element.animate !== 'function') {
-    done();
-    return;
-  }
-  element.style.transform = '';
-  element.animate([{ transform: moved }, { transform: 'translate3d(0, 0, 0)' }], {
-    duration: RETURN_MS,
-    easing: 'ease-out',
-  }).onfinish = done;
-}
-
 function markerBox(width: number, height: number, top: number) {
   return { width: `${width}px`, height: `${height}px`, top: `${top}px` };
 }
@@ -440,12 +421,15 @@ function useDrag(
   metrics: ReturnType<typeof tableMetrics>,
   rootRef: RefObject<HTMLDivElement | null>,
   columnsRowRef: RefObject<HTMLDivElement | null>,
+  tableRedraws: number,
 ) {
   const [lifted, setLifted] = useState<{ column: number; index: number } | undefined>(undefined);
   const pending = useRef<PendingPick | undefined>(undefined);
   const session = useRef<DragSession | undefined>(undefined);
   const liftedElement = useRef<HTMLDivElement | null>(null);
-  const suppressClick = useRef(false);
+  const tap = useMemo(() => new TapDetector(), []);
+  /** Ends the glide of a refused run at once; a new drag does not wait for it. */
+  const returning = useRef<(() => void) | undefined>(undefined);
   const lastPointer = useRef({ x: 0, y: 0 });
 
   const columnBoxes = (): ColumnBox[] => {
@@ -485,24 +469,39 @@ function useDrag(
         if (accepted) finish();
         return accepted;
       },
-      cancel: () => returnToPlace(element, finish),
+      cancel: () => {
+        returning.current = glideBack(element, () => {
+          returning.current = undefined;
+          finish();
+        });
+      },
     });
     session.current.move(lastPointer.current.x, lastPointer.current.y);
   });
+
+  // The drop boxes follow the table: a stock deal that lands, or a new screen size, moves them.
+  useEffect(() => session.current?.measureAgain(columnBoxes()), [tableRedraws, metrics.screen]);
+
+  useEffect(() => {
+    const onResize = () => tap.interrupt();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [tap]);
 
   return {
     lifted,
     liftedRef: (element: HTMLDivElement | null) => {
       liftedElement.current = element;
     },
-    consumeClick(): boolean {
-      const suppressed = suppressClick.current;
-      suppressClick.current = false;
-      return suppressed;
-    },
+    consumeTap: () => tap.consumeTap(),
     onPointerDown(event: PointerEvent) {
+      tap.down(event.pointerId, event.clientX, event.clientY);
+      const gliding = returning.current;
+      gliding?.();
       if (pending.current || session.current) return;
-      const cardElement = (event.target as HTMLElement).closest<HTMLElement>('.card-view[data-draggable]');
+      // A press on a run still gliding back: look again where the run now rests.
+      const pressed = gliding ? document.elementFromPoint(event.clientX, event.clientY) : event.target;
+      const cardElement = (pressed as HTMLElement | null)?.closest<HTMLElement>('.card-view[data-draggable]');
       const columnElement = cardElement?.closest<HTMLElement>('[data-column]');
       if (!cardElement || !columnElement) return;
       const column = Number(columnElement.dataset.column);
@@ -512,6 +511,7 @@ function useDrag(
       rootRef.current?.setPointerCapture(event.pointerId);
     },
     onPointerMove(event: PointerEvent) {
+      tap.move(event.pointerId, event.clientX, event.clientY);
       const pick = pending.current;
       if (!pick || pick.pointerId !== event.pointerId) return;
       lastPointer.current = { x: event.clientX, y: event.clientY };
@@ -525,16 +525,14 @@ function useDrag(
       setLifted({ column: pick.column, index: pick.index });
     },
     onPointerUp(event: PointerEvent) {
+      tap.up(event.pointerId, event.clientX, event.clientY);
       const pick = pending.current;
       if (!pick || pick.pointerId !== event.pointerId) return;
-      if (session.current) {
-        suppressClick.current = true;
-        session.current.end(event.clientX, event.clientY);
-      } else {
-        finish();
-      }
+      if (session.current) session.current.end(event.clientX, event.clientY);
+      else finish();
     },
     onPointerCancel(event: PointerEvent) {
+      tap.interrupt();
       if (pending.current?.pointerId !== event.pointerId) return;
       session.current?.abort();
       finish();

@@ -9,6 +9,14 @@ interface ShortcutWrapperProps {
   children: ComponentChildren;
 }
 
+/**
+ * The page takes keys only while it is the top route of every stack around it: any dialog or layer opened
+ * above it, in the game or over the whole app, makes its route inert.
+ */
+function isOnTop(page: HTMLElement | null): boolean {
+  return page?.isConnected === true && page.closest('[inert]') === null;
+}
+
 /** Wraps the play page: the undo shortcut, and a rebuild after the page's size changes. */
 export function ShortcutWrapper({ onUndo, onSizeChange, children }: ShortcutWrapperProps) {
   const pageRef = useRef<HTMLDivElement>(null);
@@ -19,7 +27,8 @@ export function ShortcutWrapper({ onUndo, onSizeChange, children }: ShortcutWrap
     let leftControlDown = false;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.code === 'ControlLeft') leftControlDown = true;
-      if (event.code === 'KeyZ' && leftControlDown && event.ctrlKey && !event.repeat) {
+      if (event.code !== 'KeyZ' || !leftControlDown || !event.ctrlKey || event.repeat) return;
+      if (isOnTop(pageRef.current)) {
         event.preventDefault();
         actions.current.onUndo();
       }

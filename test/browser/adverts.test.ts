@@ -297,13 +297,14 @@ describe('reports reach the server', () => {
               throw new Error(text);
             });
         }, message);
-        await expect.poll(() => crashCounts(message), DELIVERED).toEqual([[true, 1]]);
+        // Thrown from a timer: a non-fatal report.
+        await expect.poll(() => crashCounts(message), DELIVERED).toEqual([[false, 1]]);
         await page.goto('about:blank');
         await expect
           .poll(() => crashCounts(message), DELIVERED)
           .toEqual([
-            [true, 1],
-            [true, 2],
+            [false, 1],
+            [false, 2],
           ]);
       },
       message,

@@ -72,14 +72,41 @@ describe('AutoTextWidget', () => {
 });
 
 describe('BorderTextWidget', () => {
-  it('cuts a caption too long for its space to one line', async () => {
-    const caption = await page.$eval('#border-long .border-text', (text) => ({
-      width: text.getBoundingClientRect().width,
-      height: text.getBoundingClientRect().height,
-      fontSize: Number.parseFloat(getComputedStyle(text).fontSize),
-    }));
+  // Starts at 17 px; 60 % of it is 10.2 px.
+  it.each([
+    [
+      'shrinks a caption a little too long until it fits',
+      '#border-medium',
+      1,
+      (size: number) => size < 17 && size > 10.2,
+    ],
+    [
+      'stops at 60 % and stays one line where one is all it has',
+      '#border-long',
+      1,
+      (size: number) => size === 10.2,
+    ],
+    [
+      'wraps onto a second line where its box allows two',
+      '#border-two-lines',
+      2,
+      (size: number) => size > 10.2,
+    ],
+  ])('%s', async (_case, selector, lines, expectedSize) => {
+    const caption = await page.$eval(`${selector} .border-text`, (text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text.querySelector('.border-text-fill') as Node);
+      return {
+        fontSize: Number.parseFloat(getComputedStyle(text).fontSize),
+        lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+        width: text.getBoundingClientRect().width,
+        fitsAcross: text.scrollWidth <= text.clientWidth + 1,
+      };
+    });
+    expect(caption.fontSize, `font size ${caption.fontSize}`).toSatisfy(expectedSize);
+    expect(caption.lines).toBe(lines);
     expect(caption.width).toBeLessThanOrEqual(120);
-    expect(caption.height).toBeLessThan(caption.fontSize * 2);
+    if (selector !== '#border-long') expect(caption.fitsAcross).toBe(true);
   });
 });
 

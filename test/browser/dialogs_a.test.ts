@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { REPORTS_PATH } from '../../src/analytics/report_delivery';
 import {
   type TestServer as ApiServer,
   formFields,
@@ -42,11 +41,6 @@ afterAll(async () => {
 beforeEach(() => {
   api.received.length = 0;
 });
-
-/** What the app asked the API, but for the analytics and crash reports it sends on the side. */
-function notificationRequests() {
-  return api.received.filter((request) => request.path !== REPORTS_PATH);
-}
 
 declare global {
   interface Window {
@@ -279,10 +273,15 @@ describe('settings dialog', () => {
     '/api/set-notification-status',
     [
       ['app_id', 'com.tarnel.solitaire'],
-      ['device_token', ''],
+      ['device_token', 'web-token'],
       ['status', '0'],
     ],
   ];
+  /** The opt-in's requests; a token that arrives is also registered with the same server. */
+  const statusRequests = () =>
+    api.received.filter((request) => request.path === '/api/set-notification-status');
+  /** The messaging service's answer, which a browser without one never gives by itself. */
+  const tokenArrives = (page: Page) => page.evaluate(() => window.__tarnel?.deviceTokens.arrive('web-token'));
   it.each([
     [
       'accepts: its words show and the switch turns off',
@@ -308,6 +307,7 @@ describe('settings dialog', () => {
   ])('the notification switch when the server %s', async (_, reply, shown, switchAfter, attempts) => {
     api.answer(() => reply);
     await withGame(PHONE, async ({ page }) => {
+      await tokenArrives(page);
       await openDialog(page, 'settings', '/SettingDialogBox');
       const notification = '[data-action="notification"]';
       expect(await page.getAttribute(notification, 'aria-checked')).toBe('true');
@@ -316,26 +316,50 @@ describe('settings dialog', () => {
       expect(await page.$$('.toast b')).toEqual([]);
       expect(await page.getAttribute(notification, 'aria-checked')).toBe(switchAfter);
       expect(await stored(page, 'Notificationstatus')).toBe(switchAfter === 'false' ? 'false' : null);
-      expect(notificationRequests().map((request) => [request.path, formFields(request.body)])).toEqual(
+      expect(statusRequests().map((request) => [request.path, formFields(request.body)])).toEqual(
         Array(attempts).fill(OFF_REQUEST),
       );
     });
   });
 
-  it('a reply that arrives after the dialog has closed changes nothing', async () => {
+  it('a change the server accepts after the dialog has closed is kept, without a toast', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    api.answer(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    await withGame(PHONE, async ({ page }) => {
+      await tokenArrives(page);
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      await page.click('[data-action="notification"]');
+      await expect.poll(() => statusRequests().length).toBe(1);
+      await page.click('[data-route="/SettingDialogBox"] [data-action="cancel"]');
+      answer(apiReply(200, { flag: 1, msg: 'Notifications are off' }));
+      await expect.poll(() => stored(page, 'Notificationstatus')).toBe('false');
+      expect(await page.$('.toast')).toBeNull();
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      expect(await page.getAttribute('[data-action="notification"]', 'aria-checked')).toBe('false');
+    });
+  });
+
+  it('two quick flips send one request; without a token the switch keeps the choice and sends it later', async () => {
     let answer: (reply: Reply) => void = () => {};
     api.answer(() => new Promise<Reply>((resolve) => (answer = resolve)));
     await withGame(PHONE, async ({ page }) => {
       await openDialog(page, 'settings', '/SettingDialogBox');
-      await page.click('[data-action="notification"]');
-      await expect.poll(() => notificationRequests().length).toBe(1);
-      await page.click('[data-route="/SettingDialogBox"] [data-action="cancel"]');
-      answer(apiReply(200, { flag: 1, msg: 'Notifications are off' }));
-      await page.waitForTimeout(500);
-      expect(await page.$('.toast')).toBeNull();
-      expect(await stored(page, 'Notificationstatus')).toBeNull();
-      await openDialog(page, 'settings', '/SettingDialogBox');
-      expect(await page.getAttribute('[data-action="notification"]', 'aria-checked')).toBe('true');
+      const notification = '[data-action="notification"]';
+      await page.click(notification);
+      expect(await page.getAttribute(notification, 'aria-checked')).toBe('false');
+      expect(await stored(page, 'Notificationstatus')).toBe('false');
+      await page.waitForTimeout(300);
+      expect(statusRequests()).toEqual([]);
+      await tokenArrives(page);
+      await expect.poll(() => statusRequests().length).toBe(1);
+      await page.click(notification);
+      await page.click(notification);
+      answer(apiReply(200, { flag: 1, msg: 'done' }));
+      await page.waitForTimeout(300);
+      expect(statusRequests().map((request) => [request.path, formFields(request.body)])).toEqual([
+        OFF_REQUEST,
+      ]);
+      expect(await page.getAttribute(notification, 'aria-checked')).toBe('false');
     });
   });
 });
@@ -373,6 +397,25 @@ describe('exit dialog', () => {
       await page.waitForSelector('[data-route="/startPlayGame"]', { state: 'detached' });
       expect(await appRoutes(page)).toEqual(['/HomePage']);
       expect(await toastText(page)).toBe(en.noadsToShow);
+    });
+  });
+});
+
+describe('the undo shortcut', () => {
+  it.each([
+    ['a dialog of the game is open', (page: Page) => openDialog(page, 'settings', '/SettingDialogBox')],
+    ['the exit dialog is open over the game', pressBack],
+  ])('does nothing while %s', async (_, open) => {
+    await withGame(PHONE, async ({ page }) => {
+      await playOneMove(page);
+      const columns = await readColumns(page);
+      await open(page);
+      await page.keyboard.down('ControlLeft');
+      await page.keyboard.press('KeyZ');
+      await page.keyboard.up('ControlLeft');
+      await page.waitForTimeout(300);
+      expect(await readColumns(page)).toEqual(columns);
+      expect(await readInfo(page)).toMatchObject({ score: '499', moves: '1' });
     });
   });
 });

@@ -70,12 +70,13 @@ async function serverCatalogue(api: string): Promise<Datum[]> {
 }
 
 /**
- * Opens the app on the home screen with window.open replaced by a recorder, taps "More Game" and hands
- * over the page with every address the page asked for.
+ * Opens the app on the home screen with window.open replaced by a recorder and hands over the page with
+ * every address the page asked for. `prepare` acts on the page before the app loads.
  */
-async function withCatalogueTap(
+async function withHomeScreen(
   deployment: Deployment,
   check: (page: Page, requested: string[]) => Promise<void>,
+  prepare: (page: Page) => Promise<void> = async () => {},
 ): Promise<void> {
   const opened = await openPage(browser, 'about:blank', PHONE);
   try {
@@ -89,6 +90,7 @@ async function withCatalogueTap(
         return { opener: window } as unknown as Window;
       };
     });
+    await prepare(opened.page);
     await opened.page.goto(deployment.app.url);
     await opened.page.waitForSelector('[data-route="/HomePage"] [data-action="moreGame"]', {
       timeout: 15_000,
@@ -165,7 +167,7 @@ describe('the more games screen on the seeded catalogue', () => {
   it('loads its chunk only when it opens and shows the seeded games, the first one centred', async () => {
     const games = await serverCatalogue(seeded.api.url);
     expect(games.length).toBeGreaterThanOrEqual(3);
-    await withCatalogueTap(seeded, async (page, requested) => {
+    await withHomeScreen(seeded, async (page, requested) => {
       expect(requested.filter((url) => url.includes('more_games_screen'))).toEqual([]);
       await tapMoreGame(page);
       await page.waitForSelector('[data-route="/moreGamesScreen"] .more-games-centred');
@@ -189,7 +191,7 @@ describe('the more games screen on the seeded catalogue', () => {
 
   it('slid to the third game, shows its name and asks to open its store link', async () => {
     const games = await serverCatalogue(seeded.api.url);
-    await withCatalogueTap(seeded, async (page) => {
+    await withHomeScreen(seeded, async (page) => {
       await tapMoreGame(page);
       await page.waitForSelector('[data-route="/moreGamesScreen"] .more-games-slide');
       await slideToNext(page);
@@ -208,7 +210,7 @@ describe('the more games screen on the seeded catalogue', () => {
 
 describe('the more games screen in every language', () => {
   it('fits its title, name and button labels inside their boxes', async () => {
-    await withCatalogueTap(seeded, async (page) => {
+    await withHomeScreen(seeded, async (page) => {
       await tapMoreGame(page);
       await page.waitForSelector('[data-route="/moreGamesScreen"] .more-games-slide');
       for (const code of languageCodes) {
@@ -232,7 +234,7 @@ describe('the more games screen in every language', () => {
 
 describe('the more games screen on other catalogues', () => {
   it('repeats a single game and never fetches its picture from a plain-http host elsewhere', async () => {
-    await withCatalogueTap(single, async (page, requested) => {
+    await withHomeScreen(single, async (page, requested) => {
       await tapMoreGame(page);
       await page.waitForSelector('[data-route="/moreGamesScreen"] .more-games-slide');
       const state = await carouselState(page);
@@ -250,7 +252,7 @@ describe('the more games screen on other catalogues', () => {
     ['an empty catalogue', 'no games available', () => empty],
     ['a refusal', REFUSAL_MESSAGE, () => refusing],
   ])('%s opens nothing and toasts %j', async (_name, toast, deployment) => {
-    await withCatalogueTap(deployment(), async (page) => {
+    await withHomeScreen(deployment(), async (page) => {
       await tapMoreGame(page);
       expect(await toastText(page)).toBe(toast);
       expect(await routeNames(page)).toEqual(['/HomePage']);
@@ -261,7 +263,7 @@ describe('the more games screen on other catalogues', () => {
     const stopped = await startApiServer().then(deploy);
     await stopped.api.close();
     try {
-      await withCatalogueTap(stopped, async (page, requested) => {
+      await withHomeScreen(stopped, async (page, requested) => {
         await tapMoreGame(page);
         expect(await toastText(page)).toBe(' Please check your internet connection to load more games.');
         expect(await routeNames(page)).toEqual(['/HomePage']);
@@ -275,9 +277,40 @@ describe('the more games screen on other catalogues', () => {
 });
 
 describe('the splash screen’s registration', () => {
+  const isRegistration = (url: string) => url === `${seeded.api.url}/api/update-device-token`;
+
   it('sends nothing while the browser has no messaging token', async () => {
-    await withCatalogueTap(seeded, async (_page, requested) => {
-      expect(requested.filter((url) => url.includes('/api/update-device-token'))).toEqual([]);
+    await withHomeScreen(seeded, async (_page, requested) => {
+      expect(requested.filter(isRegistration)).toEqual([]);
     });
+  });
+
+  it('registers a token the messaging layer hands out once, and not again on the next start', async () => {
+    const sentTokens: (string | null)[] = [];
+    // The messaging layer as a build with a push service would have it.
+    const withToken = async (page: Page) => {
+      page.on('request', (request) => {
+        if (isRegistration(request.url()))
+          sentTokens.push(new URLSearchParams(request.postData() ?? '').get('device_token'));
+      });
+      await page.route('**/src/platform/messaging.ts*', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: "export async function requestMessagingToken() { return 'browser-token-1'; }",
+        }),
+      );
+    };
+    await withHomeScreen(
+      seeded,
+      async (page) => {
+        // Stored only once the server has answered with flag 1.
+        await page.waitForFunction(() => localStorage.getItem('TokenUpdated') === 'true');
+        expect(sentTokens).toEqual(['browser-token-1']);
+        await page.reload();
+        await page.waitForSelector('[data-route="/HomePage"]', { timeout: 15_000 });
+        expect(sentTokens).toEqual(['browser-token-1']);
+      },
+      withToken,
+    );
   });
 });

@@ -205,6 +205,14 @@ describe('help dialog', () => {
       await page.click('[data-action="help"]');
       await page.waitForSelector('[data-route="/helpDialogBox"] [data-paragraph="ds6"]');
       expect(await text(page, '[data-paragraph="ds1"]')).toBe(en.ds1);
+      // 7.h above and 7.h below each paragraph: 14.h between neighbours, 14 px on a 690 px screen.
+      const gaps = await page.$$eval('[data-paragraph]', (paragraphs) =>
+        paragraphs.slice(1).map((paragraph, index) => {
+          const above = paragraphs[index]?.getBoundingClientRect().bottom ?? 0;
+          return Math.round(paragraph.getBoundingClientRect().top - above);
+        }),
+      );
+      expect(gaps).toEqual([14, 14, 14, 14, 14]);
       const sixth = page.locator('[data-paragraph="ds6"]');
       await sixth.scrollIntoViewIfNeeded();
       const shown = await page.$eval('[data-paragraph="ds6"]', (paragraph) => {

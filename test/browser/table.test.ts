@@ -85,6 +85,140 @@ describe('playing on the table', () => {
     });
   });
 
+  it('a drag started at once after a refused drop is taken, cutting the glide back short', async () => {
+    await withGame(SEED, false, async (page) => {
+      const before = await readColumns(page);
+      const move = findMove(before);
+      if (!move) throw new Error('the seeded deal has no move');
+      const from = await cardCentre(page, move.from, move.index);
+      await mouseDrag(page, from, { x: 3, y: 3 });
+      await mouseDrag(page, from, await dropPoint(page, move.to, before[move.to]?.length ?? 0));
+      await page.waitForFunction(
+        () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
+        undefined,
+        { timeout: 2000 },
+      );
+      expect((await readColumns(page))[move.to]?.at(-1)).toBe(before[move.from]?.at(-1));
+    });
+  });
+
+  const toolBarShown = (page: Page) => page.evaluate(() => document.querySelector('.tool-bar') !== null);
+  type Point = { x: number; y: number };
+  /**
+   * A press, an optional resize, and a release with its click, all in one task, as fast input or a rotation
+   * delivers them: the table has not drawn in between.
+   */
+  const gesture = (page: Page, from: Point, to: Point, resize: boolean) =>
+    page.evaluate(
+      ({ from, to, resize }) => {
+        const root = document.querySelector('.game-table') as HTMLElement;
+        const pointer = (target: Element, type: string, { x, y }: Point) =>
+          target.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              pointerId: 1,
+              isPrimary: true,
+              pointerType: 'mouse',
+              clientX: x,
+              clientY: y,
+            }),
+          );
+        pointer(document.elementFromPoint(from.x, from.y) ?? root, 'pointerdown', from);
+        if (resize) window.dispatchEvent(new Event('resize'));
+        pointer(root, 'pointermove', to);
+        pointer(root, 'pointerup', to);
+        root.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: to.x, clientY: to.y }));
+      },
+      { from, to, resize },
+    );
+  const freeTable = { x: 180, y: 560 };
+  it.each([
+    ['a tap on the free table hides it', false, (page: Page) => gesture(page, freeTable, freeTable, false)],
+    [
+      'a run released over the empty table leaves it',
+      true,
+      (page: Page, card: Point) => gesture(page, card, freeTable, false),
+    ],
+    [
+      'a press with a resize before its release leaves it',
+      true,
+      (page: Page) => gesture(page, freeTable, freeTable, true),
+    ],
+    [
+      'a resize during a drag leaves it',
+      true,
+      async (page: Page, card: Point) => {
+        await page.mouse.move(card.x, card.y);
+        await page.mouse.down();
+        await page.mouse.move(card.x + 20, card.y + 20, { steps: 4 });
+        await page.setViewportSize({ width: 360, height: 700 });
+        await page.waitForTimeout(100);
+        await page.mouse.move(card.x, card.y, { steps: 4 });
+        await page.mouse.up();
+      },
+    ],
+  ])('the tool bar: %s', async (_, shownAfter, act) => {
+    await withGame(SEED, false, async (page) => {
+      const before = await readColumns(page);
+      expect(await toolBarShown(page)).toBe(true);
+      await act(page, await cardCentre(page, 0, (before[0]?.length ?? 1) - 1));
+      await page.waitForTimeout(300);
+      expect(await toolBarShown(page)).toBe(shownAfter);
+    });
+  });
+
+  it('a drop aims at the table as it is at release, after a stock deal landed under the finger', async () => {
+    await withGame(SEED, false, async (page) => {
+      const before = await readColumns(page);
+      const bottom = (column: number) => (before[column]?.at(-1) ?? 'down').split(',').map(Number);
+      // A run headed by a three to a queen, dragged while the next deal continues it with a card one lower
+      // and gives the column to its right a card one higher.
+      const source = before.findIndex(
+        (_, column) => (bottom(column)[0] ?? 0) >= 1 && (bottom(column)[0] ?? 0) <= 10,
+      );
+      if (source < 0) throw new Error('the seeded deal has no bottom card from three to queen');
+      const target = (source + 1) % 10;
+      const [value = 0, suit = 0] = bottom(source);
+      await page.evaluate(
+        ({ source, target, value, suit }) => {
+          const hooks = window.__tarnel as unknown as {
+            game: { table: { current: { deckCard: { value: number; suit: number }[] } } };
+          };
+          const stock = hooks.game.table.current.deckCard;
+          Object.assign(stock[source] ?? {}, { value: value - 1, suit });
+          Object.assign(stock[target] ?? {}, { value: value + 1 });
+        },
+        { source, target, value, suit },
+      );
+      await page.click('[data-stock]');
+      const from = await cardCentre(page, source, (before[source]?.length ?? 1) - 1);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + 20, from.y + 20, { steps: 4 });
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-column] [data-index]').length >= count + 9,
+        before.flat().length,
+        { timeout: 5000 },
+      );
+      await page.waitForTimeout(100);
+      // Low in the target's new drop box, below where its box lay before the deal: 15.h lower, 1 px per h.
+      const column = await page.locator(`[data-column="${target}"]`).boundingBox();
+      if (!column) throw new Error('no target column');
+      const length = (before[target]?.length ?? 0) + 1;
+      await page.mouse.move(column.x + column.width / 2, column.y + (length - 1) * 15 + 40, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
+        undefined,
+        { timeout: 2000 },
+      );
+      const after = await readColumns(page);
+      expect(after[target]).toHaveLength(length + 2);
+      expect(after[target]?.slice(-2)).toEqual([`${value},${suit}`, `${value - 1},${suit}`]);
+    });
+  });
+
   it('the stock deals ten cards 3 s after a tap, and undo takes them back', async () => {
     await withGame(SEED, false, async (page) => {
       const before = await readColumns(page);

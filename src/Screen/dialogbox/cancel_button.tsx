@@ -1,7 +1,7 @@
 import { SCREEN_PICTURES } from '../../assets_names';
 import { h, sp, w } from '../../model/design_units';
 import { useTranslator } from '../../widget/app_context';
-import { FittedBorderText } from '../../widget/fitted_border_text';
+import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 
@@ -35,7 +35,7 @@ export function CancelButton({ onClick, fontSize, outlineWidth, marginTop, size 
         backgroundImage: `url(${SCREEN_PICTURES.img_bc_cancel})`,
       }}
     >
-      <FittedBorderText
+      <BorderTextWidget
         text={translator.translate('cancel')}
         fontSize={sp(fontSize, screen)}
         outlineWidth={outlineWidth}

@@ -3,7 +3,6 @@ import { SCREEN_PICTURES } from '../../assets_names';
 import { h, sp, w } from '../../model/design_units';
 import '../../styles/shell.css';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
-import { FittedBorderText } from '../../widget/fitted_border_text';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 
@@ -48,7 +47,7 @@ export function CustomDialog({ height, titleOffset, title, children }: CustomDia
           }}
         >
           <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-            <FittedBorderText text={title} fontSize={sp(20, screen)} outlineWidth={0} />
+            <BorderTextWidget text={title} fontSize={sp(20, screen)} outlineWidth={0} maxLines={2} />
           </span>
         </div>
       </div>
@@ -70,7 +69,7 @@ export function TitlePlate({ title, width }: { title: string; width: number }) {
       }}
     >
       <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-        <BorderTextWidget text={title} fontSize={sp(22, screen)} outlineWidth={0} />
+        <BorderTextWidget text={title} fontSize={sp(22, screen)} outlineWidth={0} maxLines={2} />
       </span>
     </div>
   );

@@ -102,7 +102,7 @@ export function ExitGameDialog() {
           }}
         >
           <span class="dialog-title" style={{ width: `${w(120, screen)}px` }}>
-            <BorderTextWidget text={title} fontSize={sp(15, screen)} outlineWidth={0} />
+            <BorderTextWidget text={title} fontSize={sp(15, screen)} outlineWidth={0} maxLines={2} />
           </span>
         </div>
       </div>

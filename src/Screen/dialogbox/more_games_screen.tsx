@@ -6,7 +6,7 @@ import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import '../../styles/more_games.css';
 import { useNavigator, useTranslator } from '../../widget/app_context';
-import { FittedBorderText } from '../../widget/fitted_border_text';
+import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 import { CancelButton } from './cancel_button';
@@ -78,7 +78,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
           data-more-games-name
           style={{ marginTop: `${h(10, screen)}px`, width: `${w(300, screen)}px` }}
         >
-          <FittedBorderText
+          <BorderTextWidget
             text={current?.name ?? ''}
             fontSize={sp(20, screen)}
             outlineWidth={1}
@@ -100,7 +100,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
               transform: `translateY(${-h(5, screen)}px)`,
             }}
           >
-            <FittedBorderText
+            <BorderTextWidget
               text={translator.translate('download')}
               fontSize={sp(18, screen)}
               outlineWidth={2}

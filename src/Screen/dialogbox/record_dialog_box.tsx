@@ -92,6 +92,7 @@ export function RecordDialogBox() {
                 text={translator.translate(name)}
                 fontSize={sp(12, screen)}
                 outlineWidth={1}
+                maxLines={2}
               />
             </button>
           ))}

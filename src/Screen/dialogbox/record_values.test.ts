@@ -12,6 +12,9 @@ const stored: Record<string, string> = {
   Win1: '3',
   Score1: '-2',
   Game2: 'seven',
+  Win2: '2.5',
+  Lose2: '-5',
+  Score2: '-5',
 };
 
 function preferences(): SharedPreferencesService {
@@ -23,8 +26,12 @@ function preferences(): SharedPreferencesService {
 describe('record dialog values', () => {
   it.each([
     ['every count stored', 0, { games: 4, wins: 1, losses: 3, bestScore: 512 }],
-    ['no losses stored, a negative best', 1, { games: 7, wins: 3, losses: 0, bestScore: -2 }],
-    ['an unreadable count', 2, { games: 0, wins: 0, losses: 0, bestScore: 0 }],
+    [
+      'no losses stored and a negative best, which reads as 0',
+      1,
+      { games: 7, wins: 3, losses: 0, bestScore: 0 },
+    ],
+    ['counts that are not whole numbers or below 0', 2, { games: 0, wins: 0, losses: 0, bestScore: 0 }],
   ])('mode with %s', async (_, mode, expected) => {
     expect(await readModeRecords(preferences(), mode)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { RecordKey } from '../../engine/record_searvice';
+import { RecordKey, readRecord } from '../../engine/record_searvice';
 import type { SharedPreferencesService } from '../../Service/shared_preferences_service';
 
 /** The record dialog's tabs: translation keys, in mode order. */
@@ -13,15 +13,15 @@ export interface ModeRecords {
 
 export const NO_RECORDS: ModeRecords = { games: 0, wins: 0, losses: 0, bestScore: 0 };
 
-/** A mode's four stored counts; a missing entry reads as 0. */
+/** A mode's four stored counts; a missing or unreadable entry reads as 0. */
 export async function readModeRecords(
   preferences: SharedPreferencesService,
   mode: number,
 ): Promise<ModeRecords> {
-  const [games, wins, losses, bestScore] = await Promise.all(
-    [RecordKey.game, RecordKey.win, RecordKey.lose, RecordKey.score].map(
-      async (key) => (await preferences.getInt(key(mode))) ?? 0,
+  const [games = 0, wins = 0, losses = 0, bestScore = 0] = await Promise.all(
+    [RecordKey.game, RecordKey.win, RecordKey.lose, RecordKey.score].map((key) =>
+      readRecord(preferences, key(mode)),
     ),
   );
-  return { games: games ?? 0, wins: wins ?? 0, losses: losses ?? 0, bestScore: bestScore ?? 0 };
+  return { games, wins, losses, bestScore };
 }

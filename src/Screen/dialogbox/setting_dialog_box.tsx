@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 import { analyticsHelper } from '../../analytics/analytics_helper';
 import { ApiProvider } from '../../api/api_provider';
-import { changeNotificationStatus, listenToNotificationChange } from '../../bloc/notification_opt_in';
+import { listenToNotificationChange, NotificationOptIn } from '../../bloc/notification_opt_in';
 import { SetNotificationStatusBloc } from '../../bloc/set_notification_status_bloc';
 import { type DeviceClass, h, type Screen, sp, w } from '../../model/design_units';
 import type { RouteDefinition } from '../../platform/navigator';
+import type { NotificationStatusProvider } from '../../provider/notification_status_provider';
 import { SetNotificationStatusRepository } from '../../repository/set_notification_status_repository';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import { productSettings } from '../../settings';
-import { deviceToken } from '../../start_up';
+import { deviceTokens } from '../../start_up';
 import '../../styles/dialogs_a.css';
 import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
@@ -28,6 +29,23 @@ const KNOB_INSET = 4;
 const BORDER = 1;
 const SWITCH_WIDTHS: Readonly<Record<DeviceClass, number>> = { largeTablet: 37, tablet: 42, phone: 60 };
 
+function notificationBloc(): SetNotificationStatusBloc {
+  return new SetNotificationStatusBloc(new SetNotificationStatusRepository(new ApiProvider()));
+}
+
+let optIn: NotificationOptIn | undefined;
+
+/** One for the process: a request, or the wait for a token, outlives the dialog that started it. */
+function notificationOptIn(notificationStatus: NotificationStatusProvider): NotificationOptIn {
+  optIn ??= new NotificationOptIn({
+    notificationStatus,
+    packageName: async () => productSettings.packageName,
+    tokens: deviceTokens,
+    createBloc: notificationBloc,
+  });
+  return optIn;
+}
+
 /** Language, mode, sound and notifications; the notification switch moves only when the server agrees. */
 export function SettingDialogBox() {
   const screen = useScreen();
@@ -39,16 +57,9 @@ export function SettingDialogBox() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useListenable(holders.sound, holders.notificationStatus);
 
-  const bloc = useMemo(
-    () => new SetNotificationStatusBloc(new SetNotificationStatusRepository(new ApiProvider())),
-    [],
-  );
+  const bloc = useMemo(notificationBloc, []);
   useEffect(() => {
-    const stopListening = listenToNotificationChange({
-      bloc,
-      notificationStatus: holders.notificationStatus,
-      showToast: makeToast,
-    });
+    const stopListening = listenToNotificationChange({ bloc, showToast: makeToast });
     return () => {
       stopListening();
       bloc.dispose();
@@ -74,8 +85,8 @@ export function SettingDialogBox() {
 
   const flipNotification = () => {
     soundService().clickBtn();
-    void changeNotificationStatus(
-      { bloc, packageName: async () => productSettings.packageName, deviceToken },
+    void notificationOptIn(holders.notificationStatus).changeNotificationStatus(
+      bloc,
       !holders.notificationStatus.isNotificationOn,
     );
   };

@@ -109,6 +109,7 @@ export function ThemeDialogBox() {
                   text={translator.translate(key)}
                   outlineWidth={1.5}
                   outlineColor="#000000"
+                  maxLines={2}
                 />
               </button>
             ))}

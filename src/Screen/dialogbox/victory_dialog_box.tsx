@@ -15,6 +15,9 @@ import { useListenable } from '../../widget/use_listenable';
 import { CENTER_BURST, startConfetti, TOP_BURST } from './confetti';
 import { CustomDialog } from './custom_dilalog';
 
+/** Keeps the lines inside the panel picture's frame. */
+const VICTORY_INSET = 14;
+
 export interface VictoryDialogBoxProps {
   /** The clock's two-digit texts. */
   minutes: string;
@@ -82,7 +85,10 @@ export function VictoryDialogBox({ minutes, seconds, wonLose }: VictoryDialogBox
         titleOffset={0}
         title={translator.translate(lost ? 'lose' : 'win')}
       >
-        <div class="victory-content" style={{ paddingTop: `${h(70, screen)}px` }}>
+        <div
+          class="victory-content"
+          style={{ paddingTop: `${h(70, screen)}px`, paddingInline: `${w(VICTORY_INSET, screen)}px` }}
+        >
           <span data-text="headline">{text(lost ? 'you lose' : 'you win', 30)}</span>
           <div style={{ height: `${h(15, screen)}px` }} />
           <span data-text="greeting">{text(lost ? 'opps' : 'congratulations', 18)}</span>
@@ -120,7 +126,8 @@ function Stat({ label, value, name }: { label: string; value: string; name: stri
   const screen = useScreen();
   const size = sp(18, screen);
   return (
-    <div class="victory-stat" data-stat={name} style={{ width: `${w(50, screen)}px` }}>
+    // 50.w holds the English words; a longer word widens its column as far as an equal share allows.
+    <div class="victory-stat" data-stat={name} style={{ minWidth: `${w(50, screen)}px` }}>
       <BorderTextWidget text={label} fontSize={size} outlineWidth={2} />
       <span data-value>
         <BorderTextWidget text={value} fontSize={size} outlineWidth={2} />

@@ -11,7 +11,7 @@ import { TokenUpdateRepository } from '../../repository/token_update_repository'
 import { soundService } from '../../Service/music_service';
 import type { SharedPreferencesService } from '../../Service/shared_preferences_service';
 import { productSettings } from '../../settings';
-import { deviceTokenSource } from '../../start_up';
+import { deviceTokens } from '../../start_up';
 import '../../styles/shell.css';
 import { useHolders, useNavigator, usePreferences } from '../../widget/app_context';
 import { useScreen } from '../../widget/frame';
@@ -78,7 +78,7 @@ function startTokenRegistration(preferences: SharedPreferencesService): () => vo
   const stopWaiting = tokenUpdate({
     bloc,
     packageName: async () => productSettings.packageName,
-    tokens: deviceTokenSource,
+    tokens: deviceTokens,
   });
   return () => {
     stopWaiting();

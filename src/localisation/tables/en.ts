@@ -58,4 +58,8 @@ export const en: TranslationTable = {
   ds4: '4. There are various options available in the game such as a Hint button, Undo button, Theme section and Setting section.',
   ds5: '5. Using the Hint button during the game will result in a reduction of 10 points from the score. Similarly, using the Undo button will result in a reduction of 1 point.',
   ds6: "6. If the user's score reaches 0 points, they lose the game. Additionally, if there are no remaining sets of cards to continue the game, it will also be over.",
+  // Accessible names of the stock and of the tool bar's arrow.
+  stock: 'Stock',
+  showTools: 'Show tools',
+  hideTools: 'Hide tools',
 };

@@ -1,0 +1,106 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Opens the app at its home screen, collecting every crash report the debug reporter writes. */
+async function withApp(
+  prepare: (page: Page) => Promise<unknown>,
+  check: (reports: string[], page: Page) => Promise<void>,
+) {
+  const opened = await openPage(browser, 'about:blank', { width: 360, height: 690 });
+  const reports: string[] = [];
+  opened.page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'debug' && /^(non-)?fatal error /.test(text))
+      reports.push(text.split('\n')[0] ?? '');
+  });
+  try {
+    await prepare(opened.page);
+    await opened.page.goto(server.url);
+    await opened.page.waitForSelector('[data-route="/HomePage"] [data-mode="2"]', { timeout: 15_000 });
+    await check(reports, opened.page);
+  } finally {
+    await opened.close();
+  }
+}
+
+const nothing = async () => {};
+
+/** A report's mark and the error's text form, which comes first in its stack. */
+const kind = (report: string) => report.replace(/^((?:non-)?fatal) error (\S+ \S+).*$/, '$1 $2');
+
+describe('crash reports', () => {
+  it.each([
+    [
+      'a timer',
+      (page: Page) =>
+        page.evaluate(() => {
+          setTimeout(() => {
+            throw new Error('fault');
+          }, 0);
+        }),
+      'non-fatal',
+    ],
+    [
+      'an animation frame',
+      (page: Page) =>
+        page.evaluate(() => {
+          requestAnimationFrame(() => {
+            throw new Error('fault');
+          });
+        }),
+      'non-fatal',
+    ],
+    [
+      'a rejected promise',
+      (page: Page) =>
+        page.evaluate(() => {
+          void Promise.reject(new Error('fault'));
+        }),
+      'non-fatal',
+    ],
+    [
+      'a tap handler',
+      async (page: Page) => {
+        await page.evaluate(() =>
+          document.body.addEventListener('pointerdown', () => {
+            throw new Error('fault');
+          }),
+        );
+        await page.mouse.click(5, 5);
+      },
+      'fatal',
+    ],
+  ])('an error thrown by %s is reported once', async (_, raise, fatality) => {
+    await withApp(nothing, async (reports, page) => {
+      const before = reports.length;
+      await raise(page);
+      await expect.poll(() => reports.length).toBeGreaterThan(before);
+      await page.waitForTimeout(300);
+      expect(reports.slice(before).map(kind)).toEqual([`${fatality} Error: fault`]);
+    });
+  });
+
+  it('a missing sound file is reported once, non-fatal', async () => {
+    const missing = (page: Page) => page.route('**/click_btn.mp3', (route) => route.fulfill({ status: 404 }));
+    await withApp(missing, async (reports, page) => {
+      await expect.poll(() => reports.filter((report) => report.includes('click_btn.mp3'))).not.toEqual([]);
+      await page.waitForTimeout(500);
+      const sound = reports.filter((report) => report.includes('click_btn.mp3'));
+      expect(sound.map((report) => report.split(' ')[0])).toEqual(['non-fatal']);
+    });
+  });
+});

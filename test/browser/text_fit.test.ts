@@ -1,0 +1,156 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { languageCodes } from '../../src/localisation/translator';
+import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { openGame } from './table_page';
+import { textFaults } from './text_fit_probe';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const SCREENS = [
+  { width: 360, height: 690 },
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+] as const;
+
+const TOAST_KEYS = ['noadsToShow', 'undoEmpty', 'noHint', 'addCard', 'columnEmpty'] as const;
+
+type Stack = 'app' | 'game';
+
+interface Hooks {
+  navigator: { pushNamed(name: string, argument?: unknown): unknown; pop(): void };
+  game: { navigator: Hooks['navigator'] };
+}
+
+/** Pushes a route by name on the application's or the running game's stack, as the screens' own code does. */
+async function push(page: Page, stack: Stack, name: string, argument?: Record<string, string>) {
+  await page.evaluate(
+    ([which, route, value]) => {
+      const hooks = window.__tarnel as unknown as Hooks;
+      const navigator = which === 'app' ? hooks.navigator : hooks.game.navigator;
+      void navigator.pushNamed(route, value ?? undefined);
+    },
+    [stack, name, argument ?? null] as const,
+  );
+  await page.waitForSelector(`[data-route="${name}"]`);
+}
+
+async function pop(page: Page, stack: Stack, name: string) {
+  await page.evaluate((which) => {
+    const hooks = window.__tarnel as unknown as Hooks;
+    (which === 'app' ? hooks.navigator : hooks.game.navigator).pop();
+  }, stack);
+  await page.waitForSelector(`[data-route="${name}"]`, { state: 'detached' });
+}
+
+/** Opens each screen the way a player reaches it and lists what does not fit, named by where it shows. */
+async function walkGameScreens(page: Page, language: string): Promise<string[]> {
+  const faults: string[] = [];
+  const look = async (where: string) => {
+    for (const fault of await textFaults(page)) faults.push(`${language} ${where}: ${fault}`);
+  };
+  const dialog = async (button: string, name: string, check: () => Promise<void> = () => look(name)) => {
+    await page.click(`[data-button="${button}"]`);
+    await page.waitForSelector(`[data-route="${name}"]`);
+    await check();
+    await pop(page, 'game', name);
+  };
+
+  await look('table');
+  await page.click('.toolbar-arrow');
+  await look('table without tool bar');
+  await page.click('.toolbar-arrow');
+  await dialog('play', '/PlayDialogBox');
+  await dialog('settings', '/SettingDialogBox', async () => {
+    await look('/SettingDialogBox');
+    await page.click('[data-route="/SettingDialogBox"] [data-action="modes"]');
+    await page.waitForSelector('[data-route="/ModesDialogBox"]');
+    await look('/ModesDialogBox');
+    await pop(page, 'game', '/ModesDialogBox');
+    await page.click('[data-route="/SettingDialogBox"] [data-action="language"]');
+    await page.waitForSelector('[data-route="/LanguageDialogBox"]');
+    await look('/LanguageDialogBox');
+    await pop(page, 'game', '/LanguageDialogBox');
+  });
+  await dialog('theme', '/ThemeDialogBox', async () => {
+    await look('/ThemeDialogBox backgrounds');
+    await page.click('[data-route="/ThemeDialogBox"] [data-action="page"][data-page="1"]');
+    await look('/ThemeDialogBox backs');
+  });
+  for (const wonLose of ['win', 'Lose']) {
+    await push(page, 'game', '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose });
+    await look(`/VictoryDialogBox ${wonLose}`);
+    await pop(page, 'game', '/VictoryDialogBox');
+  }
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForSelector('[data-route="/ExitGameDialog"]');
+  await look('/ExitGameDialog');
+  await page.click('[data-route="/ExitGameDialog"] [data-action="no"]');
+  await page.waitForSelector('[data-route="/ExitGameDialog"]', { state: 'detached' });
+  for (const name of ['/recordDialogBox', '/helpDialogBox']) {
+    await push(page, 'app', name);
+    await look(name);
+    await pop(page, 'app', name);
+  }
+  for (const key of TOAST_KEYS) {
+    await showToast(page, key);
+    await look(`toast ${key}`);
+  }
+  return faults;
+}
+
+async function showToast(page: Page, key: (typeof TOAST_KEYS)[number]) {
+  // Written as source text: the test runner would otherwise rewrite the page's own dynamic import.
+  await page.evaluate(`(async () => {
+    const { makeToast } = await import('/src/Service/toast_function.tsx');
+    makeToast(window.__tarnel.translator.translate(${JSON.stringify(key)}));
+  })()`);
+  const text = await page.evaluate((name) => window.__tarnel?.translator.translate(name as never), key);
+  await page.waitForFunction((shown) => document.querySelector('.toast')?.textContent === shown, text);
+}
+
+/** Switches the language as the player does: settings, language, the language's row. */
+async function chooseLanguage(page: Page, code: string) {
+  await page.click('[data-button="settings"]');
+  await page.click('[data-route="/SettingDialogBox"] [data-action="language"]');
+  await page.click(`[data-route="/LanguageDialogBox"] [data-language="${code}"]`);
+  await page.waitForFunction((language) => document.documentElement.lang === language, code);
+  await pop(page, 'game', '/SettingDialogBox');
+}
+
+// The three screens walk side by side, each on its own page of the one browser.
+describe('every text fits its box', () => {
+  it.concurrent.for(SCREENS)(
+    'at $width x $height, in each language, on every screen and dialog',
+    { timeout: 300_000 },
+    async (screen, { expect }) => {
+      const opened = await openPage(browser, 'about:blank', screen);
+      try {
+        const { page } = opened;
+        await page.goto(server.url);
+        await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
+        const faults = (await textFaults(page)).map((fault) => `home: ${fault}`);
+        await openGame(page, server.url, 5);
+        for (const code of languageCodes) {
+          if (code !== 'en') await chooseLanguage(page, code);
+          faults.push(...(await walkGameScreens(page, code)));
+        }
+        expect(faults).toEqual([]);
+        expect(opened.pageErrors).toEqual([]);
+      } finally {
+        await opened.close();
+      }
+    },
+  );
+});
