@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { CrashReporter } from './analytics/crash_reporter';
 import type { Translator } from './localisation/translator';
 import { Navigator, type RouteTable } from './platform/navigator';
-import { bindNotificationTaps } from './platform/notification_layer';
+import { platformLayers } from './platform/platform_layers';
 import { CrashReporterContext, RouteStack } from './platform/route_stack';
 import { loadLanguageFont } from './platform/script_fonts';
 import type { HolderRegistry } from './provider/registry';
@@ -88,7 +88,7 @@ function ChildMaterialApp({ translator, navigator, crashReporter }: ChildMateria
   const [language, setLanguage] = useState(translator.currentLanguage);
 
   useEffect(() => {
-    const unbindTaps = bindNotificationTaps(navigator);
+    const unbindTaps = platformLayers().bindNotificationTaps(navigator);
     const stopFollowing = translator.onLanguageChange(() => setLanguage(translator.currentLanguage));
     void translator.loadStoredLanguage();
     return () => {

@@ -11,17 +11,10 @@ import { registerTokenChanges } from './bloc/token_changes';
 import { TokenUpdateBloc } from './bloc/token_update_bloc';
 import { Translator } from './localisation/translator';
 import { initializeAppServices } from './platform/app_services';
+import { choosePlatformLayers } from './platform/choose_platform_layers';
 import { bindAsyncErrorHook, bindInterfaceErrorHook } from './platform/error_hooks';
-import { browserPreferenceStore } from './platform/local_storage_store';
-import { onMessagingTokenChange, requestMessagingToken } from './platform/messaging';
-import { bindBrowserBack, type Navigator } from './platform/navigator';
-import {
-  initializeLocalNotifications,
-  registerBackgroundMessageHandler,
-} from './platform/notification_layer';
-import { registerOfflineSupport } from './platform/offline';
-import { lockPortrait } from './platform/orientation_lock';
-import { setLightStatusBar } from './platform/status_bar';
+import type { Navigator } from './platform/navigator';
+import type { PlatformLayers } from './platform/platform_layers';
 import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
 import { TokenUpdateRepository } from './repository/token_update_repository';
@@ -43,60 +36,67 @@ declare global {
   }
 }
 
-// Before any screen asks for an advert: the unit names follow the service that serves.
-setAdvertService(
-  lazyAdvertService(
-    async () => (await import('./ads/web_adverts')).createHouseAdvertService(),
-    HOUSE_UNIT_IDS,
-  ),
-);
-
-const store = browserPreferenceStore();
-const reports = startReportDelivery(store, productSettings.packageName);
-setAnalyticsService(reports.analytics);
-setCrashReporter(reports.crashReporter);
-const preferences = new SharedPreferencesService(store);
-const holders = new HolderRegistry({ preferences, sound: soundService(), timers: windowTimers });
-const translator = new Translator({
-  getString: (key) => store.getItem(key),
-  setString: (key, value) => store.setItem(key, value),
-});
-
-function runApp(): void {
-  const root = document.getElementById('app');
-  if (!root) return;
-  if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens, holders };
-  bindBrowserBack(navigatorKey);
-  render(
-    <MyApp
-      holders={holders}
-      preferences={preferences}
-      translator={translator}
-      navigator={navigatorKey}
-      crashReporter={crashReporter()}
-    />,
-    root,
+/** The game on the layers start-up chose: its stores, holders and services, then the platform's start. */
+function startGame(layers: PlatformLayers): void {
+  // Before any screen asks for an advert: the unit names follow the service that serves.
+  setAdvertService(
+    layers.advertService ??
+      lazyAdvertService(
+        async () => (await import('./ads/web_adverts')).createHouseAdvertService(),
+        HOUSE_UNIT_IDS,
+      ),
   );
+
+  const { store } = layers;
+  const reports = startReportDelivery(store, productSettings.packageName);
+  setAnalyticsService(reports.analytics);
+  setCrashReporter(reports.crashReporter);
+  const preferences = new SharedPreferencesService(store);
+  const holders = new HolderRegistry({ preferences, sound: soundService(), timers: windowTimers });
+  const translator = new Translator({
+    getString: (key) => store.getItem(key),
+    setString: (key, value) => store.setItem(key, value),
+  });
+
+  function runApp(): void {
+    const root = document.getElementById('app');
+    if (!root) return;
+    if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens, holders };
+    layers.bindBack(navigatorKey);
+    render(
+      <MyApp
+        holders={holders}
+        preferences={preferences}
+        translator={translator}
+        navigator={navigatorKey}
+        crashReporter={crashReporter()}
+      />,
+      root,
+    );
+  }
+
+  registerTokenChanges({
+    tokens: deviceTokens,
+    newBloc: () => new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences),
+    appId: productSettings.packageName,
+  });
+
+  void startUp({
+    crashReporter: crashReporter(),
+    bindAsyncErrorHook,
+    initializeAppServices,
+    initializeLocalNotifications: layers.initializeLocalNotifications,
+    lockPortrait: layers.lockPortrait,
+    setLightStatusBar: layers.setLightStatusBar,
+    registerBackgroundMessageHandler: layers.registerBackgroundMessageHandler,
+    bindInterfaceErrorHook,
+    requestMessagingToken: layers.requestMessagingToken,
+    followMessagingToken: layers.followMessagingToken,
+    runApp,
+  });
+
+  layers.registerOfflineSupport();
 }
 
-registerTokenChanges({
-  tokens: deviceTokens,
-  newBloc: () => new TokenUpdateBloc(new TokenUpdateRepository(new ApiProvider()), preferences),
-  appId: productSettings.packageName,
-});
-
-void startUp({
-  crashReporter: crashReporter(),
-  bindAsyncErrorHook,
-  initializeAppServices,
-  initializeLocalNotifications,
-  lockPortrait: () => lockPortrait(),
-  setLightStatusBar: () => setLightStatusBar(),
-  registerBackgroundMessageHandler,
-  bindInterfaceErrorHook,
-  requestMessagingToken,
-  followMessagingToken: (listener) => void onMessagingTokenChange(listener),
-  runApp,
-});
-
-registerOfflineSupport();
+// No top-level wait: the native layers' chunk may then share this one's modules instead of splitting them out.
+void choosePlatformLayers().then(startGame);

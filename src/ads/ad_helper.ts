@@ -1,4 +1,5 @@
 import { analyticsHelper } from '../analytics/analytics_helper';
+import { platformLayers } from '../platform/platform_layers';
 import { type AdLoadError, advertService } from './advert_service';
 
 export const MOBILE_PLATFORMS = ['android', 'ios', 'other'] as const;
@@ -96,7 +97,7 @@ let instance: AdHelper | undefined;
 export function adHelper(): AdHelper {
   instance ??= new AdHelper(
     readAdUnitIds(import.meta.env),
-    mobilePlatformOf(navigator.userAgent),
+    platformLayers().advertPlatform,
     advertService().ownUnitIds,
   );
   return instance;

@@ -4,6 +4,7 @@ import { SCREEN_PICTURES } from '../../assets_names';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
 import { whenIdle } from '../../platform/idle';
+import { platformLayers } from '../../platform/platform_layers';
 import { useNotificationPermissionOnFirstTap } from '../../platform/push/use_permission_on_first_tap';
 import { GetMoreGamesRepository } from '../../repository/get_more_games_repository';
 import { soundService } from '../../Service/music_service';
@@ -166,7 +167,7 @@ export function HomePage() {
 
 async function shareLink(): Promise<void> {
   const outcome = await shareApp(
-    window.navigator,
+    platformLayers().shareTarget,
     shareText(storeLink(productSettings, window.navigator.userAgent)),
   );
   if (outcome === 'copied') makeToast(SHARE_COPIED_TEXT);

@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
-import { type LifecycleState, observeAppLifecycle } from '../../platform/app_lifecycle';
+import type { LifecycleState } from '../../platform/app_lifecycle';
 import { Navigator, type RouteTable } from '../../platform/navigator';
+import { platformLayers } from '../../platform/platform_layers';
 import { RouteStack } from '../../platform/route_stack';
 import { windowTimers } from '../../platform/window_timers';
 import { freshGameHolders, type GameHolders } from '../../provider/registry';
@@ -102,7 +103,7 @@ function exposeGameForTests(game: {
 /** The table page: it wraps the table with the undo shortcut; the table's information bar follows the clock. */
 export function PlayScreen() {
   const tableRef = useGameTable();
-  useEffect(() => observeAppLifecycle(onLifecycle), []);
+  useEffect(() => platformLayers().observeLifecycle(onLifecycle), []);
   return (
     <ShortcutWrapper
       onUndo={() => tableRef.current?.undo()}

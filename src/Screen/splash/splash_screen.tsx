@@ -5,7 +5,7 @@ import { LOGO_PATH } from '../../assets_names';
 import { tokenUpdate } from '../../bloc/token_registration';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
-import { resetBadge } from '../../platform/notification_layer';
+import { platformLayers } from '../../platform/platform_layers';
 import type { HolderRegistry } from '../../provider/registry';
 import { TokenUpdateRepository } from '../../repository/token_update_repository';
 import { soundService } from '../../Service/music_service';
@@ -92,6 +92,7 @@ async function prepareServices(holders: HolderRegistry): Promise<void> {
   void holders.theme.loadTheme();
   await soundService().loadAllSounds();
   await initializeMobileAds();
-  void resetBadge();
-  // The permission is asked on the home screen's first tap: a browser asks only from a gesture.
+  void platformLayers().resetBadge();
+  // A browser asks only from a gesture: there the home screen's first tap asks instead.
+  void platformLayers().requestPermissionAtStart();
 }

@@ -84,6 +84,11 @@ export function readPushMessage(text: string): PushMessageData | null {
   } catch {
     return null;
   }
+  return pushMessageDataOf(json);
+}
+
+/** The data of a message the messaging service already parsed; none when it is not an object. */
+export function pushMessageDataOf(json: unknown): PushMessageData | null {
   if (!isRecord(json)) return null;
   const data = isRecord(json.data) ? json.data : json;
   const entries = MESSAGE_KEYS.map((key) => [key, asText(data[key])] as const);

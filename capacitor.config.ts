@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const DEFAULT_PACKAGE_NAME = 'com.tarnel.solitaire';
+// The same reverse-domain rule the app's own settings apply to VITE_PACKAGE_NAME.
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+function packageName(): string {
+  const given = process.env.VITE_PACKAGE_NAME?.trim();
+  return given && PACKAGE_NAME.test(given) ? given : DEFAULT_PACKAGE_NAME;
+}
+
+const config: CapacitorConfig = {
+  appId: packageName(),
+  appName: 'Tarnel Solitaire',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: { smallIcon: 'res_app_icon', iconColor: '#0000FF' },
+    FirebaseMessaging: { presentationOptions: [] },
+  },
+};
+
+export default config;

@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakePluginEvents, settle } from '../../../test/unit/fake_plugin_events';
+import type { AdLoadError, BannerAd, FullScreenAd, FullScreenKind } from '../advert_service';
+import {
+  AdMobAdvertService,
+  type AdMobApi,
+  BANNER_EVENTS,
+  FULL_SCREEN_EVENTS,
+  REWARD_EVENT,
+} from './admob_advert_service';
+
+/** An AdMob plugin whose loads and shows wait until the test answers them. */
+function fakeAdMob() {
+  const events = fakePluginEvents();
+  const pending: { method: string; options: unknown; resolve(): void; reject(error: Error): void }[] = [];
+  const call = (method: string) =>
+    vi.fn(
+      (options?: unknown) =>
+        new Promise<void>((resolve, reject) => pending.push({ method, options, resolve, reject })),
+    );
+  const admob = {
+    initialize: vi.fn(async () => {}),
+    showBanner: call('showBanner'),
+    removeBanner: vi.fn(async () => {}),
+    prepareInterstitial: call('prepareInterstitial'),
+    showInterstitial: call('showInterstitial'),
+    prepareRewardVideoAd: call('prepareRewardVideoAd'),
+    showRewardVideoAd: call('showRewardVideoAd'),
+    loadAppOpen: call('loadAppOpen'),
+    showAppOpen: call('showAppOpen'),
+    addListener: events.addListener,
+  } satisfies AdMobApi;
+  const last = (method: string) => {
+    const found = pending.filter((entry) => entry.method === method).at(-1);
+    if (!found) throw new Error(`no ${method} call`);
+    return found;
+  };
+  return { admob, events, last };
+}
+
+const KINDS: [FullScreenKind, string, string][] = [
+  ['interstitial', 'prepareInterstitial', 'showInterstitial'],
+  ['rewarded', 'prepareRewardVideoAd', 'showRewardVideoAd'],
+  ['appOpen', 'loadAppOpen', 'showAppOpen'],
+];
+
+async function loaded(kind: FullScreenKind, platform: 'android' | 'ios' = 'android') {
+  const fake = fakeAdMob();
+  const service = new AdMobAdvertService(fake.admob, platform);
+  await service.initialize();
+  const outcomes: { ad?: FullScreenAd; error?: AdLoadError } = {};
+  await service.loadFullScreen(kind, 'ca-app-pub-1234567890123456/1234567890', {
+    onLoaded: (ad) => (outcomes.ad = ad),
+    onFailed: (error) => (outcomes.error = error),
+  });
+  return { ...fake, service, outcomes };
+}
+
+describe('the AdMob advert service', () => {
+  it.each(KINDS)('loads a %s advert with its unit identifier and shows it', async (kind, prepare, show) => {
+    const { last, events, outcomes } = await loaded(kind);
+    expect(last(prepare).options).toEqual({ adId: 'ca-app-pub-1234567890123456/1234567890' });
+    expect(outcomes.ad).toBeUndefined();
+    last(prepare).resolve();
+    await settle();
+    const calls: string[] = [];
+    outcomes.ad?.setCallbacks({
+      onShown: () => calls.push('shown'),
+      onDismissed: () => calls.push('dismissed'),
+      onFailedToShow: () => calls.push('failed'),
+    });
+    outcomes.ad?.show();
+    await settle();
+    expect(last(show)).toBeDefined();
+    events.emit(FULL_SCREEN_EVENTS[kind].shown);
+    events.emit(FULL_SCREEN_EVENTS[kind].dismissed);
+    await settle();
+    events.emit(FULL_SCREEN_EVENTS[kind].dismissed);
+    expect(calls).toEqual(['shown', 'dismissed']);
+    expect(events.bound(FULL_SCREEN_EVENTS[kind].shown)).toBe(0);
+  });
+
+  it.each([
+    ['android', 'com.google.android.gms.ads'],
+    ['ios', 'com.google.admob'],
+  ] as const)('maps a load error on %s to its code, domain and message', async (platform, domain) => {
+    const { last, events, outcomes } = await loaded('rewarded', platform);
+    events.emit(FULL_SCREEN_EVENTS.rewarded.failedToLoad, { code: 3, message: 'No fill.' });
+    last('prepareRewardVideoAd').reject(new Error('No fill.'));
+    await settle();
+    expect(outcomes).toEqual({ error: { code: 3, domain, message: 'No fill.' } });
+  });
+
+  it('a load refused without the error event keeps the refusal’s text, with code -1', async () => {
+    const { last, outcomes } = await loaded('interstitial');
+    last('prepareInterstitial').reject(new Error('adId is required'));
+    await settle();
+    expect(outcomes.error).toEqual({
+      code: -1,
+      domain: 'com.google.android.gms.ads',
+      message: 'adId is required',
+    });
+  });
+
+  it('an earlier failure is not taken for a later load’s', async () => {
+    const fake = fakeAdMob();
+    const service = new AdMobAdvertService(fake.admob, 'android');
+    await service.initialize();
+    await settle();
+    fake.events.emit(FULL_SCREEN_EVENTS.interstitial.failedToLoad, { code: 2, message: 'Network error.' });
+    const errors: AdLoadError[] = [];
+    await service.loadFullScreen('interstitial', 'unit', {
+      onLoaded: () => {},
+      onFailed: (e) => errors.push(e),
+    });
+    fake.last('prepareInterstitial').reject(new Error('Timeout'));
+    await settle();
+    expect(errors.map(({ code, message }) => [code, message])).toEqual([[-1, 'Timeout']]);
+  });
+
+  it('a failure to show is told once, though the plugin both rejects and sends its event', async () => {
+    const { last, events, outcomes } = await loaded('appOpen');
+    last('loadAppOpen').resolve();
+    await settle();
+    const failures: AdLoadError[] = [];
+    outcomes.ad?.setCallbacks({ onFailedToShow: (error) => failures.push(error) });
+    outcomes.ad?.show();
+    await settle();
+    events.emit(FULL_SCREEN_EVENTS.appOpen.failedToShow, { code: 1, message: 'Ad expired' });
+    last('showAppOpen').reject(new Error('Ad expired'));
+    await settle();
+    expect(failures).toEqual([{ code: 1, domain: 'com.google.android.gms.ads', message: 'Ad expired' }]);
+  });
+
+  it('a rewarded advert tells the reward; a disposed advert is never shown', async () => {
+    const { admob, last, events, outcomes } = await loaded('rewarded');
+    last('prepareRewardVideoAd').resolve();
+    await settle();
+    const reward = vi.fn();
+    outcomes.ad?.show(reward);
+    await settle();
+    events.emit(REWARD_EVENT, { type: 'coins', amount: 1 });
+    expect(reward).toHaveBeenCalledOnce();
+    outcomes.ad?.dispose();
+    outcomes.ad?.show(reward);
+    expect(admob.showRewardVideoAd).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['loads when the plugin says so', BANNER_EVENTS.loaded, undefined, 'loaded'],
+    ['fails with the SDK’s error', BANNER_EVENTS.failedToLoad, { code: 3, message: 'No fill.' }, 'No fill.'],
+  ])('a banner %s', async (_name, eventName, event, outcome) => {
+    const fake = fakeAdMob();
+    const service = new AdMobAdvertService(fake.admob, 'android');
+    const outcomes: string[] = [];
+    let banner: BannerAd | undefined;
+    void service.loadBanner('unit', {
+      onLoaded: (ad) => {
+        banner = ad;
+        outcomes.push('loaded');
+      },
+      onFailed: (error) => outcomes.push(error.message),
+    });
+    await settle();
+    expect(fake.last('showBanner').options).toEqual({
+      adId: 'unit',
+      adSize: 'BANNER',
+      position: 'BOTTOM_CENTER',
+    });
+    fake.events.emit(eventName, event);
+    fake.events.emit(eventName, event);
+    banner?.dispose();
+    expect([outcomes, fake.admob.removeBanner.mock.calls.length]).toEqual([[outcome], banner ? 1 : 0]);
+  });
+});

@@ -1,0 +1,73 @@
+import { App } from '@capacitor/app';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { StatusBar } from '@capacitor/status-bar';
+import { AdMob } from '@capacitor-community/admob';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { Badge } from '@capawesome/capacitor-badge';
+import {
+  AdMobAdvertService,
+  type AdMobApi,
+  type NativePlatform,
+} from '../../ads/native/admob_advert_service';
+import { browserPreferenceStore } from '../local_storage_store';
+import type { PlatformLayers } from '../platform_layers';
+import { bindNativeBack, observeNativeLifecycle } from './app_events';
+import { bindLocalNotificationTaps, createNativeChannels } from './local_notifications';
+import {
+  bindDataMessages,
+  bindPushTaps,
+  followNativeToken,
+  requestNativePermission,
+  requestNativeToken,
+} from './native_messaging';
+import { openPreferencesStore } from './preferences_store';
+import {
+  lockNativePortrait,
+  nativeShareTarget,
+  resetNativeBadge,
+  setNativeLightStatusBar,
+} from './system_ui';
+
+/**
+ * The native packages' services. Android shows push messages itself and sends taps through the messaging
+ * service; iOS turns data messages into the game's own local notifications and hears their taps.
+ */
+export async function nativeLayers(platform: NativePlatform): Promise<PlatformLayers> {
+  const store = await openPreferencesStore(Preferences, window.localStorage, browserPreferenceStore);
+  const tokenListeners = new Set<(token: string) => void>();
+  const tellToken = (token: string) => {
+    for (const listener of [...tokenListeners]) listener(token);
+  };
+  return {
+    store,
+    advertPlatform: platform,
+    advertService: new AdMobAdvertService(AdMob as unknown as AdMobApi, platform),
+    shareTarget: nativeShareTarget(Share),
+    bindBack: (navigator) => bindNativeBack(App, navigator),
+    observeLifecycle: (onChange) => observeNativeLifecycle(App, onChange),
+    lockPortrait: () => lockNativePortrait(ScreenOrientation),
+    setLightStatusBar: () => setNativeLightStatusBar(StatusBar),
+    initializeLocalNotifications: async () => {
+      if (platform === 'android') await createNativeChannels(LocalNotifications);
+    },
+    registerBackgroundMessageHandler: () => {
+      if (platform === 'ios') bindDataMessages(FirebaseMessaging, LocalNotifications);
+    },
+    requestMessagingToken: () => requestNativeToken(FirebaseMessaging),
+    followMessagingToken: (listener) => {
+      tokenListeners.add(listener);
+      followNativeToken(FirebaseMessaging, listener);
+    },
+    bindNotificationTaps: (navigator) =>
+      platform === 'ios'
+        ? bindLocalNotificationTaps(LocalNotifications, navigator)
+        : bindPushTaps(FirebaseMessaging, navigator),
+    resetBadge: () => resetNativeBadge(Badge),
+    requestNotificationPermission: () => requestNativePermission(FirebaseMessaging, tellToken),
+    requestPermissionAtStart: () => requestNativePermission(FirebaseMessaging, tellToken),
+    registerOfflineSupport: () => {},
+  };
+}

@@ -1,0 +1,44 @@
+import type { MobilePlatform } from '../ads/ad_helper';
+import type { AdvertService } from '../ads/advert_service';
+import type { ShareTarget } from '../Screen/home_page/share_and_rate';
+import type { LifecycleState } from './app_lifecycle';
+import type { KeyValueStore } from './key_value_store';
+import type { Navigator } from './navigator';
+import { webLayers } from './web_layers';
+
+/** Every platform service the game calls on, served by the browser or by the native packages. */
+export interface PlatformLayers {
+  store: KeyValueStore;
+  /** The platform the advert unit identifiers are chosen for. */
+  advertPlatform: MobilePlatform;
+  /** Undefined keeps the advert service the web build plugs in. */
+  advertService?: AdvertService;
+  shareTarget: ShareTarget;
+  bindBack(navigator: Navigator): () => void;
+  observeLifecycle(onChange: (state: LifecycleState) => void): () => void;
+  lockPortrait(): Promise<void>;
+  setLightStatusBar(): void;
+  initializeLocalNotifications(): Promise<void>;
+  registerBackgroundMessageHandler(): void;
+  requestMessagingToken(): Promise<string | null>;
+  followMessagingToken(listener: (token: string) => void): void;
+  bindNotificationTaps(navigator: Navigator): () => void;
+  resetBadge(): Promise<void>;
+  requestNotificationPermission(): Promise<void>;
+  /** The splash screen's ask; a browser asks only from a gesture, so it waits for the home screen's tap. */
+  requestPermissionAtStart(): Promise<void>;
+  /** The service worker that lets a browser play offline; the packages carry the game themselves. */
+  registerOfflineSupport(): void;
+}
+
+let current: PlatformLayers | undefined;
+
+/** The layers chosen at start-up; screens reach them from here. The browser's until then. */
+export function platformLayers(): PlatformLayers {
+  current ??= webLayers();
+  return current;
+}
+
+export function setPlatformLayers(layers: PlatformLayers): void {
+  current = layers;
+}

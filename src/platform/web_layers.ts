@@ -1,0 +1,38 @@
+import { mobilePlatformOf } from '../ads/ad_helper';
+import { observeAppLifecycle } from './app_lifecycle';
+import { browserPreferenceStore } from './local_storage_store';
+import { onMessagingTokenChange, requestMessagingToken } from './messaging';
+import { bindBrowserBack } from './navigator';
+import {
+  bindNotificationTaps,
+  initializeLocalNotifications,
+  registerBackgroundMessageHandler,
+  requestNotificationPermission,
+  resetBadge,
+} from './notification_layer';
+import { registerOfflineSupport } from './offline';
+import { lockPortrait } from './orientation_lock';
+import type { PlatformLayers } from './platform_layers';
+import { setLightStatusBar } from './status_bar';
+
+/** The browser's own services. */
+export function webLayers(): PlatformLayers {
+  return {
+    store: browserPreferenceStore(),
+    advertPlatform: mobilePlatformOf(window.navigator.userAgent),
+    shareTarget: window.navigator,
+    bindBack: (navigator) => bindBrowserBack(navigator),
+    observeLifecycle: (onChange) => observeAppLifecycle(onChange),
+    lockPortrait: () => lockPortrait(),
+    setLightStatusBar: () => setLightStatusBar(),
+    initializeLocalNotifications,
+    registerBackgroundMessageHandler,
+    requestMessagingToken: () => requestMessagingToken(),
+    followMessagingToken: (listener) => void onMessagingTokenChange(listener),
+    bindNotificationTaps,
+    resetBadge,
+    requestNotificationPermission,
+    requestPermissionAtStart: async () => {},
+    registerOfflineSupport,
+  };
+}
