@@ -87,6 +87,9 @@ function printBuildSizes(outDir: string): void {
   console.log(`CSS gzip before the first tap: ${kib(sum(styles))} in ${styles.length} files`);
   console.log(`all JS gzip: ${kib(sum(allScripts))} in ${allScripts.length} files`);
   console.log(`all CSS gzip: ${kib(sum(allStyles))} in ${allStyles.length} files`);
+  // Fetched only inside the Android and iOS packages.
+  const native = allScripts.filter((file) => file.includes('native_layers'));
+  console.log(`native layers JS gzip, packages only: ${kib(sum(native))} in ${native.length} files`);
 }
 
 async function waitForQuiet(served: Served[]): Promise<void> {
