@@ -78,11 +78,12 @@ describe.each(databaseEngines())('storage on %s', (engine, open) => {
 
   it('keeps one row per app and token, with the latest platform and status', async () => {
     const database = await open();
-    await registerDevice(database, { appId: 'a', deviceToken: 't', typeOfApp: 1 });
-    await setNotificationStatus(database, { appId: 'a', deviceToken: 't', notificationStatus: 0 });
-    await registerDevice(database, { appId: 'a', deviceToken: 't', typeOfApp: 2 });
-    await registerDevice(database, { appId: 'b', deviceToken: 't', typeOfApp: 1 });
-    await setNotificationStatus(database, { appId: 'a', deviceToken: 'new', notificationStatus: 0 });
+    // Explicit times: two changes within one millisecond would leave the order to the key.
+    await registerDevice(database, { appId: 'a', deviceToken: 't', typeOfApp: 1 }, 1);
+    await setNotificationStatus(database, { appId: 'a', deviceToken: 't', notificationStatus: 0 }, 2);
+    await registerDevice(database, { appId: 'a', deviceToken: 't', typeOfApp: 2 }, 3);
+    await registerDevice(database, { appId: 'b', deviceToken: 't', typeOfApp: 1 }, 4);
+    await setNotificationStatus(database, { appId: 'a', deviceToken: 'new', notificationStatus: 0 }, 5);
     expect(await listDevices(database, 'a')).toEqual([
       { appId: 'a', deviceToken: 't', typeOfApp: 2, notificationStatus: 0 },
       { appId: 'a', deviceToken: 'new', typeOfApp: null, notificationStatus: 0 },
