@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The file that holds the secret when PUSH_KEY_SECRET is not set; readable by the server's user only. */
@@ -15,12 +15,27 @@ export function pushKeySecret(environment: Environment, dataFolder: string): Buf
   const given = environment.PUSH_KEY_SECRET?.trim();
   if (given) return createHash('sha256').update(given).digest();
   const path = join(dataFolder, KEY_SECRET_FILE);
-  if (!existsSync(path)) {
-    mkdirSync(dataFolder, { recursive: true });
-    writeFileSync(path, randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
-    chmodSync(path, 0o600);
-  }
+  if (!existsSync(path)) createSecretFile(path, dataFolder);
   return createHash('sha256').update(readFileSync(path, 'utf8').trim()).digest();
+}
+
+/**
+ * Servers started together on one data folder must end with one secret, and none may read a file still
+ * being written: the secret is written whole under a name of this process, then linked into place, which
+ * only the first server achieves.
+ */
+function createSecretFile(path: string, dataFolder: string): void {
+  mkdirSync(dataFolder, { recursive: true });
+  const draft = `${path}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  writeFileSync(draft, randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
+  chmodSync(draft, 0o600);
+  try {
+    linkSync(draft, path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    rmSync(draft, { force: true });
+  }
 }
 
 /** AES-256-GCM: "nonce.tag.ciphertext" in base64url. */
