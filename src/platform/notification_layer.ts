@@ -1,4 +1,3 @@
-import { refreshMessagingToken } from './messaging';
 import type { Navigator } from './navigator';
 import { onActionReceivedMethod } from './push/notification_controller';
 import { LAUNCH_URL_PARAMETER, WORKER_MESSAGES } from './push/push_protocol';
@@ -57,5 +56,6 @@ export async function resetBadge(): Promise<void> {
  */
 export async function requestNotificationPermission(): Promise<void> {
   if (!('Notification' in window) || Notification.permission !== 'default') return;
-  if ((await Notification.requestPermission()) === 'granted') await refreshMessagingToken();
+  if ((await Notification.requestPermission()) === 'granted')
+    await (await import('./messaging')).refreshMessagingToken();
 }
