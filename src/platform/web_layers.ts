@@ -37,6 +37,8 @@ export function webLayers(): PlatformLayers {
     resetBadge,
     requestNotificationPermission,
     requestPermissionAtStart: async () => {},
-    registerOfflineSupport,
+    // The token request's chunk and the house adverts', which the splash screen initialises.
+    registerOfflineSupport: () =>
+      registerOfflineSupport(Promise.allSettled([messaging(), import('../ads/web_adverts')])),
   };
 }
