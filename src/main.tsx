@@ -4,7 +4,7 @@ import { HOUSE_UNIT_IDS } from './ads/house_unit_ids';
 import { lazyAdvertService } from './ads/lazy_advert_service';
 import { setAnalyticsService } from './analytics/analytics_helper';
 import { crashReporter, setCrashReporter } from './analytics/crash_reporter';
-import { startReportDelivery } from './analytics/report_setup';
+import { lazyReportServices } from './analytics/lazy_report_services';
 import { ApiProvider } from './api/api_provider';
 import { MyApp, navigatorKey } from './app_root';
 import { registerTokenChanges } from './bloc/token_changes';
@@ -38,17 +38,18 @@ declare global {
 
 /** The game on the layers start-up chose: its stores, holders and services, then the platform's start. */
 function startGame(layers: PlatformLayers): void {
+  const houseAdverts = () => import('./ads/web_adverts');
   // Before any screen asks for an advert: the unit names follow the service that serves.
   setAdvertService(
     layers.advertService ??
-      lazyAdvertService(
-        async () => (await import('./ads/web_adverts')).createHouseAdvertService(),
-        HOUSE_UNIT_IDS,
-      ),
+      lazyAdvertService(async () => (await houseAdverts()).createHouseAdvertService(), HOUSE_UNIT_IDS),
   );
 
   const { store } = layers;
-  const reports = startReportDelivery(store, productSettings.packageName);
+  const reportDelivery = import('./analytics/report_setup');
+  const reports = lazyReportServices(async () =>
+    (await reportDelivery).startReportDelivery(store, productSettings.packageName),
+  );
   setAnalyticsService(reports.analytics);
   setCrashReporter(reports.crashReporter);
   const preferences = new SharedPreferencesService(store);
@@ -95,7 +96,11 @@ function startGame(layers: PlatformLayers): void {
     runApp,
   });
 
-  layers.registerOfflineSupport();
+  // The chunks this page fetches at start itself: report delivery's, and the house adverts' that the splash
+  // screen initialises.
+  layers.registerOfflineSupport(
+    Promise.allSettled([reportDelivery, ...(layers.advertService ? [] : [houseAdverts()])]),
+  );
 }
 
 // No top-level wait: the native layers' chunk may then share this one's modules instead of splitting them out.

@@ -27,8 +27,11 @@ export interface PlatformLayers {
   requestNotificationPermission(): Promise<void>;
   /** The splash screen's ask; a browser asks only from a gesture, so it waits for the home screen's tap. */
   requestPermissionAtStart(): Promise<void>;
-  /** The service worker that lets a browser play offline; the packages carry the game themselves. */
-  registerOfflineSupport(): void;
+  /**
+   * The service worker that lets a browser play offline, once the chunks the page fetches at start are in;
+   * the packages carry the game themselves.
+   */
+  registerOfflineSupport(pageChunks: Promise<unknown>): void;
 }
 
 let current: PlatformLayers | undefined;

@@ -37,8 +37,8 @@ export function webLayers(): PlatformLayers {
     resetBadge,
     requestNotificationPermission,
     requestPermissionAtStart: async () => {},
-    // The token request's chunk and the house adverts', which the splash screen initialises.
-    registerOfflineSupport: () =>
-      registerOfflineSupport(Promise.allSettled([messaging(), import('../ads/web_adverts')])),
+    // The token request's chunk is fetched at start too.
+    registerOfflineSupport: (pageChunks) =>
+      registerOfflineSupport(Promise.allSettled([pageChunks, messaging()])),
   };
 }
