@@ -1,5 +1,4 @@
 import type { Navigator } from './navigator';
-import { onActionReceivedMethod } from './push/notification_controller';
 import { LAUNCH_URL_PARAMETER, WORKER_MESSAGES } from './push/push_protocol';
 
 /*
@@ -39,7 +38,10 @@ export function bindNotificationTaps(navigator: Navigator): () => void {
     if (typeof message !== 'object' || message === null) return;
     const { type, url } = message as { type?: unknown; url?: unknown };
     if (type !== WORKER_MESSAGES.notificationAction) return;
-    onActionReceivedMethod(navigator, { url: typeof url === 'string' ? url : '' });
+    // The tap's handling is fetched with the first tap: the first screens never need it.
+    void import('./push/notification_controller').then(({ onActionReceivedMethod }) =>
+      onActionReceivedMethod(navigator, { url: typeof url === 'string' ? url : '' }),
+    );
   };
   worker?.addEventListener('message', onWorkerMessage);
   return () => worker?.removeEventListener('message', onWorkerMessage);

@@ -1,5 +1,5 @@
-import type { MobilePlatform } from '../ads/ad_helper';
 import type { AdvertService } from '../ads/advert_service';
+import type { MobilePlatform } from '../ads/mobile_platform';
 import type { ShareTarget } from '../Screen/home_page/share_and_rate';
 import type { LifecycleState } from './app_lifecycle';
 import type { KeyValueStore } from './key_value_store';

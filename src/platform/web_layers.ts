@@ -1,4 +1,4 @@
-import { mobilePlatformOf } from '../ads/ad_helper';
+import { mobilePlatformOf } from '../ads/mobile_platform';
 import { observeAppLifecycle } from './app_lifecycle';
 import { browserPreferenceStore } from './local_storage_store';
 import { bindBrowserBack } from './navigator';
