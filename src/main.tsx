@@ -18,6 +18,7 @@ import type { PlatformLayers } from './platform/platform_layers';
 import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
 import { TokenUpdateRepository } from './repository/token_update_repository';
+import { playGameScreen } from './Screen/play_game/play_game_route';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
 import { productSettings } from './settings';
@@ -96,10 +97,14 @@ function startGame(layers: PlatformLayers): void {
     runApp,
   });
 
-  // The chunks this page fetches at start itself: report delivery's, and the house adverts' that the splash
-  // screen initialises.
+  // The chunks this page fetches at start itself: report delivery's, the table's (in behind the splash screen,
+  // so a tap on a mode never waits for it) and the house adverts' that the splash screen initialises.
   layers.registerOfflineSupport(
-    Promise.allSettled([reportDelivery, ...(layers.advertService ? [] : [houseAdverts()])]),
+    Promise.allSettled([
+      reportDelivery,
+      playGameScreen.prefetch(),
+      ...(layers.advertService ? [] : [houseAdverts()]),
+    ]),
   );
 }
 

@@ -11,7 +11,6 @@ import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
 import { productSettings } from '../../settings';
 import { prefetchDialogs } from '../dialogbox/dialog_routes';
-import { playGameScreen } from '../play_game/play_game_route';
 import '../../styles/shell.css';
 import { useHolders, useNavigator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
@@ -59,8 +58,8 @@ export function HomePage() {
       catalogue.dispose();
     };
   }, [catalogue]);
-  // The first screen with taps: from here on, the table's and the dialogs' chunks come in while the page is idle.
-  useEffect(() => void prefetchScreens(), []);
+  // The first screen with taps: from here on, the dialogs' chunks come in while the page is idle.
+  useEffect(() => void prefetchDialogs(whenIdle), []);
 
   const startGame = async (mode: number) => {
     sounds.clickBtn();
@@ -164,13 +163,6 @@ export function HomePage() {
       </div>
     </div>
   );
-}
-
-/** The table first, as a mode is the likeliest tap; a failed fetch is left for the opening. */
-async function prefetchScreens(): Promise<void> {
-  await whenIdle();
-  await playGameScreen.prefetch().catch(() => {});
-  await prefetchDialogs(whenIdle);
 }
 
 async function shareLink(): Promise<void> {
