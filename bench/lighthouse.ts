@@ -39,7 +39,8 @@ async function startChromium(): Promise<Chromium> {
   );
   const close = () => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // The browser may still be writing its profile as it stops: removal tries again for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     let printed = '';

@@ -9,7 +9,7 @@ import type { HolderRegistry } from './provider/registry';
 import { exitGameDialogRoute, helpDialogRoute, recordDialogRoute } from './Screen/dialogbox/dialog_routes';
 import { moreGamesScreenRoute } from './Screen/dialogbox/more_games_route';
 import { HomePage } from './Screen/home_page/home_page';
-import { StartPlayGame } from './Screen/play_game/start_play_game';
+import { playGameScreen } from './Screen/play_game/play_game_route';
 import { SplashScreen } from './Screen/splash/splash_screen';
 import type { SharedPreferencesService } from './Service/shared_preferences_service';
 import { ToastHost } from './Service/toast_function';
@@ -41,7 +41,7 @@ function appRoutes(): RouteTable {
     '/HomePage': { kind: 'page', build: () => <HomePage /> },
     '/startPlayGame': {
       kind: 'overlay',
-      build: () => <StartPlayGame />,
+      build: () => <playGameScreen.Screen />,
       // Back never closes a game: it asks first.
       onBack: () => void navigatorKey.pushNamed('/ExitGameDialog'),
     },

@@ -4,7 +4,7 @@ import { HOUSE_UNIT_IDS } from './ads/house_unit_ids';
 import { lazyAdvertService } from './ads/lazy_advert_service';
 import { setAnalyticsService } from './analytics/analytics_helper';
 import { crashReporter, setCrashReporter } from './analytics/crash_reporter';
-import { startReportDelivery } from './analytics/report_setup';
+import { lazyReportServices } from './analytics/lazy_report_services';
 import { ApiProvider } from './api/api_provider';
 import { MyApp, navigatorKey } from './app_root';
 import { registerTokenChanges } from './bloc/token_changes';
@@ -18,6 +18,7 @@ import type { PlatformLayers } from './platform/platform_layers';
 import { windowTimers } from './platform/window_timers';
 import { HolderRegistry } from './provider/registry';
 import { TokenUpdateRepository } from './repository/token_update_repository';
+import { playGameScreen } from './Screen/play_game/play_game_route';
 import { soundService } from './Service/music_service';
 import { SharedPreferencesService } from './Service/shared_preferences_service';
 import { productSettings } from './settings';
@@ -38,17 +39,18 @@ declare global {
 
 /** The game on the layers start-up chose: its stores, holders and services, then the platform's start. */
 function startGame(layers: PlatformLayers): void {
+  const houseAdverts = () => import('./ads/web_adverts');
   // Before any screen asks for an advert: the unit names follow the service that serves.
   setAdvertService(
     layers.advertService ??
-      lazyAdvertService(
-        async () => (await import('./ads/web_adverts')).createHouseAdvertService(),
-        HOUSE_UNIT_IDS,
-      ),
+      lazyAdvertService(async () => (await houseAdverts()).createHouseAdvertService(), HOUSE_UNIT_IDS),
   );
 
   const { store } = layers;
-  const reports = startReportDelivery(store, productSettings.packageName);
+  const reportDelivery = import('./analytics/report_setup');
+  const reports = lazyReportServices(async () =>
+    (await reportDelivery).startReportDelivery(store, productSettings.packageName),
+  );
   setAnalyticsService(reports.analytics);
   setCrashReporter(reports.crashReporter);
   const preferences = new SharedPreferencesService(store);
@@ -95,7 +97,15 @@ function startGame(layers: PlatformLayers): void {
     runApp,
   });
 
-  layers.registerOfflineSupport();
+  // The chunks this page fetches at start itself: report delivery's, the table's (in behind the splash screen,
+  // so a tap on a mode never waits for it) and the house adverts' that the splash screen initialises.
+  layers.registerOfflineSupport(
+    Promise.allSettled([
+      reportDelivery,
+      playGameScreen.prefetch(),
+      ...(layers.advertService ? [] : [houseAdverts()]),
+    ]),
+  );
 }
 
 // No top-level wait: the native layers' chunk may then share this one's modules instead of splitting them out.

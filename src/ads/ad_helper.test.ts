@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AdHelper, mobilePlatformOf, readAdUnitIds } from './ad_helper';
+import { AdHelper, readAdUnitIds } from './ad_helper';
 import { HOUSE_UNIT_IDS } from './house_unit_ids';
+import { mobilePlatformOf } from './mobile_platform';
 
 describe('advert unit identifiers', () => {
   const units = readAdUnitIds({

@@ -1,15 +1,7 @@
 import { analyticsHelper } from '../analytics/analytics_helper';
 import { platformLayers } from '../platform/platform_layers';
 import { type AdLoadError, advertService } from './advert_service';
-
-export const MOBILE_PLATFORMS = ['android', 'ios', 'other'] as const;
-export type MobilePlatform = (typeof MOBILE_PLATFORMS)[number];
-
-export function mobilePlatformOf(userAgent: string): MobilePlatform {
-  if (/android/i.test(userAgent)) return 'android';
-  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
-  return 'other';
-}
+import type { MobilePlatform } from './mobile_platform';
 
 /** The publisher's unit identifiers, one per kind of advert and platform. */
 export interface AdUnitIds {

@@ -1,6 +1,4 @@
-import { refreshMessagingToken } from './messaging';
 import type { Navigator } from './navigator';
-import { onActionReceivedMethod } from './push/notification_controller';
 import { LAUNCH_URL_PARAMETER, WORKER_MESSAGES } from './push/push_protocol';
 
 /*
@@ -40,7 +38,10 @@ export function bindNotificationTaps(navigator: Navigator): () => void {
     if (typeof message !== 'object' || message === null) return;
     const { type, url } = message as { type?: unknown; url?: unknown };
     if (type !== WORKER_MESSAGES.notificationAction) return;
-    onActionReceivedMethod(navigator, { url: typeof url === 'string' ? url : '' });
+    // The tap's handling is fetched with the first tap: the first screens never need it.
+    void import('./push/notification_controller').then(({ onActionReceivedMethod }) =>
+      onActionReceivedMethod(navigator, { url: typeof url === 'string' ? url : '' }),
+    );
   };
   worker?.addEventListener('message', onWorkerMessage);
   return () => worker?.removeEventListener('message', onWorkerMessage);
@@ -57,5 +58,6 @@ export async function resetBadge(): Promise<void> {
  */
 export async function requestNotificationPermission(): Promise<void> {
   if (!('Notification' in window) || Notification.permission !== 'default') return;
-  if ((await Notification.requestPermission()) === 'granted') await refreshMessagingToken();
+  if ((await Notification.requestPermission()) === 'granted')
+    await (await import('./messaging')).refreshMessagingToken();
 }

@@ -1,5 +1,9 @@
-/** Installs the service worker of a production build, so the game starts and plays offline. */
-export function registerOfflineSupport(): void {
+/**
+ * Installs the service worker of a production build, so the game starts and plays offline. Its install
+ * fetches the whole shell, so it waits for the chunks the page fetches at start itself: a file the worker
+ * fetched first would be asked for again by the page, as the host may want copies checked.
+ */
+export function registerOfflineSupport(pageChunks: Promise<unknown>): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const worker = navigator.serviceWorker;
   // A page the worker did not serve from the start has loaded files it never saw: it names them once the
@@ -8,9 +12,12 @@ export function registerOfflineSupport(): void {
     worker.addEventListener('controllerchange', () => worker.controller?.postMessage(usedFiles()), {
       once: true,
     });
-  window.addEventListener('load', () => {
-    worker.register('/sw.js').catch((error) => console.debug('service worker', error));
-  });
+  const register = () => worker.register('/sw.js').catch((error) => console.debug('service worker', error));
+  const chunksSettled = pageChunks.then(
+    () => {},
+    () => {},
+  );
+  window.addEventListener('load', () => void chunksSettled.then(register));
 }
 
 function usedFiles(): { type: 'used-files'; paths: string[] } {

@@ -1,5 +1,5 @@
-import type { MobilePlatform } from '../ads/ad_helper';
 import type { AdvertService } from '../ads/advert_service';
+import type { MobilePlatform } from '../ads/mobile_platform';
 import type { ShareTarget } from '../Screen/home_page/share_and_rate';
 import type { LifecycleState } from './app_lifecycle';
 import type { KeyValueStore } from './key_value_store';
@@ -27,8 +27,11 @@ export interface PlatformLayers {
   requestNotificationPermission(): Promise<void>;
   /** The splash screen's ask; a browser asks only from a gesture, so it waits for the home screen's tap. */
   requestPermissionAtStart(): Promise<void>;
-  /** The service worker that lets a browser play offline; the packages carry the game themselves. */
-  registerOfflineSupport(): void;
+  /**
+   * The service worker that lets a browser play offline, once the chunks the page fetches at start are in;
+   * the packages carry the game themselves.
+   */
+  registerOfflineSupport(pageChunks: Promise<unknown>): void;
 }
 
 let current: PlatformLayers | undefined;

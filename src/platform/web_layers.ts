@@ -1,7 +1,6 @@
-import { mobilePlatformOf } from '../ads/ad_helper';
+import { mobilePlatformOf } from '../ads/mobile_platform';
 import { observeAppLifecycle } from './app_lifecycle';
 import { browserPreferenceStore } from './local_storage_store';
-import { onMessagingTokenChange, requestMessagingToken } from './messaging';
 import { bindBrowserBack } from './navigator';
 import {
   bindNotificationTaps,
@@ -15,6 +14,9 @@ import { lockPortrait } from './orientation_lock';
 import type { PlatformLayers } from './platform_layers';
 import { setLightStatusBar } from './status_bar';
 
+/** The push token sources are a chunk of their own, fetched when start-up first asks for the token. */
+const messaging = () => import('./messaging');
+
 /** The browser's own services. */
 export function webLayers(): PlatformLayers {
   return {
@@ -27,12 +29,16 @@ export function webLayers(): PlatformLayers {
     setLightStatusBar: () => setLightStatusBar(),
     initializeLocalNotifications,
     registerBackgroundMessageHandler,
-    requestMessagingToken: () => requestMessagingToken(),
-    followMessagingToken: (listener) => void onMessagingTokenChange(listener),
+    requestMessagingToken: async () => (await messaging()).requestMessagingToken(),
+    // A chunk that cannot be fetched is left to the asynchronous-error hook, as a failed request is.
+    followMessagingToken: (listener) =>
+      void messaging().then((module) => module.onMessagingTokenChange(listener)),
     bindNotificationTaps,
     resetBadge,
     requestNotificationPermission,
     requestPermissionAtStart: async () => {},
-    registerOfflineSupport,
+    // The token request's chunk is fetched at start too.
+    registerOfflineSupport: (pageChunks) =>
+      registerOfflineSupport(Promise.allSettled([pageChunks, messaging()])),
   };
 }
