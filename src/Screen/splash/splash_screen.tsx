@@ -2,6 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { initializeMobileAds } from '../../ads/mobile_ads';
 import { ApiProvider } from '../../api/api_provider';
 import { LOGO_PATH } from '../../assets_names';
+import { playerNotificationOptIn } from '../../bloc/player_notification_opt_in';
 import { tokenUpdate } from '../../bloc/token_registration';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
@@ -40,6 +41,8 @@ export function SplashScreen() {
       SPLASH_MS,
     );
     const stopRegistration = startTokenRegistration(preferences);
+    // After the registration: a choice an earlier run could not send goes once the token is there.
+    void playerNotificationOptIn(holders.notificationStatus, preferences).sendUnsentChoice();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
