@@ -38,15 +38,6 @@ declare global {
 
 /** The game on the layers start-up chose: its stores, holders and services, then the platform's start. */
 function startGame(layers: PlatformLayers): void {
-  // Before any screen asks for an advert: the unit names follow the service that serves.
-  setAdvertService(
-    layers.advertService ??
-      lazyAdvertService(
-        async () => (await import('./ads/web_adverts')).createHouseAdvertService(),
-        HOUSE_UNIT_IDS,
-      ),
-  );
-
   const { store } = layers;
   const reports = startReportDelivery(store, productSettings.packageName);
   setAnalyticsService(reports.analytics);
@@ -57,6 +48,14 @@ function startGame(layers: PlatformLayers): void {
     getString: (key) => store.getItem(key),
     setString: (key, value) => store.setItem(key, value),
   });
+  // Before any screen asks for an advert: the unit names follow the service that serves.
+  setAdvertService(
+    layers.advertService ??
+      lazyAdvertService(
+        async () => (await import('./ads/web_adverts')).createHouseAdvertService(translator),
+        HOUSE_UNIT_IDS,
+      ),
+  );
 
   function runApp(): void {
     const root = document.getElementById('app');
