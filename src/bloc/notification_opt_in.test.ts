@@ -11,9 +11,9 @@ import {
 import { MemoryStore } from '../platform/key_value_store';
 import { NotificationStatusProvider } from '../provider/notification_status_provider';
 import { SetNotificationStatusRepository } from '../repository/set_notification_status_repository';
-import { SharedPreferencesService } from '../Service/shared_preferences_service';
+import { PreferenceKey, SharedPreferencesService } from '../Service/shared_preferences_service';
 import { DeviceTokenSlot } from '../start_up';
-import { listenToNotificationChange, NotificationOptIn, UNSENT_STATUS_KEY } from './notification_opt_in';
+import { listenToNotificationChange, NotificationOptIn } from './notification_opt_in';
 import { SetNotificationStatusBloc } from './set_notification_status_bloc';
 
 let server: TestServer;
@@ -247,7 +247,7 @@ async function playRun(store: MemoryStore, run: Run, sentBefore: number): Promis
   }
   await vi.waitFor(() => {
     expect(server.received.length - sentBefore).toBe(run.sent.length);
-    expect(store.getItem(UNSENT_STATUS_KEY)).toBe(run.unsent);
+    expect(store.getItem(PreferenceKey.notificationStatusUnsent)).toBe(run.unsent);
   });
   expect(dialog.toasts).toEqual(run.toasts ?? []);
   return sentStatuses()
@@ -324,11 +324,11 @@ describe('a choice the server has not taken', () => {
     await dialog.optIn.sendUnsentChoice();
     server.answer(() => ACCEPTED);
     await dialog.flip(true);
-    expect([store.getItem(UNSENT_STATUS_KEY), store.getItem('Notificationstatus'), dialog.toasts]).toEqual([
-      '',
-      'true',
-      ['done'],
-    ]);
+    expect([
+      store.getItem(PreferenceKey.notificationStatusUnsent),
+      store.getItem('Notificationstatus'),
+      dialog.toasts,
+    ]).toEqual(['', 'true', ['done']]);
     const nextStart: Run = { token: 'at start', reply: ACCEPTED, sent: [], unsent: '' };
     expect(await playRun(store, nextStart, server.received.length)).toEqual([]);
   });

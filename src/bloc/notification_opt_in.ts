@@ -2,7 +2,7 @@ import type { Response } from '../api/response';
 import { isAccepted } from '../model/reply_model';
 import type { SetNotificationStatusModel } from '../model/set_notification_status_model';
 import type { NotificationStatusProvider } from '../provider/notification_status_provider';
-import type { SharedPreferencesService } from '../Service/shared_preferences_service';
+import { PreferenceKey, type SharedPreferencesService } from '../Service/shared_preferences_service';
 import type { SetNotificationStatusBloc } from './set_notification_status_bloc';
 import type { DeviceTokenSource } from './token_registration';
 
@@ -11,9 +11,6 @@ export type NotificationChangeDependencies = {
   /** Shows a toast; the text is the server's or the failure's and must be shown as plain text, never as HTML. */
   showToast: (text: string) => void;
 };
-
-/** The choice the server has not taken yet, kept across restarts: "true" or "false"; empty once it has. */
-export const UNSENT_STATUS_KEY = 'notification_status_unsent';
 
 export type NotificationOptInDependencies = {
   notificationStatus: Pick<NotificationStatusProvider, 'setStatus'>;
@@ -69,7 +66,7 @@ export class NotificationOptIn {
     const token = this.dependencies.tokens.deviceToken;
     if (token === '') {
       this.dependencies.notificationStatus.setStatus(isOn);
-      await this.dependencies.preferences.setText(UNSENT_STATUS_KEY, String(isOn));
+      await this.dependencies.preferences.setText(PreferenceKey.notificationStatusUnsent, String(isOn));
       void this.sendWhenTokenArrives();
       return;
     }
@@ -91,7 +88,7 @@ export class NotificationOptIn {
       if (report.status === 'COMPLETED' && isAccepted(report.data ?? {})) {
         this.dependencies.notificationStatus.setStatus(isOn);
         // The server now holds the player's state, whatever was waiting before.
-        await this.dependencies.preferences.setText(UNSENT_STATUS_KEY, '');
+        await this.dependencies.preferences.setText(PreferenceKey.notificationStatusUnsent, '');
       }
     } finally {
       this.pending = false;
@@ -127,6 +124,6 @@ export class NotificationOptIn {
   }
 
   private unsentChoice(): Promise<boolean | undefined> {
-    return this.dependencies.preferences.getFlag(UNSENT_STATUS_KEY);
+    return this.dependencies.preferences.getFlag(PreferenceKey.notificationStatusUnsent);
   }
 }
