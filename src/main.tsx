@@ -40,12 +40,6 @@ declare global {
 /** The game on the layers start-up chose: its stores, holders and services, then the platform's start. */
 function startGame(layers: PlatformLayers): void {
   const houseAdverts = () => import('./ads/web_adverts');
-  // Before any screen asks for an advert: the unit names follow the service that serves.
-  setAdvertService(
-    layers.advertService ??
-      lazyAdvertService(async () => (await houseAdverts()).createHouseAdvertService(), HOUSE_UNIT_IDS),
-  );
-
   const { store } = layers;
   const reportDelivery = import('./analytics/report_setup');
   const reports = lazyReportServices(async () =>
@@ -59,6 +53,14 @@ function startGame(layers: PlatformLayers): void {
     getString: (key) => store.getItem(key),
     setString: (key, value) => store.setItem(key, value),
   });
+  // Before any screen asks for an advert: the unit names follow the service that serves.
+  setAdvertService(
+    layers.advertService ??
+      lazyAdvertService(
+        async () => (await houseAdverts()).createHouseAdvertService(translator),
+        HOUSE_UNIT_IDS,
+      ),
+  );
 
   function runApp(): void {
     const root = document.getElementById('app');

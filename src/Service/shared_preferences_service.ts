@@ -8,6 +8,8 @@ export const PreferenceKey = {
   notificationStatus: 'Notificationstatus',
   tokenUpdated: 'TokenUpdated',
   registeredToken: 'RegisteredToken',
+  /** Ours: the notification choice the server has not taken yet, "true" or "false"; empty once it has. */
+  notificationStatusUnsent: 'notification_status_unsent',
 } as const;
 
 const INTEGER = /^-?\d+$/;

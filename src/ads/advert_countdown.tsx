@@ -1,7 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { Translator } from '../localisation/translator';
+import { AutoTextWidget } from '../widget/auto_text_widget';
+import { fillIn } from '../widget/card_names';
+import { useAdvertTranslator } from './use_advert_translator';
+
+/** In pixels, before it shrinks to fit. */
+const COUNTDOWN_SIZE = 15;
 
 /** Counts whole seconds down on screen and calls `onDone` once, when it reaches zero. */
 export function AdvertCountdown({ seconds, onDone }: { seconds: number; onDone: () => void }) {
+  const translator = useAdvertTranslator();
   const [left, setLeft] = useState(seconds);
   useEffect(() => {
     if (left === 0) {
@@ -13,7 +21,14 @@ export function AdvertCountdown({ seconds, onDone }: { seconds: number; onDone: 
   }, [left]);
   return (
     <div class="house-countdown" data-countdown={left}>
-      {left > 0 ? `Reward in ${left} s` : 'Reward earned'}
+      <AutoTextWidget text={countdownText(translator, left)} fontSize={COUNTDOWN_SIZE} maxLines={2} />
     </div>
   );
+}
+
+/** Each language puts the number where it belongs, and says one second in its own form. */
+function countdownText(translator: Translator, left: number): string {
+  if (left === 0) return translator.translate('rewardEarned');
+  if (left === 1) return translator.translate('rewardInOneSecond');
+  return fillIn(translator.translate('rewardInSeconds'), { seconds: left });
 }

@@ -2,8 +2,9 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LanguageCode, Translator } from '../localisation/translator';
 import { windowTimers } from '../platform/window_timers';
-import type { AdLoadError, FullScreenAd, FullScreenKind, LoadCallbacks } from './advert_service';
+import type { AdLoadError, BannerAd, FullScreenAd, FullScreenKind, LoadCallbacks } from './advert_service';
 import { HouseAdvertService } from './house_advert_service';
 import type { HouseStage } from './house_adverts';
 import type { HouseGame } from './house_game';
@@ -15,7 +16,11 @@ const GAMES: HouseGame[] = [
 ];
 
 let opened: string[];
+let translator: Translator;
 const stage: HouseStage = {
+  get translator() {
+    return translator;
+  },
   present(view) {
     const layer = document.createElement('div');
     document.body.append(layer);
@@ -63,6 +68,7 @@ function click(selector: string): void {
 beforeEach(() => {
   vi.useFakeTimers();
   opened = [];
+  translator = new Translator({ getString: () => null, setString: () => {} });
 });
 
 afterEach(() => {
@@ -197,5 +203,58 @@ describe('a shown house advert', () => {
       await vi.advanceTimersByTimeAsync(20_000);
     });
     expect(onReward).toHaveBeenCalledTimes(rewards);
+  });
+
+  /** Every word the advert shows or names, as the player's screen reader would meet them. */
+  function words(): string[] {
+    const close = document.querySelector('[data-advert-close]')?.getAttribute('aria-label');
+    const shown = ['.house-countdown', '.house-download', '.house-ad-mark'].map(
+      (selector) => document.querySelector(selector)?.textContent ?? '',
+    );
+    return [...shown, close ?? ''];
+  }
+
+  async function switchTo(code: LanguageCode) {
+    await act(() => translator.switchLanguage(code));
+  }
+
+  it('speaks the current language and follows a switch while it is on screen', async () => {
+    await switchTo('ta');
+    await shown('rewarded');
+    expect(words()).toEqual(['15 வினாடிகளில் பரிசு கிடைக்கும்', 'பதிவிறக்குக', 'விளம்பரம்', 'விளம்பரத்தை மூடுக']);
+    await switchTo('te');
+    expect(words()).toEqual(['15 సెకన్లలో బహుమతి లభిస్తుంది', 'డౌన్‌లోడ్ చేయండి', 'ప్రకటన', 'ప్రకటనను మూసివేయండి']);
+  });
+
+  it.each([
+    ['en', 0, 'Reward in 15 s'],
+    ['en', 14, 'Reward in 1 s'],
+    ['en', 15, 'Reward earned'],
+    ['mr', 13, '2 सेकंदांत बक्षीस मिळेल'],
+    ['mr', 14, '1 सेकंदात बक्षीस मिळेल'],
+    ['ta', 14, '1 வினாடியில் பரிசு கிடைக்கும்'],
+    ['hi', 15, 'इनाम मिल गया'],
+  ] as const)('rewarded, in "%s" after %i s, counts down as "%s"', async (code, seconds, text) => {
+    await switchTo(code);
+    await shown('rewarded');
+    for (let second = 0; second < seconds; second++)
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    expect(document.querySelector('.house-countdown')?.textContent).toBe(text);
+  });
+
+  it('draws the banner in the current language, and again after a switch', async () => {
+    await switchTo('gu');
+    const houseAdverts = service(async () => GAMES);
+    let banner: BannerAd | undefined;
+    await houseAdverts.loadBanner('house/banner', { onLoaded: (ad) => (banner = ad), onFailed: () => {} });
+    await vi.advanceTimersByTimeAsync(300);
+    const element = document.createElement('div');
+    document.body.append(element);
+    act(() => banner?.mount(element));
+    expect(element.querySelector('.house-download')?.textContent).toBe('ડાઉનલોડ કરો');
+    await switchTo('en');
+    expect(element.querySelector('.house-download')?.textContent).toBe('Download');
   });
 });

@@ -1,4 +1,6 @@
-import { render, type VNode } from 'preact';
+import { type ComponentChildren, render, type VNode } from 'preact';
+import type { Translator } from '../localisation/translator';
+import { TranslatorContext } from '../widget/app_context';
 import type {
   AdLoadError,
   BannerAd,
@@ -19,11 +21,17 @@ const ALREADY_SHOWN: AdLoadError = {
 };
 const DISPOSED: AdLoadError = { code: 1, domain: HOUSE_DOMAIN, message: 'The advert has been disposed' };
 
-/** Where house adverts are drawn and where their "Download" goes. */
+/** Where house adverts are drawn, in which language, and where their "Download" goes. */
 export interface HouseStage {
+  readonly translator: Translator;
   /** Draws a full-screen advert over the whole frame; returns the function that takes it away. */
   present(view: VNode): () => void;
   openLink(url: string): void;
+}
+
+/** An advert is drawn in a root of its own: its words look up the interface's translator here. */
+function InLanguage({ translator, children }: { translator: Translator; children: ComponentChildren }) {
+  return <TranslatorContext.Provider value={translator}>{children}</TranslatorContext.Provider>;
 }
 
 /** A house interstitial, rewarded or app-open advert: shown at most once, like a network's. */
@@ -50,13 +58,15 @@ export class HouseFullScreenAd implements FullScreenAd {
     }
     this.state = 'showing';
     this.takeDown = this.stage.present(
-      <HouseFullScreenView
-        kind={this.kind}
-        game={this.game}
-        onDownload={(url) => this.stage.openLink(url)}
-        onClose={() => this.dismiss()}
-        onReward={() => this.earn(onReward)}
-      />,
+      <InLanguage translator={this.stage.translator}>
+        <HouseFullScreenView
+          kind={this.kind}
+          game={this.game}
+          onDownload={(url) => this.stage.openLink(url)}
+          onClose={() => this.dismiss()}
+          onReward={() => this.earn(onReward)}
+        />
+      </InLanguage>,
     );
     this.callbacks.onShown?.();
   }
@@ -97,7 +107,12 @@ export class HouseBannerAd implements BannerAd {
 
   mount(element: HTMLElement): void {
     this.element = element;
-    render(<HouseBannerView game={this.game} onDownload={(url) => this.stage.openLink(url)} />, element);
+    render(
+      <InLanguage translator={this.stage.translator}>
+        <HouseBannerView game={this.game} onDownload={(url) => this.stage.openLink(url)} />
+      </InLanguage>,
+      element,
+    );
   }
 
   dispose(): void {

@@ -1,6 +1,8 @@
 import '../styles/house_adverts.css';
 import type { HouseGame } from './house_game';
-import { HouseGameCard } from './house_game_card';
+import { HouseGameCard, type HouseGameCardSizes } from './house_game_card';
+
+const CARD_SIZES: HouseGameCardSizes = { name: 14, download: 14 };
 
 export function HouseBannerView({
   game,
@@ -11,7 +13,7 @@ export function HouseBannerView({
 }) {
   return (
     <div class="house-banner" data-advert="banner">
-      <HouseGameCard game={game} onDownload={onDownload} />
+      <HouseGameCard game={game} sizes={CARD_SIZES} onDownload={onDownload} />
     </div>
   );
 }

@@ -1,13 +1,17 @@
 import '../styles/house_adverts.css';
+import { AutoTextWidget } from '../widget/auto_text_widget';
 import { AdvertCloseButton } from './advert_close_button';
 import { AdvertCountdown } from './advert_countdown';
 import type { FullScreenKind } from './advert_service';
 import type { HouseGame } from './house_game';
-import { HouseGameCard } from './house_game_card';
+import { HouseGameCard, type HouseGameCardSizes } from './house_game_card';
+import { useAdvertTranslator } from './use_advert_translator';
 
 /** An interstitial's close button waits 3 s; a rewarded or app-open advert can be closed at once. */
 const CLOSE_DELAY_MS: Record<FullScreenKind, number> = { interstitial: 3000, rewarded: 0, appOpen: 0 };
 export const REWARD_SECONDS = 15;
+const CARD_SIZES: HouseGameCardSizes = { name: 24, download: 18 };
+const MARK_SIZE = 12;
 
 export interface HouseFullScreenViewProps {
   kind: FullScreenKind;
@@ -19,12 +23,15 @@ export interface HouseFullScreenViewProps {
 }
 
 export function HouseFullScreenView({ kind, game, onDownload, onClose, onReward }: HouseFullScreenViewProps) {
+  const translator = useAdvertTranslator();
   return (
     <div class="house-full-screen" data-advert={kind} role="dialog" aria-label={game.name}>
       <AdvertCloseButton delayMs={CLOSE_DELAY_MS[kind]} onClose={onClose} />
       {kind === 'rewarded' && <AdvertCountdown seconds={REWARD_SECONDS} onDone={() => onReward?.()} />}
-      <HouseGameCard game={game} onDownload={onDownload} />
-      <span class="house-ad-mark">Ad</span>
+      <HouseGameCard game={game} sizes={CARD_SIZES} onDownload={onDownload} />
+      <span class="house-ad-mark">
+        <AutoTextWidget text={translator.translate('adMark')} fontSize={MARK_SIZE} maxLines={1} />
+      </span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { ApiProvider } from '../api/api_provider';
+import type { Translator } from '../localisation/translator';
 import { openExternalUrl } from '../platform/url_opener';
 import { windowTimers } from '../platform/window_timers';
 import { GetMoreGamesRepository } from '../repository/get_more_games_repository';
@@ -13,8 +14,9 @@ import { readHouseAdvertSettings } from './house_settings';
 /** Said, untranslated, when the system would not open the store page, as the catalogue screen says it. */
 const CAN_NOT_LAUNCH_TEXT = 'Can not launch url';
 
-/** Full-screen adverts cover the portrait frame, above every route and toast. */
-const browserStage: HouseStage = {
+/** Full-screen adverts cover the portrait frame, above every route and toast, in the interface's language. */
+const browserStage = (translator: Translator): HouseStage => ({
+  translator,
   present(view) {
     const layer = document.createElement('div');
     layer.className = 'house-advert-layer';
@@ -30,16 +32,16 @@ const browserStage: HouseStage = {
       if (!opened) makeToast(CAN_NOT_LAUNCH_TEXT);
     });
   },
-};
+});
 
 /** The web's advert service: house adverts for the games of the maker's catalogue. */
-export function createHouseAdvertService(): HouseAdvertService {
+export function createHouseAdvertService(translator: Translator): HouseAdvertService {
   const repository = new GetMoreGamesRepository(new ApiProvider());
   return new HouseAdvertService({
     catalogue: async () => houseGamesOf((await repository.getmoreGames(productSettings.packageName)).data),
     settings: readHouseAdvertSettings(import.meta.env),
     timers: windowTimers,
     random: Math.random,
-    stage: browserStage,
+    stage: browserStage(translator),
   });
 }

@@ -11,7 +11,7 @@ import {
 import { MemoryStore } from '../platform/key_value_store';
 import { NotificationStatusProvider } from '../provider/notification_status_provider';
 import { SetNotificationStatusRepository } from '../repository/set_notification_status_repository';
-import { SharedPreferencesService } from '../Service/shared_preferences_service';
+import { PreferenceKey, SharedPreferencesService } from '../Service/shared_preferences_service';
 import { DeviceTokenSlot } from '../start_up';
 import { listenToNotificationChange, NotificationOptIn } from './notification_opt_in';
 import { SetNotificationStatusBloc } from './set_notification_status_bloc';
@@ -35,10 +35,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A settings dialog over a real server, with notifications on as on a first start. */
-async function settingsDialog(baseUrl = server.baseUrl, token = 'fcm-token') {
-  const store = new MemoryStore();
-  const notificationStatus = new NotificationStatusProvider(new SharedPreferencesService(store));
+/** A settings dialog over a real server, with notifications on as on a first start unless `store` says else. */
+async function settingsDialog(baseUrl = server.baseUrl, token = 'fcm-token', store = new MemoryStore()) {
+  const preferences = new SharedPreferencesService(store);
+  const notificationStatus = new NotificationStatusProvider(preferences);
   await notificationStatus.loadNotificationStatus();
   const api = new ApiProvider({ baseUrl, platformType: '1', timers: recordingTimers() });
   const createBloc = () => new SetNotificationStatusBloc(new SetNotificationStatusRepository(api));
@@ -46,6 +46,7 @@ async function settingsDialog(baseUrl = server.baseUrl, token = 'fcm-token') {
   if (token !== '') tokens.arrive(token);
   const optIn = new NotificationOptIn({
     notificationStatus,
+    preferences,
     packageName: async () => 'com.tarnel.solitaire',
     tokens,
     createBloc,
@@ -54,7 +55,7 @@ async function settingsDialog(baseUrl = server.baseUrl, token = 'fcm-token') {
   const toasts: string[] = [];
   listenToNotificationChange({ bloc, showToast: (text) => toasts.push(text) });
   const flip = (isOn: boolean) => optIn.changeNotificationStatus(bloc, isOn);
-  return { store, notificationStatus, bloc, toasts, flip, tokens };
+  return { store, notificationStatus, bloc, toasts, flip, tokens, optIn };
 }
 
 const sentStatuses = () => server.received.map((request) => formFields(request.body));
@@ -210,5 +211,125 @@ describe('notification opt-in', () => {
       ],
     ]);
     expect(dialog.toasts).toEqual([]);
+  });
+});
+
+/** One run of the game, from its start to its end, as far as the opt-in sees it. */
+interface Run {
+  /** When the messaging service hands out a token: before the start-up send, after the flips, or never. */
+  token: 'at start' | 'later' | 'never';
+  reply: Reply | 'unreachable';
+  flips?: boolean[];
+  /** The statuses that reach the server in this run. */
+  sent: string[];
+  /** What the unsent choice is when the run ends. */
+  unsent: string | null;
+  toasts?: string[];
+}
+
+const ACCEPTED: Reply = { status: 200, body: '{"flag":1,"msg":"done"}' };
+const REFUSED: Reply = { status: 200, body: '{"flag":0,"msg":"later"}' };
+
+/** Starts the game over the same store, sends what start-up sends, flips the switch, and waits for the server. */
+async function playRun(store: MemoryStore, run: Run, sentBefore: number): Promise<string[]> {
+  if (run.reply !== 'unreachable') {
+    const reply = run.reply;
+    server.answer(() => reply);
+  }
+  const baseUrl = run.reply === 'unreachable' ? refused : server.baseUrl;
+  const dialog = await settingsDialog(baseUrl, run.token === 'at start' ? 'fcm-token' : '', store);
+  const started = dialog.optIn.sendUnsentChoice();
+  if (run.token === 'at start') await started;
+  for (const isOn of run.flips ?? []) await dialog.flip(isOn);
+  if (run.token === 'later') {
+    dialog.tokens.arrive('late-token');
+    await started;
+  }
+  await vi.waitFor(() => {
+    expect(server.received.length - sentBefore).toBe(run.sent.length);
+    expect(store.getItem(PreferenceKey.notificationStatusUnsent)).toBe(run.unsent);
+  });
+  expect(dialog.toasts).toEqual(run.toasts ?? []);
+  return sentStatuses()
+    .slice(sentBefore)
+    .map((fields) => fields[2]?.[1] ?? '');
+}
+
+describe('a choice the server has not taken', () => {
+  const offWithoutToken: Run = { token: 'never', reply: ACCEPTED, flips: [false], sent: [], unsent: 'false' };
+
+  it.each<[string, Run[]]>([
+    [
+      'is sent after a restart that has a token, and cleared when accepted',
+      [
+        offWithoutToken,
+        { token: 'at start', reply: ACCEPTED, sent: ['0'], unsent: '' },
+        { token: 'at start', reply: ACCEPTED, sent: [], unsent: '' },
+      ],
+    ],
+    [
+      'is sent after a restart once the token arrives',
+      [offWithoutToken, { token: 'later', reply: ACCEPTED, sent: ['0'], unsent: '' }],
+    ],
+    [
+      'waits through a restart without a token',
+      [
+        offWithoutToken,
+        { token: 'never', reply: ACCEPTED, sent: [], unsent: 'false' },
+        { token: 'at start', reply: ACCEPTED, sent: ['0'], unsent: '' },
+      ],
+    ],
+    [
+      'refused, is tried again at the next start',
+      [
+        offWithoutToken,
+        { token: 'at start', reply: REFUSED, sent: ['0'], unsent: 'false' },
+        { token: 'at start', reply: ACCEPTED, sent: ['0'], unsent: '' },
+      ],
+    ],
+    [
+      'with the server out of reach, is tried again at the next start',
+      [
+        offWithoutToken,
+        { token: 'at start', reply: 'unreachable', sent: [], unsent: 'false' },
+        { token: 'at start', reply: ACCEPTED, sent: ['0'], unsent: '' },
+      ],
+    ],
+    [
+      'refused when the token arrives in the same run, waits for the next start',
+      [
+        { token: 'later', reply: REFUSED, flips: [false], sent: ['0'], unsent: 'false' },
+        { token: 'at start', reply: ACCEPTED, sent: ['0'], unsent: '' },
+      ],
+    ],
+    [
+      'gives way to a later flip without a token: only the newest goes',
+      [
+        { token: 'never', reply: ACCEPTED, flips: [false, true, false, true], sent: [], unsent: 'true' },
+        { token: 'later', reply: ACCEPTED, sent: ['1'], unsent: '' },
+      ],
+    ],
+  ])('%s', async (_name, runs) => {
+    const store = new MemoryStore();
+    const sent: string[][] = [];
+    for (const run of runs) sent.push(await playRun(store, run, server.received.length));
+    expect(sent).toEqual(runs.map((run) => run.sent));
+  });
+
+  it('is cleared by a flip the server accepts once a token exists, and nothing goes at the next start', async () => {
+    const store = new MemoryStore();
+    await playRun(store, offWithoutToken, server.received.length);
+    server.answer(() => REFUSED);
+    const dialog = await settingsDialog(server.baseUrl, 'fcm-token', store);
+    await dialog.optIn.sendUnsentChoice();
+    server.answer(() => ACCEPTED);
+    await dialog.flip(true);
+    expect([
+      store.getItem(PreferenceKey.notificationStatusUnsent),
+      store.getItem('Notificationstatus'),
+      dialog.toasts,
+    ]).toEqual(['', 'true', ['done']]);
+    const nextStart: Run = { token: 'at start', reply: ACCEPTED, sent: [], unsent: '' };
+    expect(await playRun(store, nextStart, server.received.length)).toEqual([]);
   });
 });

@@ -84,6 +84,12 @@ export const translationKeys = [
   'column_one_card',
   'column_empty',
   'card_lifted',
+  // The words of the house adverts.
+  'adMark',
+  'closeAdvert',
+  'rewardInSeconds',
+  'rewardInOneSecond',
+  'rewardEarned',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -362,6 +362,24 @@ describe('settings dialog', () => {
       expect(await page.getAttribute(notification, 'aria-checked')).toBe('false');
     });
   });
+
+  it('a choice made without a token is sent after a restart once the token arrives, silently', async () => {
+    api.answer(() => apiReply(200, { flag: 1, msg: 'done' }));
+    await withGame(PHONE, async ({ page }) => {
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      await page.click('[data-action="notification"]');
+      expect(await stored(page, 'notification_status_unsent')).toBe('false');
+      await page.reload();
+      await page.waitForSelector('[data-route="/HomePage"]', { timeout: 15_000 });
+      expect(statusRequests()).toEqual([]);
+      await tokenArrives(page);
+      await expect.poll(() => stored(page, 'notification_status_unsent')).toBe('');
+      expect(statusRequests().map((request) => [request.path, formFields(request.body)])).toEqual([
+        OFF_REQUEST,
+      ]);
+      expect([await stored(page, 'Notificationstatus'), await page.$('.toast')]).toEqual(['false', null]);
+    });
+  });
 });
 
 /** The browser's back button, as the player presses it during a game. */

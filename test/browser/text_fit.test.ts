@@ -9,7 +9,8 @@ let server: TestServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
+  // Every advert fills, so the banner shows under the table and each full-screen kind can be drawn.
+  server = await startServer({ env: { VITE_HOUSE_AD_FILL: '1', VITE_HOUSE_AD_LATENCY_MS: '200' } });
   browser = await launchBrowser();
 });
 
@@ -25,6 +26,8 @@ const SCREENS = [
 ] as const;
 
 const TOAST_KEYS = ['noadsToShow', 'undoEmpty', 'noHint', 'addCard', 'columnEmpty'] as const;
+
+const FULL_SCREEN_ADVERTS = ['interstitial', 'rewarded', 'appOpen'] as const;
 
 type Stack = 'app' | 'game';
 
@@ -67,6 +70,7 @@ async function walkGameScreens(page: Page, language: string): Promise<string[]> 
     await pop(page, 'game', name);
   };
 
+  await page.waitForSelector('[data-banner] [data-advert="banner"]');
   await look('table');
   await page.click('.toolbar-arrow');
   await look('table without tool bar');
@@ -107,6 +111,49 @@ async function walkGameScreens(page: Page, language: string): Promise<string[]> 
     await showToast(page, key);
     await look(`toast ${key}`);
   }
+  for (const kind of FULL_SCREEN_ADVERTS) {
+    await showAdvert(page, kind);
+    await look(`${kind} advert`);
+    await takeAdvertDown(page);
+  }
+  return faults;
+}
+
+/** Loads a full-screen advert from the game's own advert service and shows it as a placement does. */
+async function showAdvert(page: Page, kind: (typeof FULL_SCREEN_ADVERTS)[number]) {
+  // Written as source text: the test runner would otherwise rewrite the page's own dynamic import.
+  await page.evaluate(`(async () => {
+    const { advertService } = await import('/src/ads/advert_service.ts');
+    await new Promise((shown, failed) =>
+      advertService().loadFullScreen(${JSON.stringify(kind)}, 'house/${kind}', {
+        onLoaded: (advert) => {
+          window.shownAdvert = advert;
+          advert.show();
+          shown();
+        },
+        onFailed: (error) => failed(new Error(error.message)),
+      }),
+    );
+  })()`);
+  await page.waitForSelector(`[data-advert="${kind}"]`);
+}
+
+async function takeAdvertDown(page: Page) {
+  await page.evaluate('window.shownAdvert.dispose()');
+  await page.waitForSelector('.house-advert-layer', { state: 'detached' });
+}
+
+/** A rewarded advert watched to its end, its last words looked at in each language in turn. */
+async function walkEarnedReward(page: Page): Promise<string[]> {
+  await showAdvert(page, 'rewarded');
+  await page.waitForSelector('[data-countdown="0"]', { timeout: 17_000 });
+  const faults: string[] = [];
+  for (const code of languageCodes) {
+    await page.evaluate((language) => window.__tarnel?.translator.switchLanguage(language as never), code);
+    await page.waitForFunction((language) => document.documentElement.lang === language, code);
+    for (const fault of await textFaults(page)) faults.push(`${code} rewarded advert, earned: ${fault}`);
+  }
+  await takeAdvertDown(page);
   return faults;
 }
 
@@ -146,6 +193,7 @@ describe('every text fits its box', () => {
           if (code !== 'en') await chooseLanguage(page, code);
           faults.push(...(await walkGameScreens(page, code)));
         }
+        faults.push(...(await walkEarnedReward(page)));
         expect(faults).toEqual([]);
         expect(opened.pageErrors).toEqual([]);
       } finally {

@@ -7,8 +7,9 @@ import type { Page } from 'playwright-core';
  */
 const PROBE = `(() => {
   const SLACK = 1.5;
-  // Routes nest (the game has its own stack), so the last one in the page is the one on top.
-  const top = [...document.querySelectorAll('.route')].at(-1);
+  // A full-screen advert covers every route; else, as routes nest (the game has its own stack), the last
+  // one in the page is the one on top.
+  const top = document.querySelector('.house-advert-layer') ?? [...document.querySelectorAll('.route')].at(-1);
   const roots = [top, ...document.querySelectorAll('.toast-layer')].filter(Boolean);
   const shown = (element) => {
     for (let node = element; node; node = node.parentElement) {

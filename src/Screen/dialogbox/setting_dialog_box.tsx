@@ -1,17 +1,12 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 import { analyticsHelper } from '../../analytics/analytics_helper';
-import { ApiProvider } from '../../api/api_provider';
-import { listenToNotificationChange, NotificationOptIn } from '../../bloc/notification_opt_in';
-import { SetNotificationStatusBloc } from '../../bloc/set_notification_status_bloc';
+import { listenToNotificationChange } from '../../bloc/notification_opt_in';
+import { notificationBloc, playerNotificationOptIn } from '../../bloc/player_notification_opt_in';
 import { type DeviceClass, h, type Screen, sp, w } from '../../model/design_units';
-import type { NotificationStatusProvider } from '../../provider/notification_status_provider';
-import { SetNotificationStatusRepository } from '../../repository/set_notification_status_repository';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
-import { productSettings } from '../../settings';
-import { deviceTokens } from '../../start_up';
 import '../../styles/dialogs_a.css';
-import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
+import { useHolders, useNavigator, usePreferences, useTranslator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
@@ -28,23 +23,6 @@ const KNOB_INSET = 4;
 const BORDER = 1;
 const SWITCH_WIDTHS: Readonly<Record<DeviceClass, number>> = { largeTablet: 37, tablet: 42, phone: 60 };
 
-function notificationBloc(): SetNotificationStatusBloc {
-  return new SetNotificationStatusBloc(new SetNotificationStatusRepository(new ApiProvider()));
-}
-
-let optIn: NotificationOptIn | undefined;
-
-/** One for the process: a request, or the wait for a token, outlives the dialog that started it. */
-function notificationOptIn(notificationStatus: NotificationStatusProvider): NotificationOptIn {
-  optIn ??= new NotificationOptIn({
-    notificationStatus,
-    packageName: async () => productSettings.packageName,
-    tokens: deviceTokens,
-    createBloc: notificationBloc,
-  });
-  return optIn;
-}
-
 /** Language, mode, sound and notifications; the notification switch moves only when the server agrees. */
 export function SettingDialogBox() {
   const screen = useScreen();
@@ -53,6 +31,7 @@ export function SettingDialogBox() {
   const holders = useHolders();
   const translator = useTranslator();
   const navigator = useNavigator();
+  const preferences = usePreferences();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useListenable(holders.sound, holders.notificationStatus);
 
@@ -84,7 +63,7 @@ export function SettingDialogBox() {
 
   const flipNotification = () => {
     soundService().clickBtn();
-    void notificationOptIn(holders.notificationStatus).changeNotificationStatus(
+    void playerNotificationOptIn(holders.notificationStatus, preferences).changeNotificationStatus(
       bloc,
       !holders.notificationStatus.isNotificationOn,
     );

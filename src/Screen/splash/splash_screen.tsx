@@ -9,7 +9,7 @@ import { platformLayers } from '../../platform/platform_layers';
 import type { HolderRegistry } from '../../provider/registry';
 import { TokenUpdateRepository } from '../../repository/token_update_repository';
 import { soundService } from '../../Service/music_service';
-import type { SharedPreferencesService } from '../../Service/shared_preferences_service';
+import { PreferenceKey, type SharedPreferencesService } from '../../Service/shared_preferences_service';
 import { productSettings } from '../../settings';
 import { deviceTokens } from '../../start_up';
 import '../../styles/shell.css';
@@ -40,6 +40,7 @@ export function SplashScreen() {
       SPLASH_MS,
     );
     const stopRegistration = startTokenRegistration(preferences);
+    void sendUnsentNotificationChoice(holders, preferences);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -85,6 +86,19 @@ function startTokenRegistration(preferences: SharedPreferencesService): () => vo
     stopWaiting();
     bloc.dispose();
   };
+}
+
+/**
+ * After the registration: a notification choice an earlier run could not send goes once the token is
+ * there. Its code is fetched only when such a choice waits.
+ */
+async function sendUnsentNotificationChoice(
+  holders: HolderRegistry,
+  preferences: SharedPreferencesService,
+): Promise<void> {
+  if ((await preferences.getFlag(PreferenceKey.notificationStatusUnsent)) === undefined) return;
+  const { playerNotificationOptIn } = await import('../../bloc/player_notification_opt_in');
+  await playerNotificationOptIn(holders.notificationStatus, preferences).sendUnsentChoice();
 }
 
 /** Runs after the first frame; a failing step ends it there and goes to the asynchronous-error hook. */

@@ -85,4 +85,10 @@ export const en: TranslationTable = {
   column_one_card: 'column {number}, 1 card',
   column_empty: 'column {number}, empty',
   card_lifted: '{card} lifted',
+  // The words of the house adverts.
+  adMark: 'Ad',
+  closeAdvert: 'Close advert',
+  rewardInSeconds: 'Reward in {seconds} s',
+  rewardInOneSecond: 'Reward in 1 s',
+  rewardEarned: 'Reward earned',
 };

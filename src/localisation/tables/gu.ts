@@ -85,4 +85,10 @@ export const gu: TranslationTable = {
   column_one_card: 'કૉલમ {number}, 1 પત્તું',
   column_empty: 'કૉલમ {number}, ખાલી',
   card_lifted: '{card} ઉપાડ્યું',
+  // The words of the house adverts.
+  adMark: 'જાહેરાત',
+  closeAdvert: 'જાહેરાત બંધ કરો',
+  rewardInSeconds: '{seconds} સેકન્ડમાં ઇનામ મળશે',
+  rewardInOneSecond: '1 સેકન્ડમાં ઇનામ મળશે',
+  rewardEarned: 'ઇનામ મળી ગયું',
 };

@@ -85,4 +85,10 @@ export const hi: TranslationTable = {
   column_one_card: 'कॉलम {number}, 1 कार्ड',
   column_empty: 'कॉलम {number}, खाली',
   card_lifted: '{card} उठाया गया',
+  // The words of the house adverts.
+  adMark: 'विज्ञापन',
+  closeAdvert: 'विज्ञापन बंद करें',
+  rewardInSeconds: '{seconds} सेकंड में इनाम मिलेगा',
+  rewardInOneSecond: '1 सेकंड में इनाम मिलेगा',
+  rewardEarned: 'इनाम मिल गया',
 };

@@ -85,4 +85,10 @@ export const mr: TranslationTable = {
   column_one_card: 'स्तंभ {number}, 1 पत्ता',
   column_empty: 'स्तंभ {number}, रिकामा',
   card_lifted: '{card} उचलले',
+  // The words of the house adverts.
+  adMark: 'जाहिरात',
+  closeAdvert: 'जाहिरात बंद करा',
+  rewardInSeconds: '{seconds} सेकंदांत बक्षीस मिळेल',
+  rewardInOneSecond: '1 सेकंदात बक्षीस मिळेल',
+  rewardEarned: 'बक्षीस मिळाले',
 };

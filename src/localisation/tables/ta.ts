@@ -85,4 +85,10 @@ export const ta: TranslationTable = {
   column_one_card: 'நெடுவரிசை {number}, 1 சீட்டு',
   column_empty: 'நெடுவரிசை {number}, காலி',
   card_lifted: '{card} எடுக்கப்பட்டது',
+  // The words of the house adverts.
+  adMark: 'விளம்பரம்',
+  closeAdvert: 'விளம்பரத்தை மூடுக',
+  rewardInSeconds: '{seconds} வினாடிகளில் பரிசு கிடைக்கும்',
+  rewardInOneSecond: '1 வினாடியில் பரிசு கிடைக்கும்',
+  rewardEarned: 'பரிசு கிடைத்தது',
 };

@@ -85,4 +85,10 @@ export const te: TranslationTable = {
   column_one_card: 'నిలువు వరుస {number}, 1 కార్డు',
   column_empty: 'నిలువు వరుస {number}, ఖాళీ',
   card_lifted: '{card} ఎత్తబడింది',
+  // The words of the house adverts.
+  adMark: 'ప్రకటన',
+  closeAdvert: 'ప్రకటనను మూసివేయండి',
+  rewardInSeconds: '{seconds} సెకన్లలో బహుమతి లభిస్తుంది',
+  rewardInOneSecond: '1 సెకనులో బహుమతి లభిస్తుంది',
+  rewardEarned: 'బహుమతి లభించింది',
 };
