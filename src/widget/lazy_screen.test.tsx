@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
+import { Component, type ComponentChildren, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
@@ -52,20 +52,36 @@ describe('lazyScreen', () => {
     expect([host.innerHTML, calls.length]).toEqual(['<p>hello Ada</p>', 1]);
   });
 
-  it('reports a chunk that fails and fetches it again at the next opening', async () => {
-    const reported = vi.fn();
-    vi.stubGlobal('reportError', reported);
+  it('fails its route while drawing when the chunk cannot be fetched, and fetches it again at the next opening', async () => {
+    const caught: unknown[] = [];
+    class Boundary extends Component<{ children: ComponentChildren }, { failed: boolean }> {
+      override state = { failed: false };
+      override componentDidCatch(error: unknown): void {
+        caught.push(error);
+        this.setState({ failed: true });
+      }
+      override render() {
+        return this.state.failed ? <p>closed</p> : this.props.children;
+      }
+    }
     const { load, calls } = controlledLoad();
     const { Screen } = lazyScreen(load);
-    act(() => render(<Screen name="Ada" />, host));
-    calls[0]?.reject(new Error('offline'));
+    act(() =>
+      render(
+        <Boundary>
+          <Screen name="Ada" />
+        </Boundary>,
+        host,
+      ),
+    );
+    const offline = new Error('offline');
+    calls[0]?.reject(offline);
     await settle();
-    expect([host.innerHTML, reported.mock.calls.length]).toEqual(['', 1]);
+    expect([host.innerHTML, caught]).toEqual(['<p>closed</p>', [offline]]);
     act(() => render(null, host));
     act(() => render(<Screen name="Ada" />, host));
     calls[1]?.resolve();
     await settle();
     expect([host.innerHTML, calls.length]).toEqual(['<p>hello Ada</p>', 2]);
-    vi.unstubAllGlobals();
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 
 /** A screen whose code is a chunk of its own. */
 export interface LazyScreen<P> {
-  /** Draws nothing until the chunk is in, then the screen. */
+  /** Draws nothing until the chunk is in, then the screen; throws while drawing when it cannot be fetched. */
   Screen: ComponentType<P>;
   /** Fetches the chunk now; a failed fetch is tried again at the next call. */
   prefetch(): Promise<unknown>;
@@ -26,15 +26,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
   function Screen(props: P) {
+    const [failure, setFailure] = useState<{ error: unknown }>();
     const [, setReady] = useState(false);
     useEffect(() => {
-      // A chunk that cannot be fetched goes to the uncaught-error hook; the route stays empty.
       if (!loaded)
         prefetch().then(
           () => setReady(true),
-          (error: unknown) => reportError(error),
+          (error: unknown) => setFailure({ error }),
         );
     }, []);
+    // A chunk that cannot be fetched fails the route as a drawing fault does: its boundary reports it
+    // and closes it, so the screen beneath is usable again and the next opening fetches once more.
+    if (failure) throw failure.error;
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : null;
   }
