@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, createContext, type ErrorInfo } from 'preact';
-import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { type CrashReporter, crashReporter, crashReportOf } from '../analytics/crash_reporter';
 import '../styles/common.css';
 import type { Navigator, Route, RouteKind } from './navigator';
@@ -42,9 +42,13 @@ export function RouteStack({ navigator }: { navigator: Navigator }) {
   );
 }
 
-/** Builds the route inside its boundary, so that a fault while building it is caught there too. */
+/**
+ * Builds the route inside its boundary, so that a fault while building it is caught there too. Built once:
+ * a push or pop redraws the stack, and the screens beneath follow their own state, not the stack's.
+ */
 function RouteContent({ route }: { route: Route }) {
-  return <>{route.build(route.argument)}</>;
+  const content = useMemo(() => route.build(route.argument), [route]);
+  return <>{content}</>;
 }
 
 interface RouteBoundaryProps {

@@ -30,6 +30,7 @@ import { type MarkerRefs, TableMarkers } from './table_markers';
 import { type TableMetrics, tableMetrics } from './table_metrics';
 import { ToolBar, type ToolButton } from './tool_bar';
 import { useDrag } from './use_drag';
+import { useSteps } from './use_steps';
 import { useWatched } from './use_watched';
 
 interface GamePlayWidgetProps {
@@ -151,6 +152,9 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
     animation.getChangeValue();
   };
 
+  // The tap that opens the table shows its background; the information bar, the tool bar and then the
+  // stock, columns and markers follow a frame apart, well before the deal measures the markers at 1 s.
+  const step = useSteps(3);
   const gap = `calc(${TOP_INSET} + ${h(12, screen)}px)`;
   return (
     // Taps on the free table toggle the tool bar; the arrow button offers the same to the keyboard.
@@ -167,31 +171,37 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
       onPointerCancel={drag.onPointerCancel}
     >
       <div class="table-gap" />
-      <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />
-      <div class="top-row" style={{ padding: `0 ${w(4, screen)}px` }}>
-        <CollectedRow table={table} changes={changes} metrics={metrics} />
-        <StockArea
-          table={table}
-          changes={changes}
-          animation={animation}
-          metrics={metrics}
-          markerRef={stockMarkerRef}
-        />
-      </div>
-      <ColumnsRow
-        table={table}
-        changes={changes}
-        animation={animation}
-        metrics={metrics}
-        drag={drag}
-        rowRef={columnsRowRef}
-      />
-      <AnimationLayers table={table} animation={animation} metrics={metrics} timers={layerTimers} />
-      <div class="bottom-bar">
-        <ToolBar animation={animation} onPress={press} />
-        <AdWidgetBanner />
-      </div>
-      <TableMarkers refs={markers} metrics={metrics} />
+      {step >= 1 && <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />}
+      {step >= 3 && (
+        <>
+          <div class="top-row" style={{ padding: `0 ${w(4, screen)}px` }}>
+            <CollectedRow table={table} changes={changes} metrics={metrics} />
+            <StockArea
+              table={table}
+              changes={changes}
+              animation={animation}
+              metrics={metrics}
+              markerRef={stockMarkerRef}
+            />
+          </div>
+          <ColumnsRow
+            table={table}
+            changes={changes}
+            animation={animation}
+            metrics={metrics}
+            drag={drag}
+            rowRef={columnsRowRef}
+          />
+          <AnimationLayers table={table} animation={animation} metrics={metrics} timers={layerTimers} />
+        </>
+      )}
+      {step >= 2 && (
+        <div class="bottom-bar">
+          <ToolBar animation={animation} onPress={press} />
+          <AdWidgetBanner />
+        </div>
+      )}
+      {step >= 3 && <TableMarkers refs={markers} metrics={metrics} />}
     </div>
   );
 }
