@@ -83,7 +83,7 @@ beforeEach(() => {
     ),
   );
   // Each frame draws one more step of the screen.
-  for (let frame = 0; frame < 4; frame++) {
+  for (let frame = 0; frame < 5; frame++) {
     act(() => {
       vi.advanceTimersByTime(20);
     });

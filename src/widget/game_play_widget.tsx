@@ -152,9 +152,9 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
     animation.getChangeValue();
   };
 
-  // The tap that opens the table shows its background; the information bar, the tool bar and then the
-  // stock, columns and markers follow a frame apart, well before the deal measures the markers at 1 s.
-  const step = useSteps(3);
+  // The table's background comes first; the information bar, the tool bar, the stock with the markers and
+  // the columns follow a frame apart, well before the deal measures the markers at 1 s.
+  const step = useSteps(4);
   const gap = `calc(${TOP_INSET} + ${h(12, screen)}px)`;
   return (
     // Taps on the free table toggle the tool bar; the arrow button offers the same to the keyboard.
@@ -173,27 +173,29 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
       <div class="table-gap" />
       {step >= 1 && <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />}
       {step >= 3 && (
-        <>
-          <div class="top-row" style={{ padding: `0 ${w(4, screen)}px` }}>
-            <CollectedRow table={table} changes={changes} metrics={metrics} />
-            <StockArea
-              table={table}
-              changes={changes}
-              animation={animation}
-              metrics={metrics}
-              markerRef={stockMarkerRef}
-            />
-          </div>
-          <ColumnsRow
+        <div class="top-row" style={{ padding: `0 ${w(4, screen)}px` }}>
+          <CollectedRow table={table} changes={changes} metrics={metrics} />
+          <StockArea
             table={table}
             changes={changes}
             animation={animation}
             metrics={metrics}
-            drag={drag}
-            rowRef={columnsRowRef}
+            markerRef={stockMarkerRef}
           />
-          <AnimationLayers table={table} animation={animation} metrics={metrics} timers={layerTimers} />
-        </>
+        </div>
+      )}
+      {step >= 4 && (
+        <ColumnsRow
+          table={table}
+          changes={changes}
+          animation={animation}
+          metrics={metrics}
+          drag={drag}
+          rowRef={columnsRowRef}
+        />
+      )}
+      {step >= 3 && (
+        <AnimationLayers table={table} animation={animation} metrics={metrics} timers={layerTimers} />
       )}
       {step >= 2 && (
         <div class="bottom-bar">

@@ -153,7 +153,7 @@ describe('card animations on the table', () => {
     });
   });
 
-  it('builds the columns while the cards fly and shows those same nodes at the hand-over', async () => {
+  it('builds the columns before the hand-over and shows those same nodes at it', async () => {
     await withPage(async (page) => {
       await startGame(page, SEED);
       await page.waitForSelector('[data-layer="opening-deal"]', { timeout: 15_000 });
