@@ -66,24 +66,6 @@ describe('RouteStack', () => {
     expect(host.querySelector('[data-route="/HomePage"] p')).toBe(home);
   });
 
-  it('draws a covered route once: pushing and popping above it draws it again no more', () => {
-    let homeDrawn = 0;
-    function Home() {
-      homeDrawn++;
-      return <p>home</p>;
-    }
-    const navigator = new Navigator(
-      { ...table, '/HomePage': { kind: 'page', build: () => <Home /> } },
-      '/HomePage',
-    );
-    mount(navigator);
-    act(() => void navigator.pushNamed('/recordDialogBox'));
-    act(() => navigator.pop());
-    act(() => void navigator.pushNamed('/moreGamesScreen', 'catalogue'));
-    expect(homeDrawn).toBe(1);
-    expect(layers().map((layer) => layer.text)).toEqual(['home', 'catalogue']);
-  });
-
   it('slides in a page pushed in place of the whole stack', () => {
     const navigator = new Navigator(table, '/recordDialogBox');
     mount(navigator);

@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, createContext, type ErrorInfo } from 'preact';
-import { useContext, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
 import { type CrashReporter, crashReporter, crashReportOf } from '../analytics/crash_reporter';
 import '../styles/common.css';
 import type { Navigator, Route, RouteKind } from './navigator';
@@ -42,13 +42,9 @@ export function RouteStack({ navigator }: { navigator: Navigator }) {
   );
 }
 
-/**
- * Builds the route inside its boundary, so that a fault while building it is caught there too. Built once:
- * a push or pop redraws the stack, and the screens beneath follow their own state, not the stack's.
- */
+/** Builds the route inside its boundary, so that a fault while building it is caught there too. */
 function RouteContent({ route }: { route: Route }) {
-  const content = useMemo(() => route.build(route.argument), [route]);
-  return <>{content}</>;
+  return <>{route.build(route.argument)}</>;
 }
 
 interface RouteBoundaryProps {
