@@ -44,6 +44,9 @@ interface GamePlayWidgetProps {
  */
 const TOP_INSET = 'max(24px, env(safe-area-inset-top, 0px))';
 
+/** The steps in which the table draws itself; see `useSteps`. */
+const ALL_DRAWN = 4;
+
 /**
  * The screen on which one game is played: it owns the table and forwards every tap and drag to it. Each
  * piece listens to what it shows, so a change redraws that piece alone.
@@ -112,14 +115,21 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
   }, []);
   tableRef.current = table;
 
-  useEffect(() => {
-    if (!table.isDealt) table.deal();
-    return () => {
+  // The table's background comes first; the information bar, the tool bar, the stock with the markers and
+  // the columns follow a frame apart, so no task draws the whole screen.
+  const step = useSteps(ALL_DRAWN);
+  useEffect(
+    () => () => {
       table.dispose();
       layerTimers.cancelAll();
       rewardedAd.dispose();
-    };
-  }, [table, rewardedAd, layerTimers]);
+    },
+    [table, rewardedAd, layerTimers],
+  );
+  // Dealt once every piece is drawn: the deal measures the markers a second later.
+  useEffect(() => {
+    if (step === ALL_DRAWN && !table.isDealt) table.deal();
+  }, [table, step]);
 
   const drag = useDrag(table, metricsRef, rootRef, columnsRowRef, changes);
   // A new screen size moves the drop boxes under a finger that holds a run.
@@ -152,9 +162,6 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
     animation.getChangeValue();
   };
 
-  // The table's background comes first; the information bar, the tool bar, the stock with the markers and
-  // the columns follow a frame apart, well before the deal measures the markers at 1 s.
-  const step = useSteps(4);
   const gap = `calc(${TOP_INSET} + ${h(12, screen)}px)`;
   return (
     // Taps on the free table toggle the tool bar; the arrow button offers the same to the keyboard.
@@ -184,7 +191,7 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
           />
         </div>
       )}
-      {step >= 4 && (
+      {step >= ALL_DRAWN && (
         <ColumnsRow
           table={table}
           changes={changes}

@@ -34,8 +34,8 @@ export function OpeningDealLayer(props: OpeningDealLayerProps) {
 
 /**
  * The back is read once: no choice of back can be made while the deal flies, so no card listens for one.
- * The cards are created in batches ahead of their flights, each on the clock of the first, so the player
- * sees all 54 on the stock from the start.
+ * Card 53, on top, looks like the whole pile on the stock; the others are created under it in batches ahead
+ * of their flights, on its clock, so each stands and moves where it would had it been there from the start.
  */
 function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLayerProps, back: string) {
   const resolution = currentResolution();
@@ -45,7 +45,7 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
 
   const start: StartLayer = (_, layer) => {
     const motion = cardMotion(prefersReducedMotion());
-    // The top card comes first and every later one goes under it: card 53 on top, each card over the one before.
+    // Each card goes under the top one and over those created before it: index order, card 53 on top.
     let top: HTMLElement | null = null;
     const cancelCards = scheduleOpeningDealCards(timers, (indexes) => {
       for (const index of indexes) {
