@@ -146,7 +146,14 @@ describe('card animations on the table', () => {
   it('the opening deal flies 54 cards and hands over to the columns at 6.929 s', async () => {
     await withPage(async (page) => {
       await startGame(page, SEED);
+      // The cards are created in batches while the deal runs; all of them are there before it ends.
+      const allFlying = page.waitForFunction(
+        () => document.querySelectorAll('[data-layer="opening-deal"] .flying-card').length === 54,
+        undefined,
+        { timeout: 20_000, polling: 50 },
+      );
       const duration = await watchLayer(page, 'opening-deal', 3000);
+      await allFlying;
       expectShownFor(duration, 6929);
       await page.waitForSelector('[data-column] [data-index]');
       expect(await cardCount(page)).toBe(54);
