@@ -127,18 +127,17 @@ function useShownAfterDeal(animation: CardAnimationProvider, rowRef: RefObject<H
 }
 
 /**
- * Once the cards fly, each column builds its cards in an idle moment of its own, so neither the tap nor the
- * layer's mount nor the hand-over builds them; a deal over before that builds them at once.
+ * Each column builds its cards in an idle moment of its own while the row is still hidden, so neither the
+ * tap nor the layer's mount nor the hand-over builds them; a deal over before that builds them at once.
  */
-function useBuiltWhileFlying(animation: CardAnimationProvider): boolean {
-  const started = useWatched(() => animation.cardDistributed >= 0, animation);
+function useBuiltWhenIdle(animation: CardAnimationProvider): boolean {
   const [idleDone, setIdleDone] = useState(false);
   const overFirst = useWatched(() => !idleDone && animation.cardDistributed === 1, animation);
   useEffect(() => {
-    if (!started || idleDone) return;
+    if (idleDone) return;
     const handle = requestIdle(() => setIdleDone(true));
     return () => cancelIdle(handle);
-  }, [started, idleDone]);
+  }, [idleDone]);
   return idleDone || overFirst;
 }
 
@@ -155,7 +154,7 @@ function TableColumn({ column, table, changes, animation, metrics, drag, keyboar
   const liftedFrom = useWatched(() => drag.lifted.liftedFrom(column), drag.lifted);
   const chosen = useWatched(() => keyboard.chosen(column), keyboard, changes);
   const keyLifted = useWatched(() => keyboard.liftedFrom(column), keyboard);
-  const built = useBuiltWhileFlying(animation);
+  const built = useBuiltWhenIdle(animation);
   const cards = built ? (table.rowCard[column] ?? []) : [];
   return (
     <ColumnView

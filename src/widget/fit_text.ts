@@ -53,7 +53,8 @@ function fitsLines(box: HTMLElement, size: number, maxLines: number): boolean {
 
 /**
  * Fits the box's text when it is drawn, when the window changes size and when a font arrives (a script's
- * font loads only once its language is chosen); never while it animates.
+ * font loads only once its language is chosen); never while it animates. The first fit waits for the next
+ * frame, just before its paint: the task that draws a screen then lays it out once, not once per text.
  */
 export function useFitText(
   boxRef: RefObject<HTMLElement>,
@@ -65,10 +66,11 @@ export function useFitText(
     const box = boxRef.current;
     if (!box) return;
     const refit = () => fitText(box, startSize, maxLines);
-    refit();
+    const firstFit = requestAnimationFrame(refit);
     window.addEventListener('resize', refit);
     document.fonts?.addEventListener('loadingdone', refit);
     return () => {
+      cancelAnimationFrame(firstFit);
       window.removeEventListener('resize', refit);
       document.fonts?.removeEventListener('loadingdone', refit);
     };

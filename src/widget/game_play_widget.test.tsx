@@ -46,7 +46,10 @@ let game: ReturnType<typeof freshGameHolders>;
 let holders: HolderRegistry;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // The table draws itself over a few frames.
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   // jsdom lays nothing out and has no Web Animations; the table only needs the calls to exist.
   Element.prototype.animate = () => ({ cancel() {}, onfinish: null }) as unknown as Animation;
   options.diffed = (vnode) => {
@@ -79,6 +82,12 @@ beforeEach(() => {
       host,
     ),
   );
+  // Each frame draws one more step of the screen.
+  for (let frame = 0; frame < 5; frame++) {
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+  }
   // Past the opening deal (its layer starts once drawn, 1 s in): the columns are built and shown.
   act(() => {
     vi.advanceTimersByTime(1100);

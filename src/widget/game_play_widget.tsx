@@ -30,6 +30,7 @@ import { type MarkerRefs, TableMarkers } from './table_markers';
 import { type TableMetrics, tableMetrics } from './table_metrics';
 import { ToolBar, type ToolButton } from './tool_bar';
 import { useDrag } from './use_drag';
+import { useSteps } from './use_steps';
 import { useWatched } from './use_watched';
 
 interface GamePlayWidgetProps {
@@ -42,6 +43,9 @@ interface GamePlayWidgetProps {
  * status bar's 24 px unless the display's safe area is larger. Left to CSS, so no layout is read for it.
  */
 const TOP_INSET = 'max(24px, env(safe-area-inset-top, 0px))';
+
+/** The steps in which the table draws itself; see `useSteps`. */
+const ALL_DRAWN = 4;
 
 /**
  * The screen on which one game is played: it owns the table and forwards every tap and drag to it. Each
@@ -111,14 +115,21 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
   }, []);
   tableRef.current = table;
 
-  useEffect(() => {
-    if (!table.isDealt) table.deal();
-    return () => {
+  // The table's background comes first; the information bar, the tool bar, the stock with the markers and
+  // the columns follow a frame apart, so no task draws the whole screen.
+  const step = useSteps(ALL_DRAWN);
+  useEffect(
+    () => () => {
       table.dispose();
       layerTimers.cancelAll();
       rewardedAd.dispose();
-    };
-  }, [table, rewardedAd, layerTimers]);
+    },
+    [table, rewardedAd, layerTimers],
+  );
+  // Dealt once every piece is drawn: the deal measures the markers a second later.
+  useEffect(() => {
+    if (step === ALL_DRAWN && !table.isDealt) table.deal();
+  }, [table, step]);
 
   const drag = useDrag(table, metricsRef, rootRef, columnsRowRef, changes);
   // A new screen size moves the drop boxes under a finger that holds a run.
@@ -167,31 +178,39 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
       onPointerCancel={drag.onPointerCancel}
     >
       <div class="table-gap" />
-      <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />
-      <div class="top-row" style={{ padding: `0 ${w(4, screen)}px` }}>
-        <CollectedRow table={table} changes={changes} metrics={metrics} />
-        <StockArea
+      {step >= 1 && <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />}
+      {step >= 3 && (
+        <div class="top-row" style={{ padding: `0 ${w(4, screen)}px` }}>
+          <CollectedRow table={table} changes={changes} metrics={metrics} />
+          <StockArea
+            table={table}
+            changes={changes}
+            animation={animation}
+            metrics={metrics}
+            markerRef={stockMarkerRef}
+          />
+        </div>
+      )}
+      {step >= ALL_DRAWN && (
+        <ColumnsRow
           table={table}
           changes={changes}
           animation={animation}
           metrics={metrics}
-          markerRef={stockMarkerRef}
+          drag={drag}
+          rowRef={columnsRowRef}
         />
-      </div>
-      <ColumnsRow
-        table={table}
-        changes={changes}
-        animation={animation}
-        metrics={metrics}
-        drag={drag}
-        rowRef={columnsRowRef}
-      />
-      <AnimationLayers table={table} animation={animation} metrics={metrics} timers={layerTimers} />
-      <div class="bottom-bar">
-        <ToolBar animation={animation} onPress={press} />
-        <AdWidgetBanner />
-      </div>
-      <TableMarkers refs={markers} metrics={metrics} />
+      )}
+      {step >= 3 && (
+        <AnimationLayers table={table} animation={animation} metrics={metrics} timers={layerTimers} />
+      )}
+      {step >= 2 && (
+        <div class="bottom-bar">
+          <ToolBar animation={animation} onPress={press} />
+          <AdWidgetBanner />
+        </div>
+      )}
+      {step >= 3 && <TableMarkers refs={markers} metrics={metrics} />}
     </div>
   );
 }

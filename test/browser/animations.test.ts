@@ -146,14 +146,21 @@ describe('card animations on the table', () => {
   it('the opening deal flies 54 cards and hands over to the columns at 6.929 s', async () => {
     await withPage(async (page) => {
       await startGame(page, SEED);
+      // The cards are created in batches while the deal runs; all of them are there before it ends.
+      const allFlying = page.waitForFunction(
+        () => document.querySelectorAll('[data-layer="opening-deal"] .flying-card').length === 54,
+        undefined,
+        { timeout: 20_000, polling: 50 },
+      );
       const duration = await watchLayer(page, 'opening-deal', 3000);
+      await allFlying;
       expectShownFor(duration, 6929);
       await page.waitForSelector('[data-column] [data-index]');
       expect(await cardCount(page)).toBe(54);
     });
   });
 
-  it('builds the columns while the cards fly and shows those same nodes at the hand-over', async () => {
+  it('builds the columns before the hand-over and shows those same nodes at it', async () => {
     await withPage(async (page) => {
       await startGame(page, SEED);
       await page.waitForSelector('[data-layer="opening-deal"]', { timeout: 15_000 });

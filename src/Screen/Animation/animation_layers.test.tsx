@@ -39,6 +39,8 @@ interface RecordedAnimation {
   target: Element;
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
+  /** Null until the browser would start it; a test sets it to play that moment. */
+  startTime: number | null;
   cancel: () => void;
   cancelled: boolean;
 }
@@ -62,6 +64,7 @@ beforeEach(() => {
       target: this,
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
+      startTime: null,
       cancelled: false,
       cancel: () => {
         recorded.cancelled = true;
@@ -254,6 +257,8 @@ describe('every layer', () => {
     '%s: a full-screen layer that lets taps through, moving its cards by transform and opacity only',
     (name, layer, count) => {
       show(layer());
+      // The opening deal creates its later cards ahead of their flights.
+      advance(5000);
       const root = host.querySelector<HTMLElement>(`[data-layer="${name}"]`);
       expect(root?.style.position).toBe('absolute');
       expect(root?.style.inset).toBe('0px');
@@ -301,7 +306,8 @@ describe('every layer', () => {
     show(layer());
     const before = flyingCards();
     const started = animations.length;
-    advance(500);
+    // Before the opening deal creates its next cards.
+    advance(400);
     show(layer());
     expect(flyingCards()).toEqual(before);
     expect(animations).toHaveLength(started);
@@ -311,6 +317,7 @@ describe('every layer', () => {
 describe('opening deal layer', () => {
   it('puts every card on the stock, enlarged, and sends card d at 1000 + 93 d ms for 600 ms, in one animation', () => {
     show(openingDeal());
+    advance(5000);
     const stock = placeCard(stockPoint(screen, measured));
     flyingCards().forEach((element, index) => {
       const at = 1000 + 93 * index;
@@ -336,6 +343,28 @@ describe('opening deal layer', () => {
     const last = flyingCards().at(-1) as HTMLElement;
     expect(last.nextElementSibling).toBeNull();
     expectFlightTo(last, placeCard(openingDealTarget(metrics, measured, 53)));
+  });
+
+  it('creates the top card at once and every six others 500 ms before the first of them flies, all on one clock', () => {
+    show(openingDeal());
+    const [top] = flyingCards();
+    expect(flyingCards()).toHaveLength(1);
+    // The browser starts the first card's animation at the next frame.
+    (animations[0] as RecordedAnimation).startTime = 1234;
+    let created = 1;
+    for (let first = 0; first < 53; first += 6) {
+      advance(1000 + 93 * first - 500 - 1 - elapsed());
+      expect(flyingCards()).toHaveLength(created);
+      advance(1);
+      created = Math.min(54, created + 6);
+      expect(flyingCards()).toHaveLength(created);
+      expect(flyingCards().at(-1)).toBe(top);
+    }
+    // In drawing order, every card flies to its own place on the clock of the first.
+    flyingCards().forEach((element, index) => {
+      expectFlightTo(element, placeCard(openingDealTarget(metrics, measured, index)));
+    });
+    expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
   });
 
   it('plays the delivery sound 54 times and reports the deal finished at 6.929 s', () => {

@@ -65,6 +65,29 @@ export function scheduleOpeningDeal(
   return starts.cancel;
 }
 
+/** Cards created together, ahead of their flights, so no task builds the whole deal. */
+const OPENING_DEAL_BATCH = 6;
+/** How long before the first flight of its batch a batch is created. */
+const OPENING_DEAL_BATCH_LEAD_MS = 500;
+
+/**
+ * Hands out the opening deal's cards in drawing order: the top card, which is the pile on the stock until
+ * it leaves last, at once; the others in batches of six, each 500 ms before its first card's flight.
+ */
+export function scheduleOpeningDealCards(
+  timers: OneShotTimers,
+  create: (cards: readonly number[]) => void,
+): CancelSchedule {
+  const batches = timerGroup(timers);
+  const lastCard = OPENING_DEAL_CARDS - 1;
+  create([lastCard]);
+  for (let first = 0; first < lastCard; first += OPENING_DEAL_BATCH) {
+    const cards = Array.from({ length: Math.min(OPENING_DEAL_BATCH, lastCard - first) }, (_, i) => first + i);
+    batches.after(openingDealFlightAt(first) - OPENING_DEAL_BATCH_LEAD_MS, () => create(cards));
+  }
+  return batches.cancel;
+}
+
 export type StockDealSounds = Pick<SoundService, 'playCardDeliverSound' | 'clickOtherBtn'>;
 
 /** Column 0 to 9 leave one after another; column 0's flight also brings the closing click. */

@@ -96,17 +96,25 @@ export function flightKeyframes(
 }
 
 /**
- * Every motion is one Web Animation of transform and opacity per card, its start a delay or a keyframe, so
- * a whole layer is set going in one short task and runs on the compositor. With reduced motion the pop is left out and the cards
- * jump to their targets when their flight would start; every time stays the same.
+ * Every motion is one Web Animation of transform and opacity per card, its start a delay or a keyframe, all
+ * on one clock, so a layer is set going in short tasks and runs on the compositor. With reduced motion the
+ * pop is left out and the cards jump to their targets when their flight would start; every time stays the
+ * same.
  */
 export function cardMotion(reduced: boolean): CardMotion {
   const animations: Animation[] = [];
+  // A card added once the first ones run keeps their clock, so it stands where it would had it been there
+  // from the start; cards added in the same task as the first start with them anyway.
+  const keepClock = (animation: Animation) => {
+    const started = animations[0]?.startTime;
+    if (started !== null && started !== undefined) animation.startTime = started;
+    animations.push(animation);
+  };
   return {
     fly(card, from, target, at, duration) {
       const x = target.left - from.left;
       const y = target.top - from.top;
-      animations.push(
+      keepClock(
         card.animate([{ transform: 'translate(0px, 0px)' }, { transform: `translate(${x}px, ${y}px)` }], {
           delay: at,
           duration: reduced ? 0 : duration,
@@ -117,7 +125,7 @@ export function cardMotion(reduced: boolean): CardMotion {
     },
     popAndFly(card, flight) {
       const { keyframes, duration } = flightKeyframes(flight, reduced);
-      animations.push(card.animate(keyframes, { duration, easing: 'linear', fill: 'forwards' }));
+      keepClock(card.animate(keyframes, { duration, easing: 'linear', fill: 'forwards' }));
     },
     cancel() {
       for (const animation of animations) animation.cancel();

@@ -5,14 +5,17 @@ import type { Placement } from './table_points';
 export const LAYER_NAMES = ['opening-deal', 'stock-deal', 'hint', 'set-collection'] as const;
 export type LayerName = (typeof LAYER_NAMES)[number];
 
-/** Sets a layer's motions, sounds and timers going; what it returns stops them. */
-export type StartLayer = (cards: HTMLElement[]) => () => void;
+/**
+ * Sets a layer's motions, sounds and timers going; what it returns stops them. A layer that creates cards
+ * of its own later puts them into `layer`.
+ */
+export type StartLayer = (cards: HTMLElement[], layer: HTMLElement) => () => void;
 
 interface FlyingLayerProps {
   name: LayerName;
   /** Given the layer's cards in drawing order, once, right after they are first drawn. */
   start: StartLayer;
-  children: ComponentChildren;
+  children?: ComponentChildren;
 }
 
 /** A full-screen layer over the table that never takes a tap. */
@@ -22,7 +25,7 @@ export function FlyingLayer({ name, start, children }: FlyingLayerProps) {
   useLayoutEffect(() => {
     const layer = root.current;
     if (layer === null) return;
-    return start([...layer.querySelectorAll<HTMLElement>('.flying-card')]);
+    return start([...layer.querySelectorAll<HTMLElement>('.flying-card')], layer);
   }, []);
   return (
     <div ref={root} data-layer={name} style={{ position: 'absolute', inset: '0', pointerEvents: 'none' }}>
@@ -42,17 +45,33 @@ export function FlyingCard({
   children: ComponentChildren;
 }) {
   return (
-    <div
-      class="flying-card"
-      style={{
-        position: 'absolute',
-        left: `${at.left}px`,
-        top: `${at.top}px`,
-        width: `${width}px`,
-        willChange: 'transform',
-      }}
-    >
+    <div class="flying-card" style={flyingCardStyle(at, width)}>
       {children}
     </div>
   );
+}
+
+/** The same card as `FlyingCard` showing a back, built outside a render for a layer that adds cards later. */
+export function createFlyingBack(at: Placement, width: number, back: string): HTMLElement {
+  const card = document.createElement('div');
+  card.className = 'flying-card';
+  Object.assign(card.style, flyingCardStyle(at, width));
+  const image = document.createElement('img');
+  image.className = 'card-back';
+  image.src = back;
+  image.alt = '';
+  image.draggable = false;
+  image.style.width = `${width}px`;
+  card.append(image);
+  return card;
+}
+
+function flyingCardStyle(at: Placement, width: number) {
+  return {
+    position: 'absolute',
+    left: `${at.left}px`,
+    top: `${at.top}px`,
+    width: `${width}px`,
+    willChange: 'transform',
+  } as const;
 }

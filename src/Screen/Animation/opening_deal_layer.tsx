@@ -6,13 +6,13 @@ import { useHolders } from '../../widget/app_context';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { openingDealTarget } from './animation_points';
 import {
-  OPENING_DEAL_CARDS,
   type OpeningDealSounds,
   openingDealFlightAt,
   scheduleOpeningDeal,
+  scheduleOpeningDealCards,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
-import { FlyingCard, FlyingLayer, type StartLayer } from './flying_layer';
+import { createFlyingBack, FlyingLayer, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface OpeningDealLayerProps {
@@ -24,9 +24,6 @@ interface OpeningDealLayerProps {
   onFinished: () => void;
 }
 
-/** Card d in drawing order, so card 53 lies on top. */
-const CARD_INDEXES = Array.from({ length: OPENING_DEAL_CARDS }, (_, card) => card);
-
 /** The 54 cards of the opening layout fly face down from the stock to their columns, one by one. */
 export function OpeningDealLayer(props: OpeningDealLayerProps) {
   const back = cardBackPath(useHolders().card.getCard);
@@ -35,38 +32,42 @@ export function OpeningDealLayer(props: OpeningDealLayerProps) {
   return layer;
 }
 
-/** The back is read once: no choice of back can be made while the deal flies, so no card listens for one. */
+/**
+ * The back is read once: no choice of back can be made while the deal flies, so no card listens for one.
+ * Card 53, on top, looks like the whole pile on the stock; the others are created under it in batches ahead
+ * of their flights, on its clock, so each stands and moves where it would had it been there from the start.
+ */
 function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLayerProps, back: string) {
   const resolution = currentResolution();
   const { card, screen } = metrics;
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, card.height, screen);
   const stock = place(stockPoint(screen, resolution));
 
-  const start: StartLayer = (cards) => {
+  const start: StartLayer = (_, layer) => {
     const motion = cardMotion(prefersReducedMotion());
-    cards.forEach((element, index) => {
-      motion.popAndFly(element, {
-        from: stock,
-        target: place(openingDealTarget(metrics, resolution, index)),
-        at: openingDealFlightAt(index),
-        duration: FLIGHT_MS,
-        fade: false,
-      });
+    // Each card goes under the top one and over those created before it: index order, card 53 on top.
+    let top: HTMLElement | null = null;
+    const cancelCards = scheduleOpeningDealCards(timers, (indexes) => {
+      for (const index of indexes) {
+        const element = createFlyingBack(stock, card.width, back);
+        layer.insertBefore(element, top);
+        top ??= element;
+        motion.popAndFly(element, {
+          from: stock,
+          target: place(openingDealTarget(metrics, resolution, index)),
+          at: openingDealFlightAt(index),
+          duration: FLIGHT_MS,
+          fade: false,
+        });
+      }
     });
     const cancelSchedule = scheduleOpeningDeal(timers, sounds, onFinished);
     return () => {
+      cancelCards();
       cancelSchedule();
       motion.cancel();
     };
   };
 
-  return (
-    <FlyingLayer name="opening-deal" start={start}>
-      {CARD_INDEXES.map((index) => (
-        <FlyingCard key={index} at={stock} width={card.width}>
-          <img class="card-back" src={back} alt="" draggable={false} style={{ width: `${card.width}px` }} />
-        </FlyingCard>
-      ))}
-    </FlyingLayer>
-  );
+  return <FlyingLayer name="opening-deal" start={start} />;
 }

@@ -16,7 +16,9 @@ import {
 } from '../../widget/app_context';
 import { GamePlayWidget } from '../../widget/game_play_widget';
 import { ShortcutWrapper } from '../../widget/shortcut_wrapper';
+import { tableBackgroundStyle } from '../../widget/table_background';
 import { useListenable } from '../../widget/use_listenable';
+import { useSteps } from '../../widget/use_steps';
 import {
   exitGameDialogRoute,
   languageDialogRoute,
@@ -56,7 +58,19 @@ function tokenId(token: object): number {
 export function StartPlayGame() {
   const { redraw } = useHolders();
   useListenable(redraw);
-  return <PlayScreenChild key={tokenId(redraw.redrawToken)} />;
+  return <NewGame key={tokenId(redraw.redrawToken)} />;
+}
+
+/**
+ * The tap that starts a game only shows the bare table; the game builds itself from the next frame on,
+ * so that tap's task stays short.
+ */
+function NewGame() {
+  const { theme } = useHolders();
+  const step = useSteps(1);
+  if (step === 0)
+    return <div class="table-backdrop table-background" style={tableBackgroundStyle(theme.getTheme)} />;
+  return <PlayScreenChild />;
 }
 
 /** One game: its own clock, animation state and hint count, and its own route stack. */
