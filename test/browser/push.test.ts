@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
-import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_ORIGINS } from '../../server/allowed_origins';
 import { buildServer } from '../../server/app';
@@ -13,6 +11,7 @@ import type { Database } from '../../server/storage/database';
 import { listDevices } from '../../server/storage/devices';
 import { openDatabase, sqliteFileUrl } from '../../server/storage/open_database';
 import { launchBrowser } from './harness';
+import { type ProductionSite, serveProductionBuild } from './production_build';
 
 const APP_ID = 'com.tarnel.solitaire';
 const HOME = '[data-route="/HomePage"]';
@@ -25,7 +24,7 @@ let api: FastifyInstance;
 let apiUrl: string;
 /** Every token the game sent to "/api/update-device-token", in order. */
 const registrations: string[] = [];
-let app: PreviewServer;
+let app: ProductionSite;
 let appUrl: string;
 let browser: Browser;
 
@@ -46,14 +45,9 @@ beforeAll(async () => {
     }
   });
   apiUrl = (await api.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
-  const outDir = join(folder, 'dist');
-  // A production build of its own process, with its service worker, pointed at this server.
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir], {
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: apiUrl },
-    stdio: 'ignore',
-  });
-  app = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  appUrl = app.resolvedUrls?.local[0] ?? '';
+  // The production build, with its service worker, pointed at this server.
+  app = await serveProductionBuild({ env: { VITE_API_BASE_URL: apiUrl } });
+  appUrl = app.url;
   browser = await launchBrowser();
 });
 
