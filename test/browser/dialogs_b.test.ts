@@ -1,35 +1,28 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
 import { chooseItem } from './theme_page';
 
-let server: TestServer;
-let browser: Browser;
+const app = useAppAndBrowser();
 
 const SHOTS = 'test-results/dialogs_b';
 const PHONE = { width: 360, height: 690 } as const;
 const TABLET = { width: 1024, height: 1366 } as const;
 const SEED = 11;
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** Opens a seeded game, runs the check and makes sure no script failed and nothing failed to load. */
 async function inGame(screen: { width: number; height: number }, check: (page: Page) => Promise<void>) {
-  const opened: OpenedPage = await openPage(browser, 'about:blank', screen);
+  const opened: OpenedPage = await openPage(app.browser, 'about:blank', screen);
   try {
-    await openGame(opened.page, server.url, SEED);
+    await openGame(opened.page, app.url, SEED);
     await check(opened.page);
     expect(opened.pageErrors).toEqual([]);
     expect(opened.failedRequests).toEqual([]);
