@@ -120,8 +120,59 @@ function shownNotifications(page: Page): Promise<Shown[]> {
 
 type Deliver = (data: string) => Promise<void>;
 
-/** CDP hands each message to the active worker of the game's registration, as a push service would. */
-async function pushDelivery(page: Page): Promise<Deliver> {
+interface HandledPushes {
+  /** Resolves once the worker has received this many messages and shown every notification they asked for. */
+  handled(count: number): Promise<void>;
+}
+
+/**
+ * Counts, inside the worker, the messages it has received and the notifications still being shown. Its
+ * listener comes after the game's own, so a message is counted once the game's handler has run for it.
+ */
+function countHandledPushes(): void {
+  const scope = self as unknown as {
+    registration: ServiceWorkerRegistration;
+    addEventListener(type: 'push', listener: () => void): void;
+    handledPushes: HandledPushes;
+  };
+  let received = 0;
+  let showing = 0;
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const settle = () => {
+    for (const waiter of [...waiting]) {
+      if (received < waiter.count || showing > 0) continue;
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  };
+  scope.addEventListener('push', () => {
+    received++;
+    settle();
+  });
+  const show = scope.registration.showNotification.bind(scope.registration);
+  scope.registration.showNotification = (title, options) => {
+    showing++;
+    return show(title, options).finally(() => {
+      showing--;
+      settle();
+    });
+  };
+  scope.handledPushes = {
+    handled: (count) =>
+      new Promise((resolve) => {
+        waiting.push({ count, resolve });
+        settle();
+      }),
+  };
+}
+
+/**
+ * CDP hands each message to the active worker of the game's registration, as a push service would; a
+ * delivery ends once the worker has handled the message. Chromium checks the notification list against
+ * what is on the screen whenever it is read, and drops a notification still on its way to the screen
+ * from it for good: the list is read only when no notification is being shown.
+ */
+async function pushDelivery(page: Page, worker: Worker): Promise<Deliver> {
   const session = await page.context().newCDPSession(page);
   const registrationId = new Promise<string>((resolve) =>
     session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
@@ -132,8 +183,15 @@ async function pushDelivery(page: Page): Promise<Deliver> {
   await session.send('ServiceWorker.enable');
   const origin = new URL(appUrl).origin;
   const id = await registrationId;
+  await worker.evaluate(countHandledPushes);
+  let delivered = 0;
   return async (data) => {
     await session.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data });
+    delivered++;
+    await worker.evaluate(
+      (count) => (self as unknown as { handledPushes: HandledPushes }).handledPushes.handled(count),
+      delivered,
+    );
   };
 }
 
@@ -146,7 +204,7 @@ describe('push on the installed game', () => {
 
   beforeAll(async () => {
     ({ context, page, worker, requested } = await gameContext());
-    deliverPush = await pushDelivery(page);
+    deliverPush = await pushDelivery(page, worker);
   });
 
   afterAll(() => context?.close());
@@ -211,8 +269,8 @@ describe('push on the installed game', () => {
     // The picture comes from the game's own server: nothing is fetched from outside.
     const picture = `${appUrl}icons/icon-512.png`;
     await deliverPush(JSON.stringify(message).replace(PICTURE, picture));
-    await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
-    const [shown] = await shownNotifications(page);
+    const [shown, ...more] = await shownNotifications(page);
+    expect(more).toEqual([]);
     expect(shown).toMatchObject({
       title: expected.title,
       body: expected.body,
@@ -231,9 +289,7 @@ describe('push on the installed game', () => {
   ])('shows nothing for %s', async (_name, data) => {
     await deliverPush(data);
     await deliverPush('{"title":"Marker"}');
-    await expect
-      .poll(async () => (await shownNotifications(page)).map((shown) => shown.title), { timeout: 10_000 })
-      .toEqual(['Marker']);
+    expect((await shownNotifications(page)).map((shown) => shown.title)).toEqual(['Marker']);
     await page.evaluate(async () => {
       for (const shown of await (await navigator.serviceWorker.ready).getNotifications()) shown.close();
     });
@@ -250,7 +306,7 @@ describe('push on the installed game', () => {
         ),
     );
     await deliverPush('{"title":"Tap me","url":"https://example.org/tapped"}');
-    await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
+    expect(await shownNotifications(page)).toHaveLength(1);
     await worker.evaluate(async () => {
       const scope = self as unknown as { registration: ServiceWorkerRegistration } & EventTarget;
       const [notification] = await scope.registration.getNotifications();
@@ -271,10 +327,10 @@ describe('push on the installed game', () => {
 describe('a tapped notification with no game open', () => {
   it('would open the game at an address that carries the url, which starts at the splash screen', async () => {
     const { context, page, worker } = await gameContext();
-    const deliverPush = await pushDelivery(page);
+    const deliverPush = await pushDelivery(page, worker);
     try {
       await deliverPush('{"title":"Later","url":"https://example.org/later"}');
-      await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
+      expect(await shownNotifications(page)).toHaveLength(1);
       await page.close();
       const opened = await worker.evaluate(async () => {
         const scope = self as unknown as {
