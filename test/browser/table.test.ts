@@ -285,13 +285,17 @@ describe('playing on the table', () => {
     await withGame(SEED, false, async (page) => {
       const before = await readColumns(page);
       await page.setViewportSize({ width: 768, height: 1024 });
-      await page.waitForTimeout(300);
-      expect(await readColumns(page)).toEqual(before);
-      const width = await page
-        .locator('[data-column="0"] [data-index="0"] img')
-        .evaluate((img) => img.clientWidth);
       // The device class stays what it was when the app started: a phone card, scaled to the new width.
-      expect(width).toBeCloseTo((32 * 768) / 360, 0);
+      const scaled = (32 * 768) / 360;
+      await page.waitForFunction(
+        (width) => {
+          const card = document.querySelector('[data-column="0"] [data-index="0"] img');
+          return card !== null && Math.abs(card.clientWidth - width) < 0.5;
+        },
+        scaled,
+        { timeout: 5000 },
+      );
+      expect(await readColumns(page)).toEqual(before);
     });
   });
 });
