@@ -143,17 +143,16 @@ describe('theme dialog', () => {
     await inGame(PHONE, async (page) => {
       await openDialog(page, '/ThemeDialogBox');
       await choosePage(page, 1);
-      await page.waitForTimeout(400);
       const tabOpacities = () =>
         page.$$eval('[data-action="page"]', (tabs) => tabs.map((tab) => getComputedStyle(tab).opacity));
-      expect(await tabOpacities()).toEqual(['0.3', '1']);
+      // The tabs fade for 350 ms from when the page changes.
+      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['0.3', '1']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(34);
       expect(
         await page.locator('[data-action="choose"][aria-pressed="true"]').getAttribute('data-item'),
       ).toBe('0');
       await choosePage(page, 0);
-      await page.waitForTimeout(400);
-      expect(await tabOpacities()).toEqual(['1', '0.3']);
+      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['1', '0.3']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(9);
     });
   });
