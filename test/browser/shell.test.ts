@@ -276,11 +276,17 @@ describe('help dialog', () => {
 describe('languages', () => {
   it('keeps Tamil after a reload and draws it with a Tamil font', async () => {
     await withApp(PHONE, {}, async (page) => {
+      // The home screen fetches the dialogs ahead of use, one after another, a victory's effect last: the
+      // reload below waits for them too.
+      const dialogsFetched = page.waitForEvent('requestfinished', (request) =>
+        request.url().includes('/dialogbox/confetti'),
+      );
       await waitForHome(page);
       await page.evaluate(() => window.__tarnel?.translator.switchLanguage('ta'));
       // Let the font files of the first choice arrive, so the reload cuts no request short.
       await page.waitForFunction(() => [...document.fonts].some((face) => face.unicodeRange.includes('B82')));
       await settle(page);
+      await dialogsFetched;
       await page.reload();
       await waitForHome(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
