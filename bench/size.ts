@@ -134,7 +134,7 @@ function printFirstVisit(served: Served[]): void {
 
 async function main(): Promise<void> {
   const served: Served[] = [];
-  const site = await serveProductionBuild([countingPlugin(served)]);
+  const site = await serveProductionBuild({ plugins: [countingPlugin(served)] });
   const browser = await launchBrowser();
   try {
     // No request interception here: it would switch the browser's HTTP cache off, which a visit has.

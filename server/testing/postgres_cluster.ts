@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -31,17 +30,6 @@ function serverPrograms(): string {
   return bin;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject()));
-    });
-  });
-}
-
 /** PostgreSQL refuses to run as root: as root the programs run as the postgres user, who owns the folder. */
 async function asClusterOwner(folder: string): Promise<(program: string, args: string[]) => Promise<void>> {
   if (process.getuid?.() !== 0) {
@@ -53,24 +41,27 @@ async function asClusterOwner(folder: string): Promise<(program: string, args: s
   return async (program, args) => void (await run('runuser', ['-u', SUPERUSER, '--', program, ...args]));
 }
 
-/** A throwaway cluster on a free local port, in a temporary folder that `stop` removes. */
+/** A throwaway cluster reached through a socket in a temporary folder that `stop` removes. */
 export async function startPostgresCluster(): Promise<PostgresCluster> {
   const bin = serverPrograms();
   const folder = mkdtempSync(join(tmpdir(), 'tarnel-pg-'));
   const data = join(folder, 'data');
   const runProgram = await asClusterOwner(folder);
-  const port = await freePort();
   const pgCtl = join(bin, 'pg_ctl');
   try {
     await runProgram(join(bin, 'initdb'), ['-D', data, '-A', 'trust', '-U', SUPERUSER, '--no-sync']);
     // The log file keeps the server's output off our pipes, so pg_ctl returns once the server is up.
-    const options = `-k ${folder} -p ${port} -c listen_addresses=127.0.0.1 -c fsync=off`;
+    // The server listens on a socket in its own folder only: a TCP port, found free beforehand, could be
+    // taken by another program before the server binds it.
+    const options = `-k ${folder} -c listen_addresses='' -c fsync=off`;
     await runProgram(pgCtl, ['-D', data, '-w', '-l', join(folder, 'server.log'), '-o', options, 'start']);
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
     throw error;
   }
-  const urlOf = (database: string) => `postgres://${SUPERUSER}@127.0.0.1:${port}/${database}`;
+  // The host in the query names the socket's folder; the one before the path is only there to make a valid URL.
+  const urlOf = (database: string) =>
+    `postgres://${SUPERUSER}@localhost/${database}?host=${encodeURIComponent(folder)}`;
   let databases = 0;
   return {
     url: urlOf('postgres'),

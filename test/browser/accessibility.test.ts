@@ -1,28 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 import { openGame, readColumns, readInfo } from './table_page';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SEED = 3;
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppAndBrowser();
 
 async function withPage(check: (page: Page, opened: OpenedPage) => Promise<void>) {
-  const opened = await openPage(browser, 'about:blank', { width: 360, height: 690 });
+  const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });
   try {
     await check(opened.page, opened);
     expect(opened.pageErrors).toEqual([]);
@@ -81,7 +71,7 @@ const noneFor = (names: [string, unknown?][]) => Object.fromEntries(names.map(([
 describe('accessibility', () => {
   it('the home screen and its dialogs break no rule', async () => {
     await withPage(async (page) => {
-      await page.goto(server.url);
+      await page.goto(app.url);
       await page.waitForSelector('[data-route="/HomePage"] [data-mode="2"]', { timeout: 15_000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
       expect(await violations(page)).toEqual([]);
@@ -92,7 +82,7 @@ describe('accessibility', () => {
 
   it('the table after the deal and every dialog over it break no rule', async () => {
     await withPage(async (page) => {
-      await openGame(page, server.url, SEED);
+      await openGame(page, app.url, SEED);
       expect(await violations(page)).toEqual([]);
       const dialogs: [string, unknown?][] = [
         ['/PlayDialogBox'],
@@ -111,7 +101,7 @@ describe('accessibility', () => {
 
   it('names the cards, the columns and the score in the current language', async () => {
     await withPage(async (page) => {
-      await openGame(page, server.url, SEED);
+      await openGame(page, app.url, SEED);
       const names = () =>
         page.$eval('[data-column="0"]', (column) => ({
           column: column.getAttribute('aria-label'),
@@ -138,7 +128,7 @@ describe('accessibility', () => {
 
   it('plays a move from the keyboard alone: Tab to a column, choose, lift, move, drop', async () => {
     await withPage(async (page) => {
-      await openGame(page, server.url, SEED);
+      await openGame(page, app.url, SEED);
       const before = await readColumns(page);
       const bottom = (cards: string[] | undefined) => Number(cards?.at(-1)?.split(',')[0]);
       // A bottom card that another column's bottom card takes, moving right.

@@ -151,7 +151,8 @@ describe('interstitials', () => {
       // The close button waits three seconds.
       expect(await page.locator('[data-advert-close]').count()).toBe(0);
       await closeAdvert(page);
-      await expect.poll(() => adSignals(page)).toBe(2);
+      // The dismissal is signalled a second after the advert goes, which is all a poll waits by default.
+      await expect.poll(() => adSignals(page), { timeout: 5000 }).toBe(2);
     });
   });
 

@@ -1,28 +1,21 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeDragText } from '../../src/engine/drag_text';
 import type { GameTable } from '../../src/engine/game_table';
 import type { GameCardModel } from '../../src/model/card_model';
 import type { LayerName } from '../../src/Screen/Animation/flying_layer';
 import { dealtTable } from '../unit/table_fixture';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 import { cardCentre, dropPoint, mouseDrag, openGame, readColumns } from './table_page';
 
 const SCREENSHOTS = 'test-results/animations';
 
-let server: TestServer;
-let browser: Browser;
+const app = useAppAndBrowser();
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** Notes in the page when each animation layer is added and removed, by the page's own clock. */
@@ -64,7 +57,7 @@ async function watchLayer(page: Page, name: LayerName, midFlight: number): Promi
 }
 
 async function withPage(play: (page: Page, opened: OpenedPage) => Promise<void>) {
-  const opened = await openPage(browser, 'about:blank', { width: 360, height: 690 });
+  const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });
   try {
     await opened.page.addInitScript(recordLayers);
     await play(opened.page, opened);
@@ -80,7 +73,7 @@ const SET_SEED = 123;
 
 /** Opens a seeded game, through the home screen when there is one, without waiting for its deal. */
 async function startGame(page: Page, seed: number): Promise<void> {
-  await page.goto(`${server.url}?seed=${seed}`);
+  await page.goto(`${app.url}?seed=${seed}`);
   const first = await page.waitForSelector('[data-layer], [data-route="/HomePage"]', { timeout: 20_000 });
   if ((await first.getAttribute('data-route')) === '/HomePage') {
     await page.click('[data-route="/HomePage"] [data-mode="0"]');
@@ -184,7 +177,7 @@ describe('card animations on the table', () => {
 
   it('the stock deal flies ten cards and goes when the deal lands at 3 s', async () => {
     await withPage(async (page) => {
-      await openGame(page, server.url, SEED);
+      await openGame(page, app.url, SEED);
       const before = await readColumns(page);
       await page.click('[data-stock]');
       const duration = await watchLayer(page, 'stock-deal', 1700);
@@ -196,7 +189,7 @@ describe('card animations on the table', () => {
 
   it('the hint glides a copy of the hinted cards for 850 ms and leaves the table as it was', async () => {
     await withPage(async (page) => {
-      await openGame(page, server.url, SEED);
+      await openGame(page, app.url, SEED);
       const before = await readColumns(page);
       await page.click('[data-button="hint"]');
       const duration = await watchLayer(page, 'hint', 300);
@@ -208,7 +201,7 @@ describe('card animations on the table', () => {
   it('a completed set flies to its slot and the layer closes at 8.32 s', async () => {
     const { dealt, moves } = movesToFirstSet(SET_SEED);
     await withPage(async (page) => {
-      await openGame(page, server.url, SET_SEED);
+      await openGame(page, app.url, SET_SEED);
       // The line was found on the engine's own deal of this seed: the screen must show the same deal.
       expect(await readColumns(page)).toEqual(dealt);
       for (const [count, move] of moves.entries()) {

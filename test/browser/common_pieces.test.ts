@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 
-let server: TestServer;
-let browser: Browser;
+const app = useAppAndBrowser();
 let opened: OpenedPage;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  opened = await openPage(browser, `${server.url}test/browser/fixtures/common_pieces.html`, {
+  opened = await openPage(app.browser, `${app.url}test/browser/fixtures/common_pieces.html`, {
     width: 360,
     height: 690,
   });

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   type TestServer as ApiServer,
@@ -8,12 +8,11 @@ import {
   startTestServer,
 } from '../../src/api/test_http_server';
 import { en } from '../../src/localisation/tables/en';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
 
 let api: ApiServer;
-let server: TestServer;
-let browser: Browser;
 
 const SHOTS = 'test-results/dialogs_a';
 const PHONE = { width: 360, height: 690 } as const;
@@ -27,16 +26,12 @@ function apiReply(status: number, body: unknown): Reply {
 
 beforeAll(async () => {
   api = await startTestServer(() => apiReply(200, { flag: 0, msg: 'unexpected request' }));
-  server = await startServer({ env: { VITE_API_BASE_URL: api.baseUrl } });
-  browser = await launchBrowser();
   mkdirSync(SHOTS, { recursive: true });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await api?.close();
-});
+afterAll(() => api?.close());
+
+const app = useAppAndBrowser(() => ({ env: { VITE_API_BASE_URL: api.baseUrl } }));
 
 beforeEach(() => {
   api.received.length = 0;
@@ -79,7 +74,7 @@ async function withGame(
   screen: { width: number; height: number },
   play: (game: GamePage) => Promise<void>,
 ): Promise<void> {
-  const opened = await openPage(browser, 'about:blank', screen);
+  const opened = await openPage(app.browser, 'about:blank', screen);
   const analytics: GamePage['analytics'] = [];
   opened.page.on('console', (message) => {
     const [first, name, parameters] = message.args();
@@ -93,7 +88,7 @@ async function withGame(
   });
   try {
     await opened.page.addInitScript(spyOnSoundStarts);
-    await openGame(opened.page, server.url, SEED);
+    await openGame(opened.page, app.url, SEED);
     await waitForDealt(opened.page);
     await play({ page: opened.page, opened, analytics });
     expect(opened.pageErrors).toEqual([]);

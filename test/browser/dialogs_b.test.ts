@@ -1,35 +1,28 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
 import { chooseItem } from './theme_page';
 
-let server: TestServer;
-let browser: Browser;
+const app = useAppAndBrowser();
 
 const SHOTS = 'test-results/dialogs_b';
 const PHONE = { width: 360, height: 690 } as const;
 const TABLET = { width: 1024, height: 1366 } as const;
 const SEED = 11;
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** Opens a seeded game, runs the check and makes sure no script failed and nothing failed to load. */
 async function inGame(screen: { width: number; height: number }, check: (page: Page) => Promise<void>) {
-  const opened: OpenedPage = await openPage(browser, 'about:blank', screen);
+  const opened: OpenedPage = await openPage(app.browser, 'about:blank', screen);
   try {
-    await openGame(opened.page, server.url, SEED);
+    await openGame(opened.page, app.url, SEED);
     await check(opened.page);
     expect(opened.pageErrors).toEqual([]);
     expect(opened.failedRequests).toEqual([]);
@@ -150,17 +143,16 @@ describe('theme dialog', () => {
     await inGame(PHONE, async (page) => {
       await openDialog(page, '/ThemeDialogBox');
       await choosePage(page, 1);
-      await page.waitForTimeout(400);
       const tabOpacities = () =>
         page.$$eval('[data-action="page"]', (tabs) => tabs.map((tab) => getComputedStyle(tab).opacity));
-      expect(await tabOpacities()).toEqual(['0.3', '1']);
+      // The tabs fade for 350 ms from when the page changes.
+      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['0.3', '1']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(34);
       expect(
         await page.locator('[data-action="choose"][aria-pressed="true"]').getAttribute('data-item'),
       ).toBe('0');
       await choosePage(page, 0);
-      await page.waitForTimeout(400);
-      expect(await tabOpacities()).toEqual(['1', '0.3']);
+      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['1', '0.3']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(9);
     });
   });

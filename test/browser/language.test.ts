@@ -1,27 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useAppAndBrowser } from './app_and_browser';
+import { openPage } from './harness';
 import { openGame } from './table_page';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppAndBrowser();
 
 describe('choosing the language in a game', () => {
   it('settings, language, Tamil: the table speaks Tamil at once and after a reload', async () => {
-    const opened = await openPage(browser, 'about:blank', { width: 360, height: 690 });
+    const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });
     try {
       const { page } = opened;
-      await openGame(page, server.url, 4);
+      await openGame(page, app.url, 4);
       await page.click('[data-button="settings"]');
       await page.click('[data-route="/SettingDialogBox"] [data-action="language"]');
       await page.click('[data-route="/LanguageDialogBox"] [data-language="ta"]');

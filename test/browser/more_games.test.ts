@@ -135,7 +135,20 @@ async function slideToNext(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(row.x - row.step, row.y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(800);
+  // Snapped: the centred slide sits in the middle and has finished growing and brightening.
+  await page.waitForFunction(
+    () => {
+      const carousel = document.querySelector('.more-games-carousel');
+      const centred = carousel?.querySelector('.more-games-centred');
+      if (!carousel || !centred) return false;
+      const row = carousel.getBoundingClientRect();
+      const box = centred.getBoundingClientRect();
+      const offset = Math.abs(box.x + box.width / 2 - (row.x + row.width / 2));
+      return offset < 2 && carousel.getAnimations({ subtree: true }).length === 0;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
 }
 
 /** The entry index of each slide, which one is centred, and where the centred one sits. */

@@ -11,20 +11,38 @@ export interface ProductionSite {
   close(): Promise<void>;
 }
 
+export interface ProductionOptions {
+  /** Plugins of the preview server, such as one that counts what it serves. */
+  plugins?: PluginOption[];
+  /** Build variables the app reads from `import.meta.env`, such as VITE_API_BASE_URL. */
+  env?: Readonly<Record<string, string>>;
+}
+
+/**
+ * A production build of its own process: the test runner's environment would make a development one.
+ * Test files build side by side, each into its own folder, so Vite's one-build-per-project lock is
+ * bypassed; a failed build throws with Vite's own error text.
+ */
+function buildForProduction(outDir: string, env: Readonly<Record<string, string>>): void {
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    { env: { ...process.env, NODE_ENV: 'production', ...env }, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+}
+
 /**
  * Builds the game for production into a fresh folder and serves it with Vite's preview server (which
  * compresses text as a host would) on a free local port; `close` stops the server and deletes the build.
  */
-export async function serveProductionBuild(plugins: PluginOption[] = []): Promise<ProductionSite> {
+export async function serveProductionBuild({
+  plugins = [],
+  env = {},
+}: ProductionOptions = {}): Promise<ProductionSite> {
   const outDir = mkdtempSync(join(tmpdir(), 'tarnel-build-'));
-  // A production build of its own process: the test runner's environment would make a development one.
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
-    { env: { ...process.env, NODE_ENV: 'production' }, stdio: 'ignore' },
-  );
   let server: PreviewServer;
   try {
+    buildForProduction(outDir, env);
     server = await preview({
       logLevel: 'warn',
       plugins,

@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
-import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_ORIGINS } from '../../server/allowed_origins';
 import { buildServer } from '../../server/app';
@@ -13,6 +11,7 @@ import type { Database } from '../../server/storage/database';
 import { listDevices } from '../../server/storage/devices';
 import { openDatabase, sqliteFileUrl } from '../../server/storage/open_database';
 import { launchBrowser } from './harness';
+import { type ProductionSite, serveProductionBuild } from './production_build';
 
 const APP_ID = 'com.tarnel.solitaire';
 const HOME = '[data-route="/HomePage"]';
@@ -25,7 +24,7 @@ let api: FastifyInstance;
 let apiUrl: string;
 /** Every token the game sent to "/api/update-device-token", in order. */
 const registrations: string[] = [];
-let app: PreviewServer;
+let app: ProductionSite;
 let appUrl: string;
 let browser: Browser;
 
@@ -46,14 +45,9 @@ beforeAll(async () => {
     }
   });
   apiUrl = (await api.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
-  const outDir = join(folder, 'dist');
-  // A production build of its own process, with its service worker, pointed at this server.
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir], {
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: apiUrl },
-    stdio: 'ignore',
-  });
-  app = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  appUrl = app.resolvedUrls?.local[0] ?? '';
+  // The production build, with its service worker, pointed at this server.
+  app = await serveProductionBuild({ env: { VITE_API_BASE_URL: apiUrl } });
+  appUrl = app.url;
   browser = await launchBrowser();
 });
 
@@ -126,8 +120,59 @@ function shownNotifications(page: Page): Promise<Shown[]> {
 
 type Deliver = (data: string) => Promise<void>;
 
-/** CDP hands each message to the active worker of the game's registration, as a push service would. */
-async function pushDelivery(page: Page): Promise<Deliver> {
+interface HandledPushes {
+  /** Resolves once the worker has received this many messages and shown every notification they asked for. */
+  handled(count: number): Promise<void>;
+}
+
+/**
+ * Counts, inside the worker, the messages it has received and the notifications still being shown. Its
+ * listener comes after the game's own, so a message is counted once the game's handler has run for it.
+ */
+function countHandledPushes(): void {
+  const scope = self as unknown as {
+    registration: ServiceWorkerRegistration;
+    addEventListener(type: 'push', listener: () => void): void;
+    handledPushes: HandledPushes;
+  };
+  let received = 0;
+  let showing = 0;
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const settle = () => {
+    for (const waiter of [...waiting]) {
+      if (received < waiter.count || showing > 0) continue;
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  };
+  scope.addEventListener('push', () => {
+    received++;
+    settle();
+  });
+  const show = scope.registration.showNotification.bind(scope.registration);
+  scope.registration.showNotification = (title, options) => {
+    showing++;
+    return show(title, options).finally(() => {
+      showing--;
+      settle();
+    });
+  };
+  scope.handledPushes = {
+    handled: (count) =>
+      new Promise((resolve) => {
+        waiting.push({ count, resolve });
+        settle();
+      }),
+  };
+}
+
+/**
+ * CDP hands each message to the active worker of the game's registration, as a push service would; a
+ * delivery ends once the worker has handled the message. Chromium checks the notification list against
+ * what is on the screen whenever it is read, and drops a notification still on its way to the screen
+ * from it for good: the list is read only when no notification is being shown.
+ */
+async function pushDelivery(page: Page, worker: Worker): Promise<Deliver> {
   const session = await page.context().newCDPSession(page);
   const registrationId = new Promise<string>((resolve) =>
     session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
@@ -138,8 +183,15 @@ async function pushDelivery(page: Page): Promise<Deliver> {
   await session.send('ServiceWorker.enable');
   const origin = new URL(appUrl).origin;
   const id = await registrationId;
+  await worker.evaluate(countHandledPushes);
+  let delivered = 0;
   return async (data) => {
     await session.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data });
+    delivered++;
+    await worker.evaluate(
+      (count) => (self as unknown as { handledPushes: HandledPushes }).handledPushes.handled(count),
+      delivered,
+    );
   };
 }
 
@@ -152,7 +204,7 @@ describe('push on the installed game', () => {
 
   beforeAll(async () => {
     ({ context, page, worker, requested } = await gameContext());
-    deliverPush = await pushDelivery(page);
+    deliverPush = await pushDelivery(page, worker);
   });
 
   afterAll(() => context?.close());
@@ -217,8 +269,8 @@ describe('push on the installed game', () => {
     // The picture comes from the game's own server: nothing is fetched from outside.
     const picture = `${appUrl}icons/icon-512.png`;
     await deliverPush(JSON.stringify(message).replace(PICTURE, picture));
-    await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
-    const [shown] = await shownNotifications(page);
+    const [shown, ...more] = await shownNotifications(page);
+    expect(more).toEqual([]);
     expect(shown).toMatchObject({
       title: expected.title,
       body: expected.body,
@@ -237,9 +289,7 @@ describe('push on the installed game', () => {
   ])('shows nothing for %s', async (_name, data) => {
     await deliverPush(data);
     await deliverPush('{"title":"Marker"}');
-    await expect
-      .poll(async () => (await shownNotifications(page)).map((shown) => shown.title), { timeout: 10_000 })
-      .toEqual(['Marker']);
+    expect((await shownNotifications(page)).map((shown) => shown.title)).toEqual(['Marker']);
     await page.evaluate(async () => {
       for (const shown of await (await navigator.serviceWorker.ready).getNotifications()) shown.close();
     });
@@ -256,7 +306,7 @@ describe('push on the installed game', () => {
         ),
     );
     await deliverPush('{"title":"Tap me","url":"https://example.org/tapped"}');
-    await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
+    expect(await shownNotifications(page)).toHaveLength(1);
     await worker.evaluate(async () => {
       const scope = self as unknown as { registration: ServiceWorkerRegistration } & EventTarget;
       const [notification] = await scope.registration.getNotifications();
@@ -277,10 +327,10 @@ describe('push on the installed game', () => {
 describe('a tapped notification with no game open', () => {
   it('would open the game at an address that carries the url, which starts at the splash screen', async () => {
     const { context, page, worker } = await gameContext();
-    const deliverPush = await pushDelivery(page);
+    const deliverPush = await pushDelivery(page, worker);
     try {
       await deliverPush('{"title":"Later","url":"https://example.org/later"}');
-      await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
+      expect(await shownNotifications(page)).toHaveLength(1);
       await page.close();
       const opened = await worker.evaluate(async () => {
         const scope = self as unknown as {

@@ -1,26 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppAndBrowser } from './app_and_browser';
+import { openPage } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppAndBrowser();
 
 /** Opens the app at its home screen, collecting every crash report the debug reporter writes. */
 async function withApp(
   prepare: (page: Page) => Promise<unknown>,
   check: (reports: string[], page: Page) => Promise<void>,
 ) {
-  const opened = await openPage(browser, 'about:blank', { width: 360, height: 690 });
+  const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });
   const reports: string[] = [];
   opened.page.on('console', (message) => {
     const text = message.text();
@@ -29,7 +19,7 @@ async function withApp(
   });
   try {
     await prepare(opened.page);
-    await opened.page.goto(server.url);
+    await opened.page.goto(app.url);
     await opened.page.waitForSelector('[data-route="/HomePage"] [data-mode="2"]', { timeout: 15_000 });
     await check(reports, opened.page);
   } finally {

@@ -1,25 +1,18 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
 import { hi } from '../../src/localisation/tables/hi';
 import { ta } from '../../src/localisation/tables/ta';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 
-let server: TestServer;
-let browser: Browser;
+const app = useAppAndBrowser();
 
 const SHOTS = 'test-results/shell';
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const PHONE = { width: 360, height: 690 } as const;
@@ -59,7 +52,7 @@ async function withApp(
   query = '?seed=7',
   pageScript?: string,
 ) {
-  const opened = await openPage(browser, 'about:blank', screen);
+  const opened = await openPage(app.browser, 'about:blank', screen);
   try {
     if (pageScript) await opened.page.addInitScript({ content: pageScript });
     await opened.page.addInitScript((entries: Record<string, string>) => {
@@ -67,7 +60,7 @@ async function withApp(
       sessionStorage.setItem('seeded', 'yes');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, stored);
-    await opened.page.goto(`${server.url}${query}`);
+    await opened.page.goto(`${app.url}${query}`);
     await check(opened.page, opened);
     expect(opened.pageErrors).toEqual([]);
     expect(opened.failedRequests).toEqual([]);
@@ -135,10 +128,10 @@ describe('start-up', () => {
   });
 
   it('draws the splash picture from the page itself before any script runs', async () => {
-    const opened = await openPage(browser, 'about:blank', PHONE);
+    const opened = await openPage(app.browser, 'about:blank', PHONE);
     try {
       await opened.page.route('**/src/main.tsx', (route) => route.abort());
-      await opened.page.goto(server.url);
+      await opened.page.goto(app.url);
       const logo = await opened.page.$eval('#boot-splash img', (image) => {
         const box = image.getBoundingClientRect();
         return { width: box.width, height: Math.round(box.height) };
@@ -283,11 +276,17 @@ describe('help dialog', () => {
 describe('languages', () => {
   it('keeps Tamil after a reload and draws it with a Tamil font', async () => {
     await withApp(PHONE, {}, async (page) => {
+      // The home screen fetches the dialogs ahead of use, one after another, a victory's effect last: the
+      // reload below waits for them too.
+      const dialogsFetched = page.waitForEvent('requestfinished', (request) =>
+        request.url().includes('/dialogbox/confetti'),
+      );
       await waitForHome(page);
       await page.evaluate(() => window.__tarnel?.translator.switchLanguage('ta'));
       // Let the font files of the first choice arrive, so the reload cuts no request short.
       await page.waitForFunction(() => [...document.fonts].some((face) => face.unicodeRange.includes('B82')));
       await settle(page);
+      await dialogsFetched;
       await page.reload();
       await waitForHome(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');

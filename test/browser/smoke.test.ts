@@ -1,23 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useAppAndBrowser } from './app_and_browser';
+import { openPage } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppAndBrowser();
 
 describe('the served app', () => {
   it('loads its index page on a phone screen without a script error', async () => {
-    const opened = await openPage(browser, server.url, {
+    const opened = await openPage(app.browser, app.url, {
       width: 360,
       height: 690,
       deviceScaleFactor: 3,

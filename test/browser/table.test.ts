@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppAndBrowser } from './app_and_browser';
+import { type OpenedPage, openPage } from './harness';
 import {
   cardCentre,
   dropPoint,
@@ -12,27 +13,16 @@ import {
   touchDrag,
 } from './table_page';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppAndBrowser();
 
 async function withGame(
   seed: number,
   hasTouch: boolean,
   play: (page: Page, opened: OpenedPage) => Promise<void>,
 ) {
-  const opened = await openPage(browser, 'about:blank', { width: 360, height: 690, hasTouch });
+  const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690, hasTouch });
   try {
-    await openGame(opened.page, server.url, seed);
+    await openGame(opened.page, app.url, seed);
     await play(opened.page, opened);
     expect(opened.pageErrors).toEqual([]);
   } finally {
@@ -295,13 +285,17 @@ describe('playing on the table', () => {
     await withGame(SEED, false, async (page) => {
       const before = await readColumns(page);
       await page.setViewportSize({ width: 768, height: 1024 });
-      await page.waitForTimeout(300);
-      expect(await readColumns(page)).toEqual(before);
-      const width = await page
-        .locator('[data-column="0"] [data-index="0"] img')
-        .evaluate((img) => img.clientWidth);
       // The device class stays what it was when the app started: a phone card, scaled to the new width.
-      expect(width).toBeCloseTo((32 * 768) / 360, 0);
+      const scaled = (32 * 768) / 360;
+      await page.waitForFunction(
+        (width) => {
+          const card = document.querySelector('[data-column="0"] [data-index="0"] img');
+          return card !== null && Math.abs(card.clientWidth - width) < 0.5;
+        },
+        scaled,
+        { timeout: 5000 },
+      );
+      expect(await readColumns(page)).toEqual(before);
     });
   });
 });

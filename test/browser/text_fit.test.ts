@@ -1,23 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { languageCodes } from '../../src/localisation/translator';
-import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { useAppAndBrowser } from './app_and_browser';
+import { openPage } from './harness';
 import { openGame } from './table_page';
 import { textFaults } from './text_fit_probe';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Every advert fills, so the banner shows under the table and each full-screen kind can be drawn.
-  server = await startServer({ env: { VITE_HOUSE_AD_FILL: '1', VITE_HOUSE_AD_LATENCY_MS: '200' } });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+// Every advert fills, so the banner shows under the table and each full-screen kind can be drawn.
+const app = useAppAndBrowser(() => ({
+  env: { VITE_HOUSE_AD_FILL: '1', VITE_HOUSE_AD_LATENCY_MS: '200' },
+}));
 
 const SCREENS = [
   { width: 360, height: 690 },
@@ -182,13 +174,13 @@ describe('every text fits its box', () => {
     'at $width x $height, in each language, on every screen and dialog',
     { timeout: 300_000 },
     async (screen, { expect }) => {
-      const opened = await openPage(browser, 'about:blank', screen);
+      const opened = await openPage(app.browser, 'about:blank', screen);
       try {
         const { page } = opened;
-        await page.goto(server.url);
+        await page.goto(app.url);
         await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
         const faults = (await textFaults(page)).map((fault) => `home: ${fault}`);
-        await openGame(page, server.url, 5);
+        await openGame(page, app.url, 5);
         for (const code of languageCodes) {
           if (code !== 'en') await chooseLanguage(page, code);
           faults.push(...(await walkGameScreens(page, code)));
