@@ -3,6 +3,7 @@ import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { startApiServer } from '../../server/test_server';
+import { startWhilePortsAreTaken } from './taken_port';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'] as const;
 
@@ -48,16 +49,23 @@ export async function startServer({ env = {} }: ServerOptions = {}): Promise<Tes
 }
 
 async function startAppServer(env: Readonly<Record<string, string>>): Promise<TestServer> {
-  const server = await createServer({
-    logLevel: 'warn',
-    clearScreen: false,
-    define: Object.fromEntries(
-      Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
-    ),
-    // Colleagues edit files while tests run: no watcher, no hot reload in the middle of a test.
-    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
+  const server = await startWhilePortsAreTaken(async () => {
+    const started = await createServer({
+      logLevel: 'warn',
+      clearScreen: false,
+      define: Object.fromEntries(
+        Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+      ),
+      // Colleagues edit files while tests run: no watcher, no hot reload in the middle of a test.
+      server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
+    });
+    try {
+      return await started.listen();
+    } catch (error) {
+      await started.close();
+      throw error;
+    }
   });
-  await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') {
     await server.close();

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type PluginOption, type PreviewServer, preview } from 'vite';
+import { startWhilePortsAreTaken } from './taken_port';
 
 export interface ProductionSite {
   /** The build's folder. */
@@ -43,14 +44,16 @@ export async function serveProductionBuild({
   let server: PreviewServer;
   try {
     buildForProduction(outDir, env);
-    server = await preview({
-      logLevel: 'warn',
-      plugins,
-      build: { outDir },
-      // A plain static host: the page asks only its own origin, so no CORS headers (whose Vary: Origin would
-      // split the browser's cached copies of module scripts from the service worker's requests).
-      preview: { host: '127.0.0.1', port: 0, cors: false },
-    });
+    server = await startWhilePortsAreTaken(() =>
+      preview({
+        logLevel: 'warn',
+        plugins,
+        build: { outDir },
+        // A plain static host: the page asks only its own origin, so no CORS headers (whose Vary: Origin would
+        // split the browser's cached copies of module scripts from the service worker's requests).
+        preview: { host: '127.0.0.1', port: 0, cors: false },
+      }),
+    );
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
