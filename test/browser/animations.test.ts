@@ -29,12 +29,22 @@ function recordLayers() {
       for (const layer of layers) log.push({ name: layer.getAttribute('data-layer') ?? '', event, at });
     }
   };
+  // Insertions are noted as they happen: an observer hears of them only once the task that made them ends,
+  // by which time the layer's own timers have long been running.
+  for (const method of ['insertBefore', 'appendChild'] as const) {
+    const insert = Node.prototype[method] as (this: Node, ...parts: unknown[]) => Node;
+    (Node.prototype as unknown as Record<string, unknown>)[method] = function (
+      this: Node,
+      ...parts: unknown[]
+    ) {
+      const inserted = insert.apply(this, parts);
+      if (this.isConnected) note([parts[0]] as unknown as NodeList, 'shown', performance.now());
+      return inserted;
+    };
+  }
   new MutationObserver((records) => {
     const at = performance.now();
-    for (const record of records) {
-      note(record.addedNodes, 'shown', at);
-      note(record.removedNodes, 'removed', at);
-    }
+    for (const record of records) note(record.removedNodes, 'removed', at);
   }).observe(document, { childList: true, subtree: true });
 }
 
