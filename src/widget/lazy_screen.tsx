@@ -36,7 +36,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         );
     }, []);
     // A chunk that cannot be fetched fails the route as a drawing fault does: its boundary reports it
-    // and closes it, so the screen beneath is usable again and the next opening fetches once more.
+    // and closes it, so the screen beneath is usable again; the next opening asks for the chunk again.
     if (failure) throw failure.error;
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : null;

@@ -199,6 +199,38 @@ describe('home screen', () => {
   });
 });
 
+describe('a screen whose code cannot be fetched', () => {
+  it('closes its route at every tap, leaving the home screen to answer', async () => {
+    const opened = await openPage(app.browser, 'about:blank', PHONE);
+    try {
+      const { page } = opened;
+      await page.route('**/src/Screen/play_game/start_play_game.tsx*', (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await page.goto(`${app.url}?seed=7`);
+      await waitForHome(page);
+      for (const _tap of [1, 2]) {
+        await page.click('[data-route="/HomePage"] [data-mode="2"]');
+        await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+        expect(await routeNames(page)).toEqual(['/HomePage']);
+        await page.click('[data-action="help"]');
+        await page.waitForSelector('[data-paragraph="ds1"]');
+        await page.goBack();
+        await page.waitForFunction(() => !document.querySelector('[data-route="/helpDialogBox"]'));
+      }
+      // Development builds raise an error their boundary caught once more, for the error overlay: the blocked
+      // fetch, once per tap, is all there is.
+      expect(opened.pageErrors.map((error) => error.message)).toEqual(
+        [1, 2].map(() =>
+          expect.stringMatching(/^Failed to fetch dynamically imported module: .*start_play_game/),
+        ),
+      );
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
 describe('record dialog', () => {
   it('shows each tab its own mode and opens on the first tab again', async () => {
     const stored = { Game1: '5', Win1: '3', Lose1: '2', Score1: '640', Game2: '1' };
