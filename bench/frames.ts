@@ -1,5 +1,6 @@
 /**
- * Smoothness of the four card animations and of a drag on a cheap phone: headless chromium at 360 × 690,
+ * Smoothness of the four card animations and of a drag on a cheap phone, on a production build (seeded
+ * deals allowed, service worker kept out): headless chromium at 360 × 690,
  * device scale factor 3, the CPU slowed 4×, three runs. Per animation it prints the frames, how many took
  * longer than 16.7 ms and 33.4 ms, the compositor frames dropped and the longest main-thread task; for the
  * opening deal also the longest task at the tap, at the flying layer's mount and at the hand-over to the
@@ -9,7 +10,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeDragText } from '../src/engine/drag_text';
 import type { GameCardModel } from '../src/model/card_model';
-import { launchBrowser, openPage, startServer } from '../test/browser/harness';
+import { launchBrowser, openPage } from '../test/browser/harness';
+import { serveProductionBuild } from '../test/browser/production_build';
 import {
   cardCentre,
   dropPoint,
@@ -83,7 +85,12 @@ const RECORD_FRAMES_AND_LAYERS = `
 `;
 
 async function slowPhonePage(browser: Browser) {
-  const opened = await openPage(browser, 'about:blank', { width: 360, height: 690, deviceScaleFactor: 3 });
+  const opened = await openPage(browser, 'about:blank', {
+    width: 360,
+    height: 690,
+    deviceScaleFactor: 3,
+    serviceWorkers: 'block',
+  });
   await opened.page.addInitScript({ content: RECORD_FRAMES_AND_LAYERS });
   const cdp = await opened.page.context().newCDPSession(opened.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -310,14 +317,15 @@ function printComparison(ours: DealFigures, plain: DealFigures): void {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  // The players' build, with seeded deals so every run plays the same tables.
+  const site = await serveProductionBuild({ env: { VITE_SEEDED_DEALS: '1' } });
   const browser = await launchBrowser();
   try {
     const runs: RunFigures[] = [];
     const plains: DealFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
-      plains.push(await measurePlain(browser, server.url));
-      runs.push(await measureRun(browser, server.url));
+      plains.push(await measurePlain(browser, site.url));
+      runs.push(await measureRun(browser, site.url));
       printRun(
         `run ${run} (CPU ${CPU_SLOWDOWN}× slower, 360 × 690 at scale 3; times in ms)`,
         runs.at(-1) as RunFigures,
@@ -333,7 +341,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
+    await site.close();
   }
 }
 

@@ -20,7 +20,7 @@ export function seededRandom(seed: number): () => number {
 
 /**
  * The deal's random source. Development and test builds honour a `seed` query parameter so browser tests
- * play known tables; production builds ignore it.
+ * and benchmarks play known tables; production builds for players ignore it.
  */
 export function dealRandomSource(search: string, allowSeed: boolean): () => number {
   const seed = allowSeed ? new URLSearchParams(search).get('seed') : null;

@@ -37,7 +37,11 @@ export function tableHost(parts: TableHostParts): GameHost {
   const sounds = soundService();
   return {
     mode: parts.holders.gameModes.getCardModes,
-    random: dealRandomSource(window.location.search, import.meta.env.DEV),
+    // A build for measuring (VITE_SEEDED_DEALS=1) deals known tables as development builds do.
+    random: dealRandomSource(
+      window.location.search,
+      import.meta.env.DEV || import.meta.env.VITE_SEEDED_DEALS === '1',
+    ),
     timers: windowTimers,
     screen: () => parts.screen.size(),
     score: parts.holders.scoreAndMovers,

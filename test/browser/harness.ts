@@ -106,6 +106,8 @@ export interface PageOptions {
   height: number;
   deviceScaleFactor?: number;
   hasTouch?: boolean;
+  /** 'block' keeps a production build's service worker from installing while the page is measured. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedPage {
@@ -123,6 +125,7 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
     viewport: { width: options.width, height: options.height },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: options.hasTouch ?? false,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   await refuseRemoteRequests(context);
   const page = await context.newPage();
