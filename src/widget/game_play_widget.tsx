@@ -44,8 +44,9 @@ interface GamePlayWidgetProps {
  */
 const TOP_INSET = 'max(24px, env(safe-area-inset-top, 0px))';
 
-/** The steps in which the table draws itself; see `useSteps`. */
-const ALL_DRAWN = 4;
+/** The steps in which the table draws itself, a frame apart (see `useSteps`); the deal waits for the last. */
+const DRAWS = { infoBar: 1, toolBar: 2, stockAndLayers: 3, columns: 4 } as const;
+const ALL_DRAWN = DRAWS.columns;
 
 /**
  * The screen on which one game is played: it owns the table and forwards every tap and drag to it. Each
@@ -178,8 +179,10 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
       onPointerCancel={drag.onPointerCancel}
     >
       <div class="table-gap" />
-      {step >= 1 && <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />}
-      {step >= 3 && (
+      {step >= DRAWS.infoBar && (
+        <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />
+      )}
+      {step >= DRAWS.stockAndLayers && (
         <div class="top-row" style={{ padding: `0 ${w(4, screen)}px` }}>
           <CollectedRow table={table} changes={changes} metrics={metrics} />
           <StockArea
@@ -191,7 +194,7 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
           />
         </div>
       )}
-      {step >= ALL_DRAWN && (
+      {step >= DRAWS.columns && (
         <ColumnsRow
           table={table}
           changes={changes}
@@ -201,16 +204,16 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
           rowRef={columnsRowRef}
         />
       )}
-      {step >= 3 && (
+      {step >= DRAWS.stockAndLayers && (
         <AnimationLayers table={table} animation={animation} metrics={metrics} timers={layerTimers} />
       )}
-      {step >= 2 && (
+      {step >= DRAWS.toolBar && (
         <div class="bottom-bar">
           <ToolBar animation={animation} onPress={press} />
           <AdWidgetBanner />
         </div>
       )}
-      {step >= 3 && <TableMarkers refs={markers} metrics={metrics} />}
+      {step >= DRAWS.stockAndLayers && <TableMarkers refs={markers} metrics={metrics} />}
     </div>
   );
 }
