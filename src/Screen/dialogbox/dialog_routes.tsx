@@ -1,5 +1,10 @@
 import type { RouteDefinition } from '../../platform/navigator';
 import { type LazyScreen, lazyScreen } from '../../widget/lazy_screen';
+// The dialogs' styles come with the first screen's, after them as before: each file apart would cost more
+// bytes than it saves, since every dialog is fetched while the home screen is idle anyway.
+import '../../styles/shell.css';
+import '../../styles/dialogs_a.css';
+import '../../styles/dialogs_b.css';
 
 /**
  * Every dialog's route. Each dialog is a chunk of its own, fetched when first opened; `prefetchDialogs`
