@@ -209,22 +209,32 @@ describe('a screen whose code cannot be fetched', () => {
       );
       await page.goto(`${app.url}?seed=7`);
       await waitForHome(page);
+      // Every stack the navigator shows, so that a route pushed and closed within one moment is seen.
+      await page.evaluate(() => {
+        const navigator = window.__tarnel?.navigator;
+        const stacks: string[] = [];
+        (window as unknown as { stacks: string[] }).stacks = stacks;
+        navigator?.addListener(() => stacks.push(navigator.routes.map((route) => route.name).join(' ')));
+      });
       for (const _tap of [1, 2]) {
+        await page.evaluate(() => {
+          (window as unknown as { stacks: string[] }).stacks.length = 0;
+        });
         await page.click('[data-route="/HomePage"] [data-mode="2"]');
+        await page.waitForFunction(() => {
+          const { stacks } = window as unknown as { stacks: string[] };
+          return stacks.includes('/HomePage /startPlayGame') && stacks.at(-1) === '/HomePage';
+        });
         await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
-        expect(await routeNames(page)).toEqual(['/HomePage']);
         await page.click('[data-action="help"]');
         await page.waitForSelector('[data-paragraph="ds1"]');
         await page.goBack();
         await page.waitForFunction(() => !document.querySelector('[data-route="/helpDialogBox"]'));
       }
-      // Development builds raise an error their boundary caught once more, for the error overlay: the blocked
-      // fetch, once per tap, is all there is.
-      expect(opened.pageErrors.map((error) => error.message)).toEqual(
-        [1, 2].map(() =>
-          expect.stringMatching(/^Failed to fetch dynamically imported module: .*start_play_game/),
-        ),
-      );
+      // Development builds raise an error their boundary caught once more, a moment later, for their error
+      // overlay: apart from the blocked fetch, nothing may fail.
+      const blockedFetch = /^Failed to fetch dynamically imported module: .*start_play_game/;
+      expect(opened.pageErrors.filter((error) => !blockedFetch.test(error.message))).toEqual([]);
     } finally {
       await opened.close();
     }
