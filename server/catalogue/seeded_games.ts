@@ -1,3 +1,4 @@
+import { androidStorePage, readProductSettings, storeSearchPage } from '../../src/product_settings';
 import type { CatalogueEntryInput } from '../storage/catalogue';
 
 /** The pictures `npm run assets` draws for the seeded games, served under /images. */
@@ -16,49 +17,26 @@ export function seededPicturePath(game: SeededGame): string {
   return `/images/${game.slug}.png`;
 }
 
-const DEFAULT_PACKAGE_NAME = 'com.tarnel.solitaire';
-const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
 type Environment = Readonly<Record<string, string | undefined>>;
 
-/** The app's own package name, from the same build variable the app reads, so its catalogue leaves it out. */
-export function ownPackageName(environment: Environment): string {
-  const given = environment.VITE_PACKAGE_NAME?.trim();
-  return given && PACKAGE_NAME.test(given) ? given : DEFAULT_PACKAGE_NAME;
-}
-
-function httpsLink(text: string | undefined): string | undefined {
-  try {
-    return text && new URL(text.trim()).protocol === 'https:' ? text.trim() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function androidStorePage(appId: string): string {
-  return `https://play.google.com/store/apps/details?id=${appId}`;
-}
-
-function otherStorePage(name: string): string {
-  return `https://apps.apple.com/search?term=${encodeURIComponent(name)}`;
-}
-
-/** The maker's other games share the app's package prefix: com.tarnel.solitaire beside com.tarnel.quillwords. */
+/**
+ * The maker's other games share the app's package prefix: com.tarnel.solitaire beside com.tarnel.quillwords.
+ * The app's own entry follows the app's product settings, by the app's own rules.
+ */
 export function seededCatalogue(environment: Environment): CatalogueEntryInput[] {
-  const own = ownPackageName(environment);
+  const settings = readProductSettings(environment);
+  const own = settings.packageName;
   const prefix = own.slice(0, own.lastIndexOf('.'));
   return SEEDED_GAMES.map((game) => {
     const isOwn = game.slug === 'solitaire';
     const appId = isOwn ? own : `${prefix}.${game.slug}`;
     // The app's own store links are product settings; the other games' pages follow the stores' patterns.
-    const androidLink = isOwn ? httpsLink(environment.VITE_ANDROID_STORE_LINK) : undefined;
-    const iosLink = isOwn ? httpsLink(environment.VITE_OTHER_STORE_LINK) : undefined;
     return {
       appId,
       name: game.name,
       image: seededPicturePath(game),
-      androidDownloadLink: androidLink ?? androidStorePage(appId),
-      iosDownloadLink: iosLink ?? otherStorePage(game.name),
+      androidDownloadLink: isOwn ? settings.androidStoreLink : androidStorePage(appId),
+      iosDownloadLink: isOwn ? settings.otherStoreLink : storeSearchPage(game.name),
     };
   });
 }

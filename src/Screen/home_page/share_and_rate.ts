@@ -1,4 +1,4 @@
-import type { ProductSettings } from '../../settings';
+import type { ProductSettings } from '../../product_settings';
 
 export const PRODUCT_NAME = 'Tarnel Solitaire';
 

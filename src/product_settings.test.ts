@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readProductSettings } from './settings';
+import { readProductSettings } from './product_settings';
 
 describe('product settings', () => {
   it('has working https defaults, the Android page built from the package name', () => {
