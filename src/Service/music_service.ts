@@ -1,6 +1,7 @@
 import type { Howl } from 'howler';
 import { crashReporter, crashReportOf } from '../analytics/crash_reporter';
 import { SOUND_FILES, type SoundFile, soundPath } from '../assets_names';
+import { startAudioOutput } from '../platform/audio_output';
 import { whenIdle } from '../platform/idle';
 
 export const SOUND_OPERATIONS = [
@@ -152,9 +153,11 @@ export class SoundService {
 /**
  * Web Audio through howler's core build, a chunk of its own fetched with the first sound: one Howl per file
  * holds its decoded sound, and every start is a new sound id on it, so starts overlap and each can be
- * stopped alone. The audio context comes with the first Howl. Howler also unlocks audio on the first touch.
+ * stopped alone. The audio context comes with the first Howl, made once the audio output is up so that it
+ * does not hold the page. Howler also unlocks audio on the first touch.
  */
 class HowlerAudio implements AudioLayer {
+  private library?: Promise<typeof import('howler')>;
   private readonly howls = new Map<string, Promise<Howl>>();
   /** Files whose load someone waits for: that caller owns the failure, so it is reported only once. */
   private readonly awaited = new Set<string>();
@@ -195,7 +198,7 @@ class HowlerAudio implements AudioLayer {
   private howlFor(path: string): Promise<Howl> {
     const cached = this.howls.get(path);
     if (cached) return cached;
-    const howl = import('howler').then(
+    const howl = this.howler().then(
       ({ Howl }) =>
         new Howl({
           src: [import.meta.env.BASE_URL + path],
@@ -210,6 +213,12 @@ class HowlerAudio implements AudioLayer {
     );
     this.howls.set(path, howl);
     return howl;
+  }
+
+  /** Howler's chunk, fetched while the audio output starts. */
+  private howler(): Promise<typeof import('howler')> {
+    this.library ??= Promise.all([import('howler'), startAudioOutput()]).then(([library]) => library);
+    return this.library;
   }
 }
 

@@ -19,7 +19,12 @@ const PHONE = { width: 360, height: 690 } as const;
 const TABLET = { width: 1024, height: 1366 } as const;
 
 interface AudioLog {
-  audioLog: { firstFrame?: number; contexts: number[]; decodes: { start: number; end?: number }[] };
+  audioLog: {
+    firstFrame?: number;
+    outputStarted?: number;
+    contexts: number[];
+    decodes: { start: number; end?: number }[];
+  };
 }
 
 /** Notes the first frame, every audio context made and when each decoding starts and ends. */
@@ -27,6 +32,9 @@ const RECORD_AUDIO = `
   const log = { contexts: [], decodes: [] };
   window.audioLog = log;
   requestAnimationFrame(() => { log.firstFrame = performance.now(); });
+  const listDevices = navigator.mediaDevices.enumerateDevices.bind(navigator.mediaDevices);
+  navigator.mediaDevices.enumerateDevices = () =>
+    listDevices().finally(() => { log.outputStarted ??= performance.now(); });
   const Context = window.AudioContext;
   window.AudioContext = class extends Context {
     constructor(...options) {
@@ -91,18 +99,20 @@ function text(page: Page, selector: string): Promise<string> {
 }
 
 describe('start-up', () => {
-  it('creates the audio context after the first frame and decodes the sixteen sounds one after another', async () => {
+  it('creates the audio context after the first frame, once the audio output is up, and decodes the sixteen sounds one after another', async () => {
     await withApp(
       PHONE,
       {},
       async (page) => {
         await waitForHome(page);
         await page.waitForFunction(() => (window as unknown as AudioLog).audioLog.decodes.length === 16);
-        const { firstFrame, contexts, decodes } = await page.evaluate(
+        const { firstFrame, outputStarted, contexts, decodes } = await page.evaluate(
           () => (window as unknown as AudioLog).audioLog,
         );
         expect(contexts).toHaveLength(1);
         expect(contexts[0]).toBeGreaterThan(firstFrame ?? Number.POSITIVE_INFINITY);
+        // A context made while the output still starts holds the page until it is up.
+        expect(contexts[0]).toBeGreaterThanOrEqual(outputStarted ?? Number.POSITIVE_INFINITY);
         const overlapping = decodes.filter(
           (decode, index) =>
             index > 0 && decode.start < (decodes[index - 1]?.end ?? Number.POSITIVE_INFINITY),
