@@ -3,6 +3,7 @@ import formBody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { originMatcher } from './allowed_origins';
+import { type ConsoleOptions, registerConsole } from './console/register_console';
 import { BadInput, refused } from './replies';
 import { ROUTE_GROUPS } from './routes';
 import type { Database } from './storage/database';
@@ -23,6 +24,8 @@ export type ServerOptions = {
    * cannot pick a fresh address for every request by writing its own.
    */
   trustedProxies: readonly string[];
+  /** The maker's console at /console/; by default its built pages and the push command's transports. */
+  console?: ConsoleOptions;
 };
 
 /** 4xx codes fastify raises itself, each turned into the API's 400 with a message of ours. */
@@ -68,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl: () => options.publicUrl ?? listeningAddress(app),
   };
   for (const group of ROUTE_GROUPS) group(app, context);
+  registerConsole(app, context, options.console);
   return app;
 }
 

@@ -1,7 +1,7 @@
 import type { PushMessage } from './push_message';
 
-/** What a push service answered for one device: taken, refused for now, or gone for good. */
-export type Delivery = 'sent' | 'failed' | 'gone';
+/** What a push service answered for one device: taken, gone for good, or refused for now and why. */
+export type Delivery = 'sent' | 'gone' | { failed: string };
 
 /** One way of reaching devices; each token is sent through the first transport that takes it. */
 export interface PushTransport {

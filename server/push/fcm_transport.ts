@@ -113,7 +113,8 @@ export function fcmTransport({ account, request = fetch, now = Date.now }: FcmOp
         },
       );
       if (response.status === 200) return 'sent';
-      return isUnregistered(response.status, await response.text()) ? 'gone' : 'failed';
+      if (isUnregistered(response.status, await response.text())) return 'gone';
+      return { failed: `The messaging service answered ${response.status}` };
     },
   };
 }

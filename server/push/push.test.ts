@@ -138,7 +138,13 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
 
     const counts = await sendToEveryDevice(database, [transport], MESSAGE);
 
-    expect(counts).toEqual({ sent: 1, failed: 1, removed: 1 });
+    expect(counts).toEqual({
+      total: 3,
+      sent: 1,
+      failed: 1,
+      removed: 1,
+      failures: [{ deviceToken: 'native:token', reason: 'No push service takes this kind of device token' }],
+    });
     expect(received.map((request) => request.path).sort()).toEqual(['/gone', '/live']);
     const delivered = received.find((request) => request.path === '/live');
     if (!delivered) throw new Error('nothing reached the live subscription');

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { CHANNEL_KEYS } from '../../src/platform/push/notification_controller';
+import { httpsAddress } from '../https_address';
 import { UsageError } from '../usage_error';
 
 /** The data every push carries; the game's service worker and native packages build the notification. */
@@ -10,14 +11,9 @@ export const PUSH_USAGE =
 
 function httpsOrEmpty(name: string, value: string): string {
   if (value === '') return value;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new UsageError(`--${name} must be an https address`);
-  }
-  if (url.protocol !== 'https:') throw new UsageError(`--${name} must be an https address`);
-  return url.href;
+  const address = httpsAddress(value);
+  if (address === undefined) throw new UsageError(`--${name} must be an https address`);
+  return address;
 }
 
 /** The message from the command line; a missing title or body, or a malformed value, is a usage error. */

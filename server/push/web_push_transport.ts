@@ -58,7 +58,8 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
     takes: (deviceToken) => readSubscription(deviceToken) !== null,
     async send(deviceToken: string, message: PushMessage): Promise<Delivery> {
       const subscription = readSubscription(deviceToken);
-      if (!subscription || !isAllowed(subscription.endpoint)) return 'failed';
+      if (!subscription) return { failed: 'The subscription cannot be read' };
+      if (!isAllowed(subscription.endpoint)) return { failed: 'The endpoint is not a public push service' };
       try {
         await sendNotification(subscription, JSON.stringify({ data: message }), {
           vapidDetails: { subject: options.contact, ...options.keys },
@@ -67,7 +68,9 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
         });
         return 'sent';
       } catch (error) {
-        return error instanceof WebPushError && GONE_STATUSES.includes(error.statusCode) ? 'gone' : 'failed';
+        if (!(error instanceof WebPushError)) throw error;
+        if (GONE_STATUSES.includes(error.statusCode)) return 'gone';
+        return { failed: `The push service answered ${error.statusCode}` };
       }
     },
   };
