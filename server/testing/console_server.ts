@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { LOCAL_ORIGINS } from '../allowed_origins';
 import { buildServer } from '../app';
 import { CSRF_HEADER, SESSION_COOKIE } from '../console/console_access';
@@ -30,8 +30,8 @@ export async function consoleServer(
 export type SignedIn = {
   cookie: string;
   csrfToken: string;
-  get(url: string): ReturnType<FastifyInstance['inject']>;
-  post(url: string, form?: Record<string, string>): ReturnType<FastifyInstance['inject']>;
+  get(url: string): Promise<LightMyRequestResponse>;
+  post(url: string, form?: Record<string, string>): Promise<LightMyRequestResponse>;
 };
 
 /** Signs the maker in and hands over requests that carry the session and its CSRF token. */
