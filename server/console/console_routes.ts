@@ -20,7 +20,13 @@ import { logIn } from './console_login';
 import { overview } from './console_overview';
 import { consolePages } from './console_pages';
 import { type ConsoleSession, endSession, useSession } from './console_sessions';
-import type { Audience, CatalogueGame, FieldProblems, SessionState } from './console_types';
+import {
+  AUDIENCE_ORDER,
+  type Audience,
+  type CatalogueGame,
+  type FieldProblems,
+  type SessionState,
+} from './console_types';
 import { crashGroups, resolveCrashGroup } from './crash_groups';
 import { eventSummary } from './event_summary';
 import { LoginLimiter } from './login_limiter';
@@ -187,7 +193,7 @@ export function consoleRoutes(app: FastifyInstance, context: ConsoleContext): vo
     '/console/api/push/audience',
     guarded(async (request, reply) => {
       const audience = (request.query as { audience?: string }).audience ?? '';
-      if (!['all', '1', '2'].includes(audience))
+      if (!(AUDIENCE_ORDER as readonly string[]).includes(audience))
         return refuse(reply, { audience: 'Choose who the message goes to' });
       return { devices: (await devicesToNotify(database, platformOf(audience as Audience))).length };
     }),

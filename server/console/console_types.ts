@@ -51,6 +51,8 @@ export type CatalogueGame = {
 /** Who a push goes to: every device, or the devices of one platform. */
 export const AUDIENCES = { all: 'Every device', '1': 'Android', '2': 'Other platforms' } as const;
 export type Audience = keyof typeof AUDIENCES;
+/** The order the form offers them in (an object's number-like keys would come first). */
+export const AUDIENCE_ORDER: readonly Audience[] = ['all', '1', '2'];
 
 export type PushRecord = {
   id: string;
