@@ -1,75 +1,26 @@
-import { execFileSync } from 'node:child_process';
 import { createDecipheriv, createECDH, type ECDH, hkdfSync, randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LOCAL_ORIGINS } from '../allowed_origins';
 import { buildServer } from '../app';
 import { IMAGES_FOLDER } from '../server_settings';
 import { listDevices, registerDevice, setNotificationStatus } from '../storage/devices';
 import { databaseEngines } from '../testing/engines';
+import { type FakePushService, startFakePushService } from '../testing/fake_push_service';
 import { pushKeySecret } from './key_secret';
 import type { PushMessage } from './push_message';
 import { sendToEveryDevice } from './send_push';
 import { loadOrCreateVapidKeys } from './vapid_keys';
 import { webPushTransport } from './web_push_transport';
 
-type Received = { path: string; headers: Record<string, unknown>; body: Buffer };
-
-/** A push service on this machine over HTTPS; "/gone" answers 410 as a service does for a dead subscription. */
-let pushService: Server;
+let pushService: FakePushService;
 let pushServiceUrl: string;
-let certificate: Buffer;
-const received: Received[] = [];
-let certificateFolder: string;
 
 beforeAll(async () => {
-  certificateFolder = mkdtempSync(join(tmpdir(), 'tarnel-push-'));
-  const key = join(certificateFolder, 'key.pem');
-  const cert = join(certificateFolder, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  certificate = readFileSync(cert);
-  pushService = createServer({ key: readFileSync(key), cert: certificate }, (request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      received.push({ path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
-      response.writeHead(request.url === '/gone' ? 410 : 201).end();
-    });
-  });
-  await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
-  pushServiceUrl = `https://127.0.0.1:${(pushService.address() as AddressInfo).port}`;
+  pushService = await startFakePushService();
+  pushServiceUrl = pushService.url;
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => pushService.close(resolve));
-  rmSync(certificateFolder, { recursive: true, force: true });
-});
+afterAll(() => pushService.close());
 
 /** A browser's side of a subscription: its key pair and its auth secret. */
 function browserSubscription(path: string) {
@@ -128,11 +79,11 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
       deviceToken: off.token,
       notificationStatus: 0,
     });
-    received.length = 0;
+    pushService.received.length = 0;
     const transport = webPushTransport({
       keys,
       contact: 'mailto:push@example.org',
-      agent: new Agent({ ca: certificate }),
+      agent: pushService.agent,
       isAllowedEndpoint: (endpoint) => endpoint.startsWith(pushServiceUrl),
     });
 
@@ -145,8 +96,8 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
       removed: 1,
       failures: [{ deviceToken: 'native:token', reason: 'No push service takes this kind of device token' }],
     });
-    expect(received.map((request) => request.path).sort()).toEqual(['/gone', '/live']);
-    const delivered = received.find((request) => request.path === '/live');
+    expect(pushService.received.map((request) => request.path).sort()).toEqual(['/gone', '/live']);
+    const delivered = pushService.received.find((request) => request.path === '/live');
     if (!delivered) throw new Error('nothing reached the live subscription');
     expect(delivered.headers['content-encoding']).toBe('aes128gcm');
     expect(delivered.headers.authorization).toContain(`k=${keys.publicKey}`);
