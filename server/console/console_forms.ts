@@ -6,11 +6,16 @@ import type { PushMessage } from '../push/push_message';
 import type { CatalogueEntryInput } from '../storage/catalogue';
 import { AUDIENCES, type Audience, type FieldProblems } from './console_types';
 
-/** A form field's text; a field sent twice, or not a text, reads as empty and is refused as missing. */
-export function fieldText(body: unknown, name: string): string {
+/** A form field as sent; a field sent twice, or not a text, reads as empty and is refused as missing. */
+export function fieldValue(body: unknown, name: string): string {
   const form = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   const value = Object.hasOwn(form, name) ? form[name] : undefined;
-  return typeof value === 'string' ? value.trim() : '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** A form field without the spaces around it. */
+export function fieldText(body: unknown, name: string): string {
+  return fieldValue(body, name).trim();
 }
 
 export type FormReading<Value> = { value: Value } | { problems: FieldProblems };

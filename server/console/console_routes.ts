@@ -15,7 +15,7 @@ import {
 import type { Database } from '../storage/database';
 import { clearSessionCookie, isOwnOrigin, sessionToken, setSessionCookie, signedIn } from './console_access';
 import { hasAccounts } from './console_accounts';
-import { fieldText, readCatalogueForm, readPushForm } from './console_forms';
+import { fieldText, fieldValue, readCatalogueForm, readPushForm } from './console_forms';
 import { logIn } from './console_login';
 import { overview } from './console_overview';
 import { consolePages } from './console_pages';
@@ -95,7 +95,8 @@ export function consoleRoutes(app: FastifyInstance, context: ConsoleContext): vo
     reply.header('cache-control', 'no-store');
     if (!isOwnOrigin(request)) return reply.code(403).send({ message: 'Sign in from the console itself' });
     const name = fieldText(request.body, 'name');
-    const password = fieldText(request.body, 'password');
+    // A password is taken as typed: spaces around it are part of it.
+    const password = fieldValue(request.body, 'password');
     const problems: FieldProblems = {};
     if (name === '') problems.name = 'This is needed';
     if (password === '') problems.password = 'This is needed';

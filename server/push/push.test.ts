@@ -106,6 +106,31 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
     expect(left.sort()).toEqual([live.token, off.token, 'native:token'].sort());
   });
 
+  it('tells its progress after each device, and sends only to the platform named', async () => {
+    const database = await open();
+    for (const [deviceToken, typeOfApp] of [
+      ['a1', 1],
+      ['o1', 2],
+      ['a2', 1],
+    ] as const) {
+      await registerDevice(database, { appId: 'com.tarnel.solitaire', deviceToken, typeOfApp });
+    }
+    const transport = {
+      takes: () => true,
+      send: async (token: string) => (token === 'a2' ? { failed: 'Refused for now' } : ('sent' as const)),
+    };
+    const seen: string[] = [];
+    const result = await sendToEveryDevice(database, [transport], MESSAGE, {
+      platform: '1',
+      onProgress: async (progress) => {
+        seen.push(`${progress.sent}/${progress.failed} of ${progress.total}`);
+      },
+    });
+    // Devices changed in the same millisecond come in either order.
+    expect([['1/0 of 2', '1/1 of 2'], ['0/1 of 2', '1/1 of 2']]).toContainEqual(seen);
+    expect(result.failures).toEqual([{ deviceToken: 'a2', reason: 'Refused for now' }]);
+  });
+
   it('keeps one key pair from the first start on, sealed, and serves its public half', async () => {
     vi.stubEnv('PUSH_KEY_SECRET', 'a secret of the tests');
     const database = await open();
