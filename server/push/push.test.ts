@@ -127,7 +127,10 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
       },
     });
     // Devices changed in the same millisecond come in either order.
-    expect([['1/0 of 2', '1/1 of 2'], ['0/1 of 2', '1/1 of 2']]).toContainEqual(seen);
+    expect([
+      ['1/0 of 2', '1/1 of 2'],
+      ['0/1 of 2', '1/1 of 2'],
+    ]).toContainEqual(seen);
     expect(result.failures).toEqual([{ deviceToken: 'a2', reason: 'Refused for now' }]);
   });
 
