@@ -1,7 +1,7 @@
-import { useState } from 'preact/hooks';
-import type { CatalogueGame, FieldProblems } from '../console_types';
-import { ConsoleRefusal, change } from './console_api';
+import type { CatalogueGame } from '../console_types';
+import { change } from './console_api';
 import { FormField, FormMessage } from './form_field';
+import { useConsoleForm } from './use_console_form';
 
 export type GameFields = Omit<CatalogueGame, 'pictureAddress'>;
 
@@ -23,32 +23,16 @@ type GameFormProps = {
 
 /** A game's fields; the server's rules decide, and each refusal shows beside its field. */
 export function GameForm({ action, start, onSaved, onCancel }: GameFormProps) {
-  const [fields, setFields] = useState(start);
-  const [problems, setProblems] = useState<FieldProblems>({});
-  const [message, setMessage] = useState<string>();
-  const field = (name: keyof GameFields) => ({
-    name,
-    value: fields[name],
-    problems,
-    onInput: (value: string) => setFields({ ...fields, [name]: value }),
+  const form = useConsoleForm(start, async (fields) => {
+    const games = await change<CatalogueGame[]>(`catalogue/${action}`, fields);
+    if (action === 'add') form.setFields(EMPTY_GAME);
+    onSaved(games);
   });
-  const submit = async (event: Event) => {
-    event.preventDefault();
-    try {
-      const games = await change<CatalogueGame[]>(`catalogue/${action}`, fields);
-      setProblems({});
-      setMessage(undefined);
-      if (action === 'add') setFields(EMPTY_GAME);
-      onSaved(games);
-    } catch (error) {
-      setProblems(error instanceof ConsoleRefusal ? error.problems : {});
-      setMessage((error as Error).message);
-    }
-  };
+  const { field, fields } = form;
   return (
     <form
       class="game-form"
-      onSubmit={submit}
+      onSubmit={form.submit}
       noValidate
       aria-label={action === 'add' ? 'Add a game' : `Edit ${start.name}`}
     >
@@ -76,7 +60,7 @@ export function GameForm({ action, start, onSaved, onCancel }: GameFormProps) {
         {...field('androidDownloadLink')}
       />
       <FormField label="iOS store link" type="url" hint="An https address" {...field('iosDownloadLink')} />
-      <FormMessage text={message} />
+      <FormMessage text={form.message} />
       <div class="form-buttons">
         <button type="submit">{action === 'add' ? 'Add the game' : 'Save the changes'}</button>
         {onCancel && (

@@ -1,7 +1,7 @@
-import { useState } from 'preact/hooks';
-import type { FieldProblems, SessionState } from '../console_types';
-import { ConsoleRefusal, change } from './console_api';
+import type { SessionState } from '../console_types';
+import { change } from './console_api';
 import { FormField, FormMessage } from './form_field';
+import { useConsoleForm } from './use_console_form';
 
 type LoginProps = { hasAccounts: boolean; onSignedIn(state: SessionState): void };
 
@@ -24,41 +24,21 @@ function NoAccountYet() {
 }
 
 function LoginForm({ onSignedIn }: { onSignedIn(state: SessionState): void }) {
-  const [name, setName] = useState('');
-  const [password, setPassword] = useState('');
-  const [problems, setProblems] = useState<FieldProblems>({});
-  const [message, setMessage] = useState<string>();
-  const submit = async (event: Event) => {
-    event.preventDefault();
-    try {
-      onSignedIn(await change<SessionState>('login', { name, password }));
-    } catch (error) {
-      setProblems(error instanceof ConsoleRefusal ? error.problems : {});
-      setMessage((error as Error).message);
-    }
-  };
+  const form = useConsoleForm({ name: '', password: '' }, async (fields) =>
+    onSignedIn(await change<SessionState>('login', fields)),
+  );
   return (
     <main class="login">
       <h1>Tarnel Solitaire console</h1>
-      <form onSubmit={submit} noValidate>
+      <form onSubmit={form.submit} noValidate>
+        <FormField label="Name" autocomplete="username" {...form.field('name')} />
         <FormField
-          name="name"
-          label="Name"
-          value={name}
-          problems={problems}
-          onInput={setName}
-          autocomplete="username"
-        />
-        <FormField
-          name="password"
           label="Password"
           type="password"
-          value={password}
-          problems={problems}
-          onInput={setPassword}
           autocomplete="current-password"
+          {...form.field('password')}
         />
-        <FormMessage text={message} />
+        <FormMessage text={form.message} />
         <button type="submit">Sign in</button>
       </form>
     </main>

@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
-import {
-  AUDIENCE_ORDER,
-  AUDIENCES,
-  type Audience,
-  type FieldProblems,
-  type PushRecord,
-} from '../console_types';
-import { ConsoleRefusal, change, read } from './console_api';
+import { AUDIENCE_ORDER, AUDIENCES, type Audience, type PushRecord } from '../console_types';
+import { change, read } from './console_api';
 import { FormField, FormMessage } from './form_field';
 import { PushHistory, PushResult } from './push_results';
+import { useConsoleForm } from './use_console_form';
 import { useLoaded } from './use_loaded';
 
 const SOUNDS = { '': 'The default sound', basic_channel: 'basic_channel', alert_channel: 'alert_channel' };
@@ -49,33 +44,17 @@ function useSending(onFinished: () => void) {
 
 export function PushPage() {
   const history = useLoaded<PushRecord[]>('push');
-  const [message, setMessage] = useState(EMPTY_MESSAGE);
   const [audience, setAudience] = useState<Audience>('all');
-  const [problems, setProblems] = useState<FieldProblems>({});
-  const [refusal, setRefusal] = useState<string>();
   const count = useAudienceCount(audience);
   const [sending, setSending] = useSending(history.reload);
-  const field = (name: keyof typeof EMPTY_MESSAGE) => ({
-    name,
-    value: message[name],
-    problems,
-    onInput: (value: string) => setMessage({ ...message, [name]: value }),
+  const form = useConsoleForm(EMPTY_MESSAGE, async (message) => {
+    setSending(await change<PushRecord>('push/send', { ...message, audience }));
   });
-  const submit = async (event: Event) => {
-    event.preventDefault();
-    try {
-      setSending(await change<PushRecord>('push/send', { ...message, audience }));
-      setProblems({});
-      setRefusal(undefined);
-    } catch (error) {
-      setProblems(error instanceof ConsoleRefusal ? error.problems : {});
-      setRefusal((error as Error).message);
-    }
-  };
+  const { field, problems } = form;
   const busy = sending !== undefined && !sending.finished;
   return (
     <>
-      <form class="push-form" onSubmit={submit} noValidate aria-label="A push message">
+      <form class="push-form" onSubmit={form.submit} noValidate aria-label="A push message">
         <FormField label="Title" {...field('title')} />
         <FormField label="Body" {...field('body')} />
         <FormField
@@ -94,10 +73,10 @@ export function PushPage() {
           <label for="field-sound">Sound channel</label>
           <select
             id="field-sound"
-            value={message.sound}
+            value={form.fields.sound}
             aria-invalid={problems.sound ? 'true' : undefined}
             aria-describedby={problems.sound ? 'field-sound-problem' : undefined}
-            onChange={(event) => setMessage({ ...message, sound: event.currentTarget.value })}
+            onChange={(event) => form.setFields({ ...form.fields, sound: event.currentTarget.value })}
           >
             {Object.entries(SOUNDS).map(([value, label]) => (
               <option key={value} value={value}>
@@ -132,7 +111,7 @@ export function PushPage() {
           </span>
           {problems.audience && <span class="field-problem">{problems.audience}</span>}
         </fieldset>
-        <FormMessage text={refusal} />
+        <FormMessage text={form.message} />
         <button type="submit" disabled={busy}>
           Send
         </button>
