@@ -1,8 +1,7 @@
 import { CHANNEL_KEYS } from '../../src/platform/push/notification_controller';
 import { type CatalogueField, checkCatalogueEntry, type EntryProblem } from '../catalogue/catalogue_rules';
 import { FIELD_LIMIT_BYTES } from '../form';
-import { httpsAddress } from '../https_address';
-import type { PushMessage } from '../push/push_message';
+import { checkPushMessage, type PushMessage, type PushProblem } from '../push/push_message';
 import type { CatalogueEntryInput } from '../storage/catalogue';
 import { AUDIENCES, type Audience, type FieldProblems } from './console_types';
 
@@ -58,33 +57,28 @@ export function readCatalogueForm(body: unknown): FormReading<CatalogueEntryInpu
   };
 }
 
-const PUSH_FIELDS = ['title', 'body', 'url', 'image', 'sound', 'audience'] as const;
+const PUSH_FIELDS = ['title', 'body', 'url', 'image', 'sound'] as const;
 
-/** A push message and its audience from the console's form: the rules of the push command. */
+const PUSH_MESSAGES: Record<PushProblem, string> = {
+  missing: 'This is needed',
+  'not-https': 'This must be an https address, or left empty',
+  'unknown-sound': `This must be one of ${CHANNEL_KEYS.join(', ')}`,
+};
+
+/** A push message and its audience from the console's form, by the rules of the push command. */
 export function readPushForm(body: unknown): FormReading<{ message: PushMessage; audience: Audience }> {
-  const problems = tooLong(body, PUSH_FIELDS);
-  const text = (name: (typeof PUSH_FIELDS)[number]) => fieldText(body, name);
-  for (const name of ['title', 'body'] as const) if (text(name) === '') problems[name] = 'This is needed';
-  for (const name of ['url', 'image'] as const) {
-    if (text(name) !== '' && httpsAddress(text(name)) === undefined) {
-      problems[name] = 'This must be an https address, or left empty';
-    }
-  }
-  if (text('sound') !== '' && !(CHANNEL_KEYS as readonly string[]).includes(text('sound'))) {
-    problems.sound = `This must be one of ${CHANNEL_KEYS.join(', ')}`;
-  }
-  if (!Object.hasOwn(AUDIENCES, text('audience'))) problems.audience = 'Choose who the message goes to';
-  if (Object.keys(problems).length > 0) return { problems };
-  return {
-    value: {
-      message: {
-        title: text('title'),
-        body: text('body'),
-        url: text('url') && (httpsAddress(text('url')) ?? ''),
-        image: text('image') && (httpsAddress(text('image')) ?? ''),
-        sound: text('sound'),
-      },
-      audience: text('audience') as Audience,
-    },
-  };
+  const long = tooLong(body, PUSH_FIELDS);
+  if (Object.keys(long).length > 0) return { problems: long };
+  const fields = Object.fromEntries(PUSH_FIELDS.map((name) => [name, fieldText(body, name)]));
+  const checked = checkPushMessage(fields as Record<keyof PushMessage, string>);
+  const problems: FieldProblems =
+    'problems' in checked
+      ? Object.fromEntries(
+          Object.entries(checked.problems).map(([field, problem]) => [field, PUSH_MESSAGES[problem]]),
+        )
+      : {};
+  const audience = fieldText(body, 'audience');
+  if (!Object.hasOwn(AUDIENCES, audience)) problems.audience = 'Choose who the message goes to';
+  if ('problems' in checked || problems.audience) return { problems };
+  return { value: { message: checked.message, audience: audience as Audience } };
 }
