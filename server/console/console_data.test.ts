@@ -32,13 +32,14 @@ type Crash = {
   reason?: string;
   fatal?: boolean;
   appId?: string;
+  typeOfApp?: number;
   at: number;
 };
 
 async function storeCrash(database: Database, crash: Crash) {
   await database.run(
-    `INSERT INTO crash_reports (id, app_id, error, stack, fatal, reason, information, count, at, received_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, 2, $8, $8)`,
+    `INSERT INTO crash_reports (id, app_id, error, stack, fatal, reason, information, count, at, received_at, type_of_app)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, 2, $8, $8, $9)`,
     [
       crash.id,
       crash.appId ?? APP,
@@ -48,6 +49,7 @@ async function storeCrash(database: Database, crash: Crash) {
       crash.reason ?? null,
       crash.reason ? JSON.stringify(['line one']) : null,
       crash.at,
+      crash.typeOfApp ?? null,
     ],
   );
 }
@@ -106,6 +108,7 @@ describe.each(databaseEngines())('console pages on %s', (_engine, open) => {
       stack: STACK_A,
       at: NOW - 5_000,
       fatal: true,
+      typeOfApp: 1,
     });
     await storeCrash(database, {
       id: '2',
@@ -138,6 +141,7 @@ describe.each(databaseEngines())('console pages on %s', (_engine, open) => {
     expect(groups[2]).toMatchObject({
       fatal: true,
       apps: [APP],
+      platforms: ['Android'],
       firstSeen: NOW - 5_000,
       lastSeen: NOW - 5_000,
     });
@@ -146,9 +150,20 @@ describe.each(databaseEngines())('console pages on %s', (_engine, open) => {
     const resolved = (await maker.post('/console/api/crashes/resolve', { key })).json() as CrashGroup[];
     expect(resolved.find((group) => group.key === key)?.resolved).toBe(true);
     expect(resolved.filter((group) => group.resolved)).toHaveLength(1);
-    await storeCrash(database, { id: '5', error: 'TypeError: x', stack: STACK_A, at: Date.now() + 1_000 });
+    await storeCrash(database, {
+      id: '5',
+      error: 'TypeError: x',
+      stack: STACK_A,
+      at: Date.now() + 1_000,
+      typeOfApp: 2,
+    });
     const again = (await maker.get('/console/api/crashes')).json() as CrashGroup[];
-    expect(again[0]).toMatchObject({ key, resolved: false, count: 4 });
+    expect(again[0]).toMatchObject({
+      key,
+      resolved: false,
+      count: 4,
+      platforms: ['Android', 'Other platforms'],
+    });
     expect((await maker.post('/console/api/crashes/resolve', { key: 'nothing' })).statusCode).toBe(404);
     await app.close();
   });

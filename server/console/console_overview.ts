@@ -1,8 +1,7 @@
 import type { Queries } from '../storage/database';
 import { chartDays, DAY_MS, perDay } from './console_days';
 import type { DevicesRow, Overview } from './console_types';
-
-const PLATFORM_NAMES: Record<string, string> = { '1': 'Android', '2': 'Other platforms' };
+import { platformName } from './platform_names';
 
 async function dailyCounts(queries: Queries, table: string, since: number): Promise<[number, number][]> {
   const rows = await queries.all<{ day: number; count: number }>(
@@ -20,7 +19,7 @@ async function devicesByPlatform(queries: Queries): Promise<DevicesRow[]> {
   );
   const byPlatform = new Map<string, DevicesRow>();
   for (const row of rows) {
-    const platform = PLATFORM_NAMES[String(row.type_of_app)] ?? 'Not known yet';
+    const platform = platformName(row.type_of_app);
     const entry = byPlatform.get(platform) ?? { platform, notificationsOn: 0, notificationsOff: 0 };
     if (Number(row.notification_status) === 1) entry.notificationsOn += Number(row.count);
     else entry.notificationsOff += Number(row.count);

@@ -24,6 +24,7 @@ export type CrashGroup = {
   firstSeen: number;
   lastSeen: number;
   apps: string[];
+  platforms: string[];
   resolved: boolean;
   sample: CrashSample;
 };

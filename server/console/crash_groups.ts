@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Queries } from '../storage/database';
 import type { CrashGroup } from './console_types';
+import { platformName } from './platform_names';
 
 type ReportRow = {
   app_id: string;
@@ -11,6 +12,7 @@ type ReportRow = {
   information: string | null;
   count: number;
   received_at: number;
+  type_of_app: number | null;
 };
 
 /** "at f (file.js:1:2)" or "f@file.js:1:2": the first line of a stack that names where it ran. */
@@ -44,6 +46,7 @@ function startGroup(key: string, reason: string, frame: string, row: ReportRow):
     firstSeen: Number(row.received_at),
     lastSeen: Number(row.received_at),
     apps: [],
+    platforms: [],
     resolved: false,
     sample: { error: '', stack: '', reason: null, information: [] },
   };
@@ -55,7 +58,7 @@ function startGroup(key: string, reason: string, frame: string, row: ReportRow):
  */
 export async function crashGroups(queries: Queries): Promise<CrashGroup[]> {
   const rows = await queries.all<ReportRow>(
-    `SELECT app_id, error, stack, fatal, reason, information, count, received_at FROM crash_reports
+    `SELECT app_id, error, stack, fatal, reason, information, count, received_at, type_of_app FROM crash_reports
      ORDER BY received_at, id`,
   );
   const groups = new Map<string, CrashGroup>();
@@ -68,6 +71,8 @@ export async function crashGroups(queries: Queries): Promise<CrashGroup[]> {
     group.fatal ||= Number(row.fatal) === 1;
     group.lastSeen = Number(row.received_at);
     if (!group.apps.includes(row.app_id)) group.apps.push(row.app_id);
+    const platform = platformName(row.type_of_app);
+    if (!group.platforms.includes(platform)) group.platforms.push(platform);
     group.sample = {
       error: row.error,
       stack: row.stack,

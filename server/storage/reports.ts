@@ -12,12 +12,16 @@ export type StoredCrashReport = {
   receivedAt: number;
 };
 
-/** Stores a batch; an item already stored (the same id sent again) is left as it was. */
+/**
+ * Stores a batch; an item already stored (the same id sent again) is left as it was. Crash reports keep
+ * the platform the batch came from, when it is known.
+ */
 export async function storeReports(
   queries: Queries,
   appId: string,
   items: readonly DeliveryItem[],
   receivedAt: number,
+  typeOfApp: number | null = null,
 ): Promise<void> {
   for (const item of items) {
     if (item.kind === 'event') {
@@ -28,8 +32,8 @@ export async function storeReports(
       );
     } else {
       await queries.run(
-        `INSERT INTO crash_reports (id, app_id, error, stack, fatal, reason, information, count, at, received_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) ON CONFLICT (id) DO NOTHING`,
+        `INSERT INTO crash_reports (id, app_id, error, stack, fatal, reason, information, count, at, received_at, type_of_app)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) ON CONFLICT (id) DO NOTHING`,
         [
           item.id,
           appId,
@@ -41,6 +45,7 @@ export async function storeReports(
           item.count,
           item.at,
           receivedAt,
+          typeOfApp,
         ],
       );
     }

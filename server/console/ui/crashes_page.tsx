@@ -39,6 +39,8 @@ function CrashGroupCard({ group, onResolve }: { group: CrashGroup; onResolve(): 
         <dd>{timeText(group.lastSeen)}</dd>
         <dt>Apps</dt>
         <dd>{group.apps.join(', ')}</dd>
+        <dt>Platforms</dt>
+        <dd>{group.platforms.join(', ')}</dd>
         <dt>State</dt>
         <dd>{group.resolved ? 'Resolved' : 'Open'}</dd>
       </dl>
