@@ -167,6 +167,14 @@ describe('the console with an account', () => {
           expect(devices.sort()).toEqual(['Android10', 'Other platforms10']);
           const today = new Date().toISOString().slice(0, 10);
           expect(await page.textContent(`.day-chart tr:has(th:text-is("${today}"))`)).toBe(`${today}21`);
+          const plot = await page.locator('.day-chart .u-over').boundingBox();
+          if (!plot) throw new Error('The chart has no plotting area');
+          await page.mouse.move(plot.x + plot.width - 1, plot.y + plot.height / 2);
+          await page.waitForFunction(
+            (day) => document.querySelector('.day-chart .u-legend')?.textContent?.includes(day),
+            today,
+          );
+          expect(await page.textContent('.day-chart .u-legend')).toMatch(/Events2Crash reports1$/);
           expect(await violations(page)).toEqual([]);
 
           await page.click('nav >> text=Crashes');
