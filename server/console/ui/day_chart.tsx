@@ -60,32 +60,38 @@ export function DayChart({ title, days, series }: DayChartProps) {
     <figure class="day-chart">
       <figcaption>{title}</figcaption>
       <div ref={box} aria-hidden="true" />
-      {/* A table would grow to its content: the box around it is what is hidden. */}
-      <div class="visually-hidden">
-        <table>
-          <caption>{title}, per day</caption>
-          <thead>
-            <tr>
-              <th scope="col">Day</th>
+      <DayTable title={title} days={days} series={series} />
+    </figure>
+  );
+}
+
+/** The chart's figures for screen readers. A table would grow to its content: the box around it is hidden. */
+function DayTable({ title, days, series }: DayChartProps) {
+  return (
+    <div class="visually-hidden">
+      <table>
+        <caption>{title}, per day</caption>
+        <thead>
+          <tr>
+            <th scope="col">Day</th>
+            {series.map((line) => (
+              <th scope="col" key={line.label}>
+                {line.label}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {days.map((day, index) => (
+            <tr key={day}>
+              <th scope="row">{day}</th>
               {series.map((line) => (
-                <th scope="col" key={line.label}>
-                  {line.label}
-                </th>
+                <td key={line.label}>{line.values[index]}</td>
               ))}
             </tr>
-          </thead>
-          <tbody>
-            {days.map((day, index) => (
-              <tr key={day}>
-                <th scope="row">{day}</th>
-                {series.map((line) => (
-                  <td key={line.label}>{line.values[index]}</td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
-    </figure>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { EventSummary, EventsPage as EventsData } from '../console_types';
+import type { EventSummary, EventsPage as EventsData, ParameterValues } from '../console_types';
 import { DayChart } from './day_chart';
 import { LoadState } from './load_state';
 import { useLoaded } from './use_loaded';
@@ -30,31 +30,38 @@ function EventSection({ event, days }: { event: EventSummary; days: string[] }) 
         series={[{ label: event.name, values: event.perDay, colour: '#1f6fb2' }]}
       />
       {event.parameters.map((parameter) => (
-        <table class="figures" key={parameter.name}>
-          <caption>
-            Values of <code>{parameter.name}</code>
-          </caption>
-          <thead>
-            <tr>
-              <th scope="col">Value</th>
-              <th scope="col">Times</th>
-            </tr>
-          </thead>
-          <tbody>
-            {parameter.values.map(({ value, count }) => (
-              <tr key={value}>
-                <td>{value}</td>
-                <td>{count}</td>
-              </tr>
-            ))}
-            {parameter.otherValues > 0 && (
-              <tr>
-                <td colSpan={2}>and {parameter.otherValues} other values</td>
-              </tr>
-            )}
-          </tbody>
-        </table>
+        <ParameterTable key={parameter.name} parameter={parameter} />
       ))}
     </section>
+  );
+}
+
+/** A parameter's most frequent values with their counts, and how many others there were. */
+function ParameterTable({ parameter }: { parameter: ParameterValues }) {
+  return (
+    <table class="figures">
+      <caption>
+        Values of <code>{parameter.name}</code>
+      </caption>
+      <thead>
+        <tr>
+          <th scope="col">Value</th>
+          <th scope="col">Times</th>
+        </tr>
+      </thead>
+      <tbody>
+        {parameter.values.map(({ value, count }) => (
+          <tr key={value}>
+            <td>{value}</td>
+            <td>{count}</td>
+          </tr>
+        ))}
+        {parameter.otherValues > 0 && (
+          <tr>
+            <td colSpan={2}>and {parameter.otherValues} other values</td>
+          </tr>
+        )}
+      </tbody>
+    </table>
   );
 }

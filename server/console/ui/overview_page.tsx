@@ -1,4 +1,4 @@
-import type { Overview } from '../console_types';
+import type { DevicesRow, Overview } from '../console_types';
 import { DayChart } from './day_chart';
 import { LoadState } from './load_state';
 import { useLoaded } from './use_loaded';
@@ -11,29 +11,7 @@ export function OverviewPage() {
     <>
       <section aria-labelledby="devices-title">
         <h2 id="devices-title">Devices</h2>
-        <table class="figures">
-          <thead>
-            <tr>
-              <th scope="col">Platform</th>
-              <th scope="col">Notifications on</th>
-              <th scope="col">Notifications off</th>
-            </tr>
-          </thead>
-          <tbody>
-            {data.devices.length === 0 && (
-              <tr>
-                <td colSpan={3}>No device has registered yet.</td>
-              </tr>
-            )}
-            {data.devices.map((row) => (
-              <tr key={row.platform}>
-                <th scope="row">{row.platform}</th>
-                <td>{row.notificationsOn}</td>
-                <td>{row.notificationsOff}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <DevicesTable rows={data.devices} />
       </section>
       <section aria-labelledby="days-title">
         <h2 id="days-title">The last 30 days</h2>
@@ -47,5 +25,34 @@ export function OverviewPage() {
         />
       </section>
     </>
+  );
+}
+
+/** Devices by platform, with notifications on and off. */
+function DevicesTable({ rows }: { rows: DevicesRow[] }) {
+  return (
+    <table class="figures">
+      <thead>
+        <tr>
+          <th scope="col">Platform</th>
+          <th scope="col">Notifications on</th>
+          <th scope="col">Notifications off</th>
+        </tr>
+      </thead>
+      <tbody>
+        {rows.length === 0 && (
+          <tr>
+            <td colSpan={3}>No device has registered yet.</td>
+          </tr>
+        )}
+        {rows.map((row) => (
+          <tr key={row.platform}>
+            <th scope="row">{row.platform}</th>
+            <td>{row.notificationsOn}</td>
+            <td>{row.notificationsOff}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
