@@ -94,15 +94,27 @@ describe.each(databaseEngines())('console access on %s', (_engine, open) => {
     await app.close();
   });
 
-  it('marks the cookie Secure when the console is reached over https', async () => {
+  it.each([
+    [
+      'through a trusted load balancer that ended TLS',
+      { trustedProxies: ['127.0.0.1'] },
+      { 'x-forwarded-proto': 'https' },
+    ],
+    [
+      'at an https PUBLIC_URL',
+      { publicUrl: 'https://console.example.org' },
+      { origin: 'https://console.example.org' },
+    ],
+  ])('marks the cookie Secure when the console is reached over https, %s', async (_case, site, headers) => {
     const database = await open();
-    const app = await consoleServer(database, [], ['127.0.0.1']);
+    const app = await consoleServer(database, [], site);
     const login = await app.inject({
       method: 'POST',
       url: '/console/api/login',
-      headers: { ...FORM, 'x-forwarded-proto': 'https', 'x-forwarded-for': '203.0.113.9' },
+      headers: { ...FORM, ...headers },
       payload: new URLSearchParams(MAKER).toString(),
     });
+    expect(login.statusCode).toBe(200);
     expect(String(login.headers['set-cookie'])).toMatch(/; Secure$/);
     await app.close();
   });

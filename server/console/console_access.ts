@@ -15,17 +15,30 @@ export function sessionToken(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
+/** Where the console is reached: the request's own address, or PUBLIC_URL in front of a load balancer. */
+export type ConsoleSite = { database: Database; publicUrl(): string };
+
+/** Over https the cookie is Secure: this connection is, or the address players reach the server at is. */
+function secureFlag(request: FastifyRequest, site: ConsoleSite): string {
+  return request.protocol === 'https' || site.publicUrl().startsWith('https:') ? '; Secure' : '';
+}
+
 /** Sent again with every answer to a signed-in request, so the browser keeps it as long as the server. */
-export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
-  const secure = request.protocol === 'https' ? '; Secure' : '';
+export function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  site: ConsoleSite,
+  token: string,
+): void {
+  const secure = secureFlag(request, site);
   reply.header(
     'set-cookie',
     `${SESSION_COOKIE}=${token}; Path=/console; HttpOnly; SameSite=Strict; Max-Age=${SESSION_IDLE_MS / 1000}${secure}`,
   );
 }
 
-export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
-  const secure = request.protocol === 'https' ? '; Secure' : '';
+export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply, site: ConsoleSite): void {
+  const secure = secureFlag(request, site);
   reply.header(
     'set-cookie',
     `${SESSION_COOKIE}=; Path=/console; HttpOnly; SameSite=Strict; Max-Age=0${secure}`,
@@ -39,9 +52,11 @@ function sameText(given: string, expected: string): boolean {
 }
 
 /** A change comes from the console's own pages: no Origin (same-origin navigation) or this server's. */
-export function isOwnOrigin(request: FastifyRequest): boolean {
+export function isOwnOrigin(request: FastifyRequest, site: ConsoleSite): boolean {
   const origin = request.headers.origin;
-  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+  return (
+    origin === undefined || origin === `${request.protocol}://${request.host}` || origin === site.publicUrl()
+  );
 }
 
 /**
@@ -49,23 +64,23 @@ export function isOwnOrigin(request: FastifyRequest): boolean {
  * without the session's CSRF token, or from another origin).
  */
 export async function signedIn(
-  database: Database,
+  site: ConsoleSite,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<ConsoleSession | undefined> {
   const token = sessionToken(request);
-  const session = token === undefined ? undefined : await useSession(database, token);
+  const session = token === undefined ? undefined : await useSession(site.database, token);
   if (!token || !session) {
     await reply.code(401).send({ message: 'Sign in to use the console' });
     return undefined;
   }
   if (request.method !== 'GET') {
     const csrf = request.headers[CSRF_HEADER];
-    if (!isOwnOrigin(request) || typeof csrf !== 'string' || !sameText(csrf, session.csrfToken)) {
+    if (!isOwnOrigin(request, site) || typeof csrf !== 'string' || !sameText(csrf, session.csrfToken)) {
       await reply.code(403).send({ message: 'The request did not come from the console: reload the page' });
       return undefined;
     }
   }
-  setSessionCookie(request, reply, token);
+  setSessionCookie(request, reply, site, token);
   return session;
 }

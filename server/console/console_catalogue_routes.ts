@@ -13,7 +13,8 @@ import type { CatalogueGame } from './console_types';
 const STEPS: Record<string, -1 | 1> = { up: -1, down: 1 };
 
 /** The catalogue in its order, kept by the command's rules; every change answers with the new list. */
-export const consoleCatalogueRoutes: ConsoleRouteGroup = (app, { database, publicUrl }) => {
+export const consoleCatalogueRoutes: ConsoleRouteGroup = (app, context) => {
+  const { database, publicUrl } = context;
   const catalogue = async (): Promise<CatalogueGame[]> => {
     const address = publicUrl();
     return (await listCatalogue(database)).map((entry) => ({
@@ -22,10 +23,10 @@ export const consoleCatalogueRoutes: ConsoleRouteGroup = (app, { database, publi
     }));
   };
 
-  app.get('/console/api/catalogue', onlySignedIn(database, catalogue));
+  app.get('/console/api/catalogue', onlySignedIn(context, catalogue));
   app.post(
     '/console/api/catalogue/add',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       const form = readCatalogueForm(request.body);
       if ('problems' in form) return refuse(reply, form.problems);
       // Adding an app id again would replace that game unseen: the console edits it instead.
@@ -37,7 +38,7 @@ export const consoleCatalogueRoutes: ConsoleRouteGroup = (app, { database, publi
   );
   app.post(
     '/console/api/catalogue/edit',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       const form = readCatalogueForm(request.body);
       if ('problems' in form) return refuse(reply, form.problems);
       if (!(await editCatalogueEntry(database, form.value))) {
@@ -48,7 +49,7 @@ export const consoleCatalogueRoutes: ConsoleRouteGroup = (app, { database, publi
   );
   app.post(
     '/console/api/catalogue/move',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       const step = STEPS[fieldText(request.body, 'direction')];
       if (step === undefined) return refuse(reply, { direction: 'This must be up or down' });
       const appId = fieldText(request.body, 'appId');
@@ -58,7 +59,7 @@ export const consoleCatalogueRoutes: ConsoleRouteGroup = (app, { database, publi
   );
   app.post(
     '/console/api/catalogue/remove',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       if (!(await removeCatalogueEntry(database, fieldText(request.body, 'appId')))) {
         return reply.code(404).send({ message: 'No game has this app id' });
       }

@@ -1,12 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PushTransport } from '../push/delivery';
-import type { Database } from '../storage/database';
-import { signedIn } from './console_access';
+import { type ConsoleSite, signedIn } from './console_access';
 import type { FieldProblems } from './console_types';
 
-export type ConsoleContext = {
-  database: Database;
-  publicUrl(): string;
+export type ConsoleContext = ConsoleSite & {
   /** The built pages of the console. */
   pagesFolder: string;
   /** How pushes reach devices; made at the first sending. */
@@ -19,10 +16,10 @@ export type ConsoleRouteGroup = (app: FastifyInstance, context: ConsoleContext) 
 type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /** A handler that answers only a signed-in maker, and a change only with the session's CSRF token. */
-export function onlySignedIn(database: Database, handler: Handler): Handler {
+export function onlySignedIn(site: ConsoleSite, handler: Handler): Handler {
   return async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return (await signedIn(database, request, reply)) && handler(request, reply);
+    return (await signedIn(site, request, reply)) && handler(request, reply);
   };
 }
 

@@ -34,14 +34,15 @@ async function sendInBackground(
 }
 
 /** The audience counted, a message sent with its progress followed, and the messages sent before. */
-export const consolePushRoutes: ConsoleRouteGroup = (app, { database, pushTransports }) => {
+export const consolePushRoutes: ConsoleRouteGroup = (app, context) => {
+  const { database, pushTransports } = context;
   app.get(
     '/console/api/push',
-    onlySignedIn(database, async () => listPushes(database)),
+    onlySignedIn(context, async () => listPushes(database)),
   );
   app.get(
     '/console/api/push/audience',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       const audience = (request.query as { audience?: string }).audience ?? '';
       if (!(AUDIENCE_ORDER as readonly string[]).includes(audience)) {
         return refuse(reply, { audience: 'Choose who the message goes to' });
@@ -51,14 +52,14 @@ export const consolePushRoutes: ConsoleRouteGroup = (app, { database, pushTransp
   );
   app.get(
     '/console/api/push/:id',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       const record = await findPush(database, (request.params as { id: string }).id);
       return record ?? reply.code(404).send({ message: 'No message has this id' });
     }),
   );
   app.post(
     '/console/api/push/send',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       const form = readPushForm(request.body);
       if ('problems' in form) return refuse(reply, form.problems);
       let transports: PushTransport[];

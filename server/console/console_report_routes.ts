@@ -5,18 +5,19 @@ import { crashGroups, resolveCrashGroup } from './crash_groups';
 import { eventSummary } from './event_summary';
 
 /** What the game has reported: the overview, the crash groups and the events. */
-export const consoleReportRoutes: ConsoleRouteGroup = (app, { database }) => {
+export const consoleReportRoutes: ConsoleRouteGroup = (app, context) => {
+  const { database } = context;
   app.get(
     '/console/api/overview',
-    onlySignedIn(database, async () => overview(database)),
+    onlySignedIn(context, async () => overview(database)),
   );
   app.get(
     '/console/api/crashes',
-    onlySignedIn(database, async () => crashGroups(database)),
+    onlySignedIn(context, async () => crashGroups(database)),
   );
   app.post(
     '/console/api/crashes/resolve',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       if (!(await resolveCrashGroup(database, fieldText(request.body, 'key')))) {
         return reply.code(404).send({ message: 'No crash report has this group' });
       }
@@ -25,6 +26,6 @@ export const consoleReportRoutes: ConsoleRouteGroup = (app, { database }) => {
   );
   app.get(
     '/console/api/events',
-    onlySignedIn(database, async () => eventSummary(database)),
+    onlySignedIn(context, async () => eventSummary(database)),
   );
 };

@@ -14,7 +14,8 @@ const LOGIN_REFUSALS = {
 } as const;
 
 /** Who is signed in, signing in and signing out. */
-export const consoleSessionRoutes: ConsoleRouteGroup = (app, { database }) => {
+export const consoleSessionRoutes: ConsoleRouteGroup = (app, context) => {
+  const { database } = context;
   const limiter = new LoginLimiter();
 
   app.get('/console/api/session', async (request, reply): Promise<SessionState> => {
@@ -22,7 +23,7 @@ export const consoleSessionRoutes: ConsoleRouteGroup = (app, { database }) => {
     const token = sessionToken(request);
     const session = token === undefined ? undefined : await useSession(database, token);
     if (token && session) {
-      setSessionCookie(request, reply, token);
+      setSessionCookie(request, reply, context, token);
       return { signedIn: true, account: session.accountName, csrfToken: session.csrfToken };
     }
     return { signedIn: false, hasAccounts: await hasAccounts(database) };
@@ -30,7 +31,8 @@ export const consoleSessionRoutes: ConsoleRouteGroup = (app, { database }) => {
 
   app.post('/console/api/login', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    if (!isOwnOrigin(request)) return reply.code(403).send({ message: 'Sign in from the console itself' });
+    if (!isOwnOrigin(request, context))
+      return reply.code(403).send({ message: 'Sign in from the console itself' });
     const name = fieldText(request.body, 'name');
     // A password is taken as typed: spaces around it are part of it.
     const password = fieldValue(request.body, 'password');
@@ -43,16 +45,16 @@ export const consoleSessionRoutes: ConsoleRouteGroup = (app, { database }) => {
       const status = result.outcome === 'too-many' ? 429 : 401;
       return reply.code(status).send({ message: LOGIN_REFUSALS[result.outcome] });
     }
-    setSessionCookie(request, reply, result.token);
+    setSessionCookie(request, reply, context, result.token);
     return { signedIn: true, account: name, csrfToken: result.csrfToken } satisfies SessionState;
   });
 
   app.post(
     '/console/api/logout',
-    onlySignedIn(database, async (request, reply) => {
+    onlySignedIn(context, async (request, reply) => {
       const token = sessionToken(request);
       if (token) await endSession(database, token);
-      clearSessionCookie(request, reply);
+      clearSessionCookie(request, reply, context);
       return { signedIn: false, hasAccounts: true } satisfies SessionState;
     }),
   );

@@ -14,7 +14,7 @@ export const MAKER = { name: 'maker', password: 'a long enough password' };
 export async function consoleServer(
   database: Database,
   transports: PushTransport[] = [],
-  trustedProxies: string[] = [],
+  { trustedProxies = [], publicUrl }: { trustedProxies?: string[]; publicUrl?: string } = {},
 ): Promise<FastifyInstance> {
   await addAccount(database, MAKER.name, await hashPassword(MAKER.password));
   return buildServer({
@@ -23,6 +23,7 @@ export async function consoleServer(
     rateLimit: { max: 1_000_000, windowMs: 60_000 },
     imagesFolder: IMAGES_FOLDER,
     trustedProxies,
+    publicUrl,
     console: { pushTransports: async () => transports },
   });
 }
