@@ -165,7 +165,10 @@ describe.each(databaseEngines())('console access on %s', (_engine, open) => {
     expect(await useSession(database, token, SESSION_IDLE_MS - 1)).toBeDefined();
     expect(await useSession(database, token, 2 * SESSION_IDLE_MS - 2)).toBeDefined();
     expect(await useSession(database, token, 3 * SESSION_IDLE_MS)).toBeUndefined();
-    expect(await useSession(database, token, 3 * SESSION_IDLE_MS)).toBeUndefined();
+    const { token: left } = await startSession(database, MAKER.name, 4 * SESSION_IDLE_MS);
+    await startSession(database, MAKER.name, 5 * SESSION_IDLE_MS + 1);
+    expect(await database.all('SELECT account_name FROM console_sessions')).toHaveLength(1);
+    expect(await useSession(database, left, 5 * SESSION_IDLE_MS + 2)).toBeUndefined();
   });
 
   it('locks the account after five wrong passwords in a row, for a quarter of an hour', async () => {

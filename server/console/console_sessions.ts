@@ -23,6 +23,8 @@ export async function startSession(
 ): Promise<{ token: string; csrfToken: string }> {
   const token = randomToken();
   const csrfToken = randomToken();
+  // Sessions left idle are cleared here, so those never used again do not pile up.
+  await queries.run('DELETE FROM console_sessions WHERE last_used_at < $1', [now - SESSION_IDLE_MS]);
   await queries.run(
     'INSERT INTO console_sessions (token_digest, account_name, csrf_token, last_used_at) VALUES ($1, $2, $3, $4)',
     [digest(token), accountName, csrfToken, now],
