@@ -10,6 +10,7 @@ import { webPushTransport } from '../push/web_push_transport';
 import { readServerSettings } from '../server_settings';
 import type { Database } from '../storage/database';
 import { openDatabase } from '../storage/open_database';
+import { visible } from './visible_text';
 
 export { PUSH_USAGE } from '../push/push_message';
 
@@ -31,6 +32,7 @@ export async function pushCommand(args: string[], environment: Environment = pro
   const database = await openDatabase(readServerSettings(environment).databaseUrl);
   try {
     const counts = await sendToEveryDevice(database, await transportsFor(database, environment), message);
+    for (const { token, why } of counts.failures) console.log(`Failed ${visible(token)}: ${visible(why)}`);
     console.log(`Push sent: ${counts.sent}, failed: ${counts.failed}, removed: ${counts.removed}`);
   } finally {
     await database.close();

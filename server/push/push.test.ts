@@ -59,7 +59,8 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       received.push({ path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
-      response.writeHead(request.url === '/gone' ? 410 : 201).end();
+      if (request.url === '/refused') response.writeHead(429).end('{"reason":"slow down"}');
+      else response.writeHead(request.url === '/gone' ? 410 : 201).end();
     });
   });
   await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
@@ -109,13 +110,14 @@ const MESSAGE: PushMessage = {
 };
 
 describe.each(databaseEngines())('push on %s', (_engine, open) => {
-  it('reaches a subscribed browser encrypted, skips one that is off, removes one that is gone', async () => {
+  it('reaches a subscribed browser encrypted, skips one that is off, removes one that is gone, says why one failed', async () => {
     const database = await open();
     const keys = await loadOrCreateVapidKeys(database, SECRET);
     const live = browserSubscription('/live');
     const gone = browserSubscription('/gone');
     const off = browserSubscription('/off');
-    for (const { token } of [live, gone, off]) {
+    const refused = browserSubscription('/refused');
+    for (const { token } of [live, gone, off, refused]) {
       await registerDevice(database, { appId: 'com.tarnel.solitaire', deviceToken: token, typeOfApp: 3 });
     }
     await registerDevice(database, {
@@ -138,15 +140,23 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
 
     const counts = await sendToEveryDevice(database, [transport], MESSAGE);
 
-    expect(counts).toEqual({ sent: 1, failed: 1, removed: 1 });
-    expect(received.map((request) => request.path).sort()).toEqual(['/gone', '/live']);
+    expect(counts).toEqual({
+      sent: 1,
+      failed: 2,
+      removed: 1,
+      failures: expect.arrayContaining([
+        { token: `${new URL(pushServiceUrl).host}…efused`, why: '429 {"reason":"slow down"}' },
+        { token: 'native:token', why: 'no transport takes this token (FCM_SERVICE_ACCOUNT_FILE is not set)' },
+      ]),
+    });
+    expect(received.map((request) => request.path).sort()).toEqual(['/gone', '/live', '/refused']);
     const delivered = received.find((request) => request.path === '/live');
     if (!delivered) throw new Error('nothing reached the live subscription');
     expect(delivered.headers['content-encoding']).toBe('aes128gcm');
     expect(delivered.headers.authorization).toContain(`k=${keys.publicKey}`);
     expect(JSON.parse(decrypt(delivered.body, live.keys, live.auth))).toEqual({ data: MESSAGE });
     const left = (await listDevices(database, 'com.tarnel.solitaire')).map((device) => device.deviceToken);
-    expect(left.sort()).toEqual([live.token, off.token, 'native:token'].sort());
+    expect(left.sort()).toEqual([live.token, off.token, refused.token, 'native:token'].sort());
   });
 
   it('keeps one key pair from the first start on, sealed, and serves its public half', async () => {

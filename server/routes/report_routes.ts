@@ -18,7 +18,7 @@ export const reportRoutes: RouteGroup = (app, { database }) => {
     );
     scope.post(REPORTS_PATH, { bodyLimit: 2 * MAX_BATCH_BYTES }, async (request) => {
       const batch = readReportBatch(String(request.body ?? ''));
-      await database.exclusive((queries) => storeReports(queries, batch.app_id, batch.items, Date.now()));
+      await database.transaction((queries) => storeReports(queries, batch.app_id, batch.items, Date.now()));
       return accepted(`${batch.items.length} reports stored`);
     });
   });

@@ -11,10 +11,20 @@ export interface Queries {
 }
 
 export interface Database extends Queries {
+  /** Runs the work in one transaction; an error rolls it back. Other server processes go on meanwhile. */
+  transaction<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result>;
   /**
    * Runs the work in one transaction that no other server process runs at the same time (several machines
    * may share one PostgreSQL); an error rolls it back.
    */
   exclusive<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result>;
+  /** A round trip that could write; throws DatabaseUnavailable with the reason when the store cannot serve. */
+  check(): Promise<void>;
   close(): Promise<void>;
 }
+
+/**
+ * The store cannot be used just now (unreachable, frozen past its timeout, its file gone): the request is
+ * answered 503, never acknowledged. The message is short and names no secret.
+ */
+export class DatabaseUnavailable extends Error {}

@@ -29,12 +29,28 @@ export function spawnServer(args: string[], environment: Record<string, string>)
   return { child, stdout: () => collected.stdout, stderr: () => collected.stderr, exited };
 }
 
-/** The line the server writes once it listens; fails with its error output if it stops first. */
+/** The log lines the server has written to stdout, read as JSON; other lines are left out. */
+export function logLines(server: ServerProcess): Record<string, unknown>[] {
+  return server
+    .stdout()
+    .split('\n')
+    .flatMap((line) => {
+      try {
+        return [JSON.parse(line) as Record<string, unknown>];
+      } catch {
+        return [];
+      }
+    });
+}
+
+/** The message the server logs once it listens; fails with its error output if it stops first. */
 export function listeningLine(server: ServerProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     const check = () => {
-      const [line] = server.stdout().split('\n');
-      if (server.stdout().includes('\n') && line) resolve(line);
+      const message = logLines(server)
+        .map((line) => line.msg)
+        .find((msg) => typeof msg === 'string' && msg.includes(' listening on '));
+      if (typeof message === 'string') resolve(message);
     };
     check();
     server.child.stdout?.on('data', check);
