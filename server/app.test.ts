@@ -143,6 +143,26 @@ describe.each(databaseEngines())('the API on %s', (_engine, open) => {
       `app_id=a&device_token=t&type_of_app=1&pad=${'x'.repeat(16_384)}`,
       'The request is larger than 16 KiB',
     ],
+    ...(
+      [
+        ['a NUL byte', '%00'],
+        ['an escape character', '%1B%5B2J'],
+        ['a line feed', '%0A'],
+        ['a DEL', '%7F'],
+        ['a C1 control', '%C2%9B'],
+      ] as const
+    ).map(([what, encoded]): [string, string, string, string] => [
+      `${what} in a token`,
+      '/api/update-device-token',
+      `app_id=a&device_token=tok${encoded}en&type_of_app=1`,
+      '"device_token" holds a control character',
+    ]),
+    [
+      'a NUL byte in the app id of a catalogue request',
+      '/api/get-more-games',
+      'app_id=a%00&type_of_app=1',
+      '"app_id" holds a control character',
+    ],
     [
       'a catalogue request without type_of_app',
       '/api/get-more-games',

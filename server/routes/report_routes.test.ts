@@ -107,6 +107,18 @@ describe.each(databaseEngines())('reports on %s', (_engine, open) => {
     ['a crash without its fatal mark', batch([{ ...CRASH, id: 'crash0102', fatal: 'yes' }]), TEXT],
     ['an item of no known kind', batch([{ ...CRASH, id: 'crash0103', kind: 'note' }]), TEXT],
     ['an id that is no id', batch([event('<script>')]), TEXT],
+    [
+      'with a NUL byte in a crash text',
+      batch([{ ...CRASH, id: 'crash0104', error: 'bad\u0000column' }]),
+      TEXT,
+    ],
+    [
+      'with an escape sequence in a stack',
+      batch([{ ...CRASH, id: 'crash0105', stack: 'at \u001b[2J' }]),
+      TEXT,
+    ],
+    ['with a C1 control in an event value', batch([event('event0106', 'sound\u009bon')]), TEXT],
+    ['whose app id holds a line break', batch([event('event0107')], 'com.tarnel\nsolitaire'), TEXT],
   ])('refuses a batch %s with 400 and stores nothing of it', async (_, payload, type) => {
     const before = await stored();
     const reply = await send(payload, type);
