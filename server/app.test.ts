@@ -1,5 +1,7 @@
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { REPORTS_PATH } from '../src/analytics/report_delivery';
 import { LOCAL_ORIGINS } from './allowed_origins';
 import { buildServer, type ServerOptions } from './app';
 import { IMAGES_FOLDER } from './server_settings';
@@ -296,6 +298,48 @@ describe('the API in front of any store', () => {
     const app = await server(database, { allowedOrigins });
     const reply = await post(app, '/api/get-more-games', 'app_id=a&type_of_app=1', { origin });
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('logs one JSON line per request, without a device token or a report text', async () => {
+    const written: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        written.push(...String(chunk).split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const app = await server(database, { log: { level: 'info', stream } });
+    const crash = {
+      id: 'logged0001',
+      at: 1,
+      kind: 'crash',
+      count: 1,
+      error: 'crash-text',
+      stack: 'at x',
+      fatal: true,
+    };
+    await post(app, '/api/update-device-token', 'app_id=a&device_token=token-text&type_of_app=1');
+    await post(app, '/api/set-notification-status', 'app_id=a&device_token=token-text&status=9');
+    await app.inject({
+      method: 'POST',
+      url: REPORTS_PATH,
+      payload: JSON.stringify({ app_id: 'a', items: [crash] }),
+      headers: { 'content-type': 'text/plain' },
+    });
+    await app.inject({ method: 'GET', url: '/no/such/token-text' });
+    const lines = written.map((line) => JSON.parse(line));
+    expect(lines.map(({ msg, method, route, status }) => [msg, method, route, status])).toEqual([
+      ['request', 'POST', '/api/update-device-token', 200],
+      ['request', 'POST', '/api/set-notification-status', 400],
+      ['request', 'POST', REPORTS_PATH, 200],
+      ['request', 'GET', null, 404],
+    ]);
+    for (const line of lines) {
+      expect(line).toEqual(
+        expect.objectContaining({ reqId: expect.any(String), durationMs: expect.any(Number) }),
+      );
+    }
+    expect(written.join('\n')).not.toMatch(/token-text|crash-text/);
   });
 
   it('takes picture addresses from the listening address when no public address is set', async () => {
