@@ -159,6 +159,30 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
     expect(left.sort()).toEqual([live.token, off.token, refused.token, 'native:token'].sort());
   });
 
+  it('says loudly when a new key pair orphans the subscriptions already stored, and only then', async () => {
+    const database = await open();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await loadOrCreateVapidKeys(database, SECRET);
+      await database.run('DELETE FROM push_keys');
+      await registerDevice(database, {
+        appId: 'a',
+        deviceToken: browserSubscription('/x').token,
+        typeOfApp: 3,
+      });
+      await registerDevice(database, { appId: 'a', deviceToken: 'native:token', typeOfApp: 1 });
+      await loadOrCreateVapidKeys(database, SECRET);
+      await loadOrCreateVapidKeys(database, SECRET);
+      expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+        expect.stringMatching(
+          /^WARNING: a new push key pair was made, but this database already holds 1 Web Push/,
+        ),
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('keeps one key pair from the first start on, sealed, and serves its public half', async () => {
     vi.stubEnv('PUSH_KEY_SECRET', 'a secret of the tests');
     const database = await open();
