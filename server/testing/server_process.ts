@@ -13,8 +13,14 @@ export type ServerProcess = {
   exited: Promise<number | null>;
 };
 
-export function spawnServer(args: string[], environment: Record<string, string>): ServerProcess {
-  const child = spawn(TSX, [MAIN, ...args], {
+/** By default the source through tsx; `program` runs another entry, such as the built one with node. */
+export function spawnServer(
+  args: string[],
+  environment: Record<string, string>,
+  program: { command: string; entry: string; cwd?: string } = { command: TSX, entry: MAIN },
+): ServerProcess {
+  const child = spawn(program.command, [program.entry, ...args], {
+    cwd: program.cwd,
     env: { ...process.env, ...environment },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
