@@ -11,8 +11,6 @@ export interface Queries {
 }
 
 export interface Database extends Queries {
-  /** Runs the work in one transaction; an error rolls it back. Other server processes go on meanwhile. */
-  transaction<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result>;
   /**
    * Runs the work in one transaction that no other server process runs at the same time (several machines
    * may share one PostgreSQL); an error rolls it back.

@@ -68,15 +68,12 @@ export async function openPostgresDatabase(
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   await answered(() => pool.query('SELECT 1'));
 
-  async function inTransaction<Result>(
-    work: (queries: Queries) => Promise<Result>,
-    lockKey?: number,
-  ): Promise<Result> {
+  async function exclusive<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result> {
     const client = await answered(() => pool.connect());
     const queries = queriesOn(client);
     try {
       await queries.run('BEGIN');
-      if (lockKey !== undefined) await queries.run('SELECT pg_advisory_xact_lock($1)', [lockKey]);
+      await queries.run('SELECT pg_advisory_xact_lock($1)', [EXCLUSIVE_LOCK_KEY]);
       const result = await work(queries);
       await queries.run('COMMIT');
       client.release();
@@ -93,8 +90,7 @@ export async function openPostgresDatabase(
 
   return {
     ...queriesOn(pool),
-    transaction: (work) => inTransaction(work),
-    exclusive: (work) => inTransaction(work, EXCLUSIVE_LOCK_KEY),
+    exclusive,
     async check() {
       const [row] = await queriesOn(pool).all<{ read_only: boolean }>(
         'SELECT pg_is_in_recovery() AS read_only',

@@ -102,7 +102,6 @@ export async function openSqliteDatabase(url: string): Promise<Database> {
     all: (sql, params) => inTurn(() => queriesOn(client).all(sql, params)),
     run: (sql, params) => inTurn(() => queriesOn(client).run(sql, params)),
     // One process owns the file's writes in turn: a transaction is already exclusive.
-    transaction: inTransaction,
     exclusive: inTransaction,
     // Taking the write lock shows that a write could happen now, which a read alone would not.
     check: () => inTransaction(async () => {}),

@@ -56,10 +56,12 @@ export function listeningLine(server: ServerProcess): Promise<string> {
       const message = logLines(server)
         .map((line) => line.msg)
         .find((msg) => typeof msg === 'string' && msg.includes(' listening on '));
-      if (typeof message === 'string') resolve(message);
+      if (typeof message !== 'string') return;
+      server.child.stdout?.off('data', check);
+      resolve(message);
     };
-    check();
     server.child.stdout?.on('data', check);
+    check();
     void server.exited.then(() =>
       reject(new Error(`The server stopped before it listened:\n${server.stderr()}`)),
     );
