@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { REPORTS_PATH } from '../src/analytics/report_delivery';
 import { LOCAL_ORIGINS } from './allowed_origins';
-import { buildServer, type ServerOptions } from './app';
-import { IMAGES_FOLDER } from './server_settings';
+import type { ServerOptions } from './app';
 import { type CatalogueEntryInput, replaceCatalogue } from './storage/catalogue';
 import type { Database } from './storage/database';
 import { listDevices } from './storage/devices';
 import { databaseEngines } from './testing/engines';
+import { testApp } from './testing/test_app';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 const PUBLIC_URL = 'https://api.example.org';
@@ -24,15 +24,7 @@ function game(appId: string, image = `/images/${appId}.png`): CatalogueEntryInpu
 }
 
 function server(database: Database, options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({
-    database,
-    allowedOrigins: LOCAL_ORIGINS,
-    rateLimit: { max: 1_000, windowMs: 60_000 },
-    publicUrl: PUBLIC_URL,
-    imagesFolder: IMAGES_FOLDER,
-    trustedProxies: [],
-    ...options,
-  });
+  return testApp(database, { publicUrl: PUBLIC_URL, ...options });
 }
 
 function post(app: FastifyInstance, url: string, payload: string, headers: Record<string, string> = {}) {

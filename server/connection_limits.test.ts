@@ -1,12 +1,10 @@
 import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LOCAL_ORIGINS } from './allowed_origins';
-import { buildServer } from './app';
 import { CONNECTION_LIMITS, type ConnectionLimits } from './connection_limits';
-import { IMAGES_FOLDER } from './server_settings';
 import type { Database } from './storage/database';
 import { databaseEngines } from './testing/engines';
+import { testApp } from './testing/test_app';
 
 /** The production limits with their timeouts, and more time for the test than they can take. */
 const TRICKLE_TEST_TIMEOUT_MS = 40_000;
@@ -26,14 +24,7 @@ afterEach(async () => {
 });
 
 async function listening(limits: ConnectionLimits = CONNECTION_LIMITS): Promise<number> {
-  const app = await buildServer({
-    database,
-    allowedOrigins: LOCAL_ORIGINS,
-    rateLimit: { max: 1_000, windowMs: 60_000 },
-    imagesFolder: IMAGES_FOLDER,
-    trustedProxies: [],
-    connectionLimits: limits,
-  });
+  const app = await testApp(database, { connectionLimits: limits });
   running.push(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   return (app.server.address() as { port: number }).port;

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { REPORTS_PATH } from '../src/analytics/report_delivery';
-import { buildServer } from './app';
-import { IMAGES_FOLDER } from './server_settings';
 import type { Database } from './storage/database';
 import { listDevices } from './storage/devices';
 import { eventCounts, latestCrashReports } from './storage/reports';
 import { databaseEngines } from './testing/engines';
+import { testApp } from './testing/test_app';
 
 const PLAY_ORIGIN = 'https://play.example.org';
 const FORM = 'application/x-www-form-urlencoded';
@@ -48,13 +47,7 @@ describe.each(databaseEngines())('requests of other sites on %s', (_engine, open
 
   beforeAll(async () => {
     database = await open();
-    app = await buildServer({
-      database,
-      allowedOrigins: [PLAY_ORIGIN],
-      rateLimit: { max: 1_000, windowMs: 60_000 },
-      imagesFolder: IMAGES_FOLDER,
-      trustedProxies: [],
-    });
+    app = await testApp(database, { allowedOrigins: [PLAY_ORIGIN] });
   });
 
   async function stored() {

@@ -6,11 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LOCAL_ORIGINS } from '../allowed_origins';
-import { buildServer } from '../app';
-import { IMAGES_FOLDER } from '../server_settings';
 import { listDevices, registerDevice, setNotificationStatus } from '../storage/devices';
 import { databaseEngines } from '../testing/engines';
+import { testApp } from '../testing/test_app';
 import { pushKeySecret } from './key_secret';
 import type { PushMessage } from './push_message';
 import { sendToEveryDevice } from './send_push';
@@ -186,13 +184,7 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
   it('keeps one key pair from the first start on, sealed, and serves its public half', async () => {
     vi.stubEnv('PUSH_KEY_SECRET', 'a secret of the tests');
     const database = await open();
-    const app = await buildServer({
-      database,
-      allowedOrigins: LOCAL_ORIGINS,
-      rateLimit: { max: 1_000, windowMs: 60_000 },
-      imagesFolder: IMAGES_FOLDER,
-      trustedProxies: [],
-    });
+    const app = await testApp(database);
     await app.ready();
     const [stored] = await database.all<{ public_key: string; sealed_private_key: string }>(
       'SELECT public_key, sealed_private_key FROM push_keys',

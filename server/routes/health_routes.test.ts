@@ -5,27 +5,15 @@ import { createClient } from '@libsql/client';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOCAL_ORIGINS } from '../allowed_origins';
-import { buildServer } from '../app';
-import { IMAGES_FOLDER } from '../server_settings';
 import type { Database } from '../storage/database';
 import { listDevices } from '../storage/devices';
 import { openDatabase, sqliteFileUrl } from '../storage/open_database';
 import { type PostgresCluster, startPostgresCluster } from '../testing/postgres_cluster';
+import { testApp } from '../testing/test_app';
 
 const FORM = 'application/x-www-form-urlencoded';
 /** Each frozen store makes a request wait out a timeout of a few seconds. */
 const FROZEN_TEST_TIMEOUT_MS = 30_000;
-
-function server(database: Database): Promise<FastifyInstance> {
-  return buildServer({
-    database,
-    allowedOrigins: LOCAL_ORIGINS,
-    rateLimit: { max: 1_000, windowMs: 60_000 },
-    imagesFolder: IMAGES_FOLDER,
-    trustedProxies: [],
-  });
-}
 
 async function health(app: FastifyInstance) {
   const reply = await app.inject({ method: 'GET', url: '/health' });
@@ -54,7 +42,7 @@ describe('the health check on SQLite', () => {
   async function opened(name: string) {
     const path = join(folder, `${name}.db`);
     const database = await openDatabase(sqliteFileUrl(path));
-    const app = await server(database);
+    const app = await testApp(database);
     await app.ready();
     return { path, database, app };
   }
@@ -119,7 +107,7 @@ describe('the health check on PostgreSQL', () => {
     cluster = await startPostgresCluster();
     url = await cluster.createDatabase();
     database = await openDatabase(url);
-    app = await server(database);
+    app = await testApp(database);
   });
 
   afterAll(async () => {

@@ -2,14 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DeliveryItem } from '../../src/analytics/delivery_item';
 import { MAX_BATCH_ITEMS, REPORTS_PATH } from '../../src/analytics/report_delivery';
-import { LOCAL_ORIGINS } from '../allowed_origins';
-import { buildServer } from '../app';
 import { printReports, pruneOldReports } from '../commands/reports_command';
 import { holdsControlCharacter } from '../control_characters';
-import { IMAGES_FOLDER } from '../server_settings';
 import type { Database } from '../storage/database';
 import { eventCounts, latestCrashReports, storeReports } from '../storage/reports';
 import { databaseEngines } from '../testing/engines';
+import { testApp } from '../testing/test_app';
 
 const TEXT = 'text/plain;charset=UTF-8';
 
@@ -45,13 +43,7 @@ describe.each(databaseEngines())('reports on %s', (_engine, open) => {
 
   beforeAll(async () => {
     database = await open();
-    app = await buildServer({
-      database,
-      allowedOrigins: LOCAL_ORIGINS,
-      rateLimit: { max: 1_000, windowMs: 60_000 },
-      imagesFolder: IMAGES_FOLDER,
-      trustedProxies: [],
-    });
+    app = await testApp(database);
   });
 
   const send = (payload: string, type = TEXT) =>
