@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient } from '@libsql/client';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../storage/database';
@@ -15,18 +15,30 @@ const FORM = 'application/x-www-form-urlencoded';
 /** Each frozen store makes a request wait out a timeout of a few seconds. */
 const FROZEN_TEST_TIMEOUT_MS = 30_000;
 
+/** However the store fails, every request here is answered within this. */
+const ANSWER_WITHIN_MS = 5_000;
+
+async function answered(request: () => Promise<LightMyRequestResponse>) {
+  const started = performance.now();
+  const reply = await request();
+  expect(performance.now() - started).toBeLessThan(ANSWER_WITHIN_MS);
+  return reply;
+}
+
 async function health(app: FastifyInstance) {
-  const reply = await app.inject({ method: 'GET', url: '/health' });
+  const reply = await answered(() => app.inject({ method: 'GET', url: '/health' }));
   return [reply.statusCode, reply.json()];
 }
 
 async function register(app: FastifyInstance, token: string) {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/update-device-token',
-    payload: `app_id=com.health&device_token=${token}&type_of_app=1`,
-    headers: { 'content-type': FORM },
-  });
+  const reply = await answered(() =>
+    app.inject({
+      method: 'POST',
+      url: '/api/update-device-token',
+      payload: `app_id=com.health&device_token=${token}&type_of_app=1`,
+      headers: { 'content-type': FORM },
+    }),
+  );
   return [reply.statusCode, reply.json().flag];
 }
 

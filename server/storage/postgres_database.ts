@@ -21,11 +21,18 @@ const UNAVAILABLE_CLASSES = ['08', '28', '3D', '53', '57'];
 /** BIGINT and COUNT come back as text by default; the stores keep numbers well inside 2^53. */
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
+/** What the driver says when a connection could not be made, broke, or stopped answering. */
+const CONNECTION_TROUBLE = /timeout|connection terminated|connection error|not queryable|after calling end/i;
+
 /** A statement the server judged keeps its error; no answer, or a refused connection, is unavailability. */
-function isUnavailability(error: unknown): boolean {
+export function isUnavailability(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
-  const isSqlState = typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code);
-  return !isSqlState || UNAVAILABLE_CLASSES.includes(code.slice(0, 2));
+  // Every SQLSTATE holds a digit, which no socket error code (EPIPE, ECONNREFUSED) does.
+  const isSqlState = typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) && /\d/.test(code);
+  if (isSqlState) return UNAVAILABLE_CLASSES.includes(code.slice(0, 2));
+  // ECONNREFUSED, ENOTFOUND, ECONNRESET...: the socket's own failures.
+  if (typeof code === 'string' && code.startsWith('E')) return true;
+  return error instanceof Error && CONNECTION_TROUBLE.test(error.message);
 }
 
 function unavailableOr(error: unknown): unknown {
@@ -82,7 +89,10 @@ export async function openPostgresDatabase(
       // A connection that stopped answering is dropped, which ends its transaction on the server too.
       if (error instanceof DatabaseUnavailable) client.release(error);
       else {
-        await client.query('ROLLBACK').finally(() => client.release());
+        await client.query('ROLLBACK').then(
+          () => client.release(),
+          (rollbackError: Error) => client.release(rollbackError),
+        );
       }
       throw error;
     }
