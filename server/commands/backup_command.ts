@@ -2,8 +2,9 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { readServerSettings } from '../server_settings';
 import { databaseName } from '../storage/database_name';
-import { databaseKind, openDatabase } from '../storage/open_database';
+import { databaseKind } from '../storage/open_database';
 import { UsageError } from '../usage_error';
+import { openStore } from './start_failures';
 
 export const BACKUP_USAGE =
   'npm run server -- backup FILE   (a copy of the SQLite database, taken while it serves)';
@@ -24,7 +25,7 @@ export async function backupCommand(args: string[]): Promise<void> {
   const target = resolve(file);
   if (existsSync(target)) throw new UsageError(`${target} exists already: name a new file`);
   if (!existsSync(dirname(target))) throw new UsageError(`There is no folder ${dirname(target)}`);
-  const database = await openDatabase(url);
+  const database = await openStore(url);
   try {
     await database.run('VACUUM INTO $1', [target]);
   } finally {

@@ -1,9 +1,9 @@
 import { parseArgs } from 'node:util';
 import { readServerSettings } from '../server_settings';
 import type { Queries } from '../storage/database';
-import { openDatabase } from '../storage/open_database';
 import { eventCounts, latestCrashReports, pruneReports, type StoredCrashReport } from '../storage/reports';
 import { UsageError } from '../usage_error';
+import { openStore } from './start_failures';
 import { visible } from './visible_text';
 
 export const REPORTS_USAGE = `npm run server -- reports [--latest N]   (N crash reports, 10 by default)
@@ -63,7 +63,7 @@ export async function reportsCommand(args: string[]): Promise<void> {
   const [action, ...rest] = args;
   if (action === 'prune' && rest.length > 0) throw new UsageError('reports prune takes no arguments');
   const latest = action === 'prune' ? 0 : latestCount(args);
-  const database = await openDatabase(settings.databaseUrl);
+  const database = await openStore(settings.databaseUrl);
   try {
     if (action === 'prune') await pruneOldReports(database, settings.reportRetentionDays);
     else await printReports(database, latest);

@@ -2,12 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { CONNECTION_LIMITS } from '../connection_limits';
 import { IMAGES_FOLDER, readServerSettings, type ServerSettings } from '../server_settings';
-import { StartFailure } from '../start_failure';
 import type { Database } from '../storage/database';
-import { databaseName } from '../storage/database_name';
-import { databaseKind, openDatabase } from '../storage/open_database';
-import { UsageError } from '../usage_error';
+import { databaseKind } from '../storage/open_database';
 import { startPruning } from './report_pruning';
+import { listenFailure, openStore } from './start_failures';
 
 export type RunningServer = { address: string; stop(): Promise<void> };
 
@@ -17,36 +15,6 @@ const DATABASE_CLOSE_MS = 2_000;
 /** The default port may be taken by another program; only a configured one must be exactly that. */
 function isPortTaken(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
-}
-
-function reasonOf(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const code = (error as NodeJS.ErrnoException).code;
-  return error.message || code || error.name;
-}
-
-async function openStore(url: string): Promise<Database> {
-  try {
-    return await openDatabase(url);
-  } catch (error) {
-    if (error instanceof UsageError || error instanceof StartFailure) throw error;
-    throw new StartFailure(`DATABASE_URL: cannot open ${databaseName(url)}: ${reasonOf(error)}`);
-  }
-}
-
-/** A listen that failed, said in terms of the setting to change. */
-function listenFailure(error: unknown, { host, port }: ServerSettings): unknown {
-  switch ((error as NodeJS.ErrnoException).code) {
-    case 'EADDRINUSE':
-      return new StartFailure(`PORT: ${port} on ${host} is in use by another program; choose another PORT`);
-    case 'EACCES':
-      return new StartFailure(`PORT: ${port} needs privileges this user lacks; choose one above 1023`);
-    case 'EADDRNOTAVAIL':
-    case 'ENOTFOUND':
-      return new StartFailure(`HOST: ${host} is not an address of this machine`);
-    default:
-      return error;
-  }
 }
 
 function within<Result>(promise: Promise<Result>, ms: number): Promise<Result | undefined> {
