@@ -52,20 +52,35 @@ describe('npm run server', () => {
     );
   });
 
-  it('finishes within 10 s of SIGTERM while an upload stalls', async () => {
+  it('finishes within 10 s of SIGTERM while an upload stalls, after the request in flight has finished', async () => {
     const server = start([], {});
     const address = new URL(addressIn(await listeningLine(server)));
-    const upload = connect(Number(address.port), address.hostname);
-    upload.on('error', () => {});
-    await new Promise((resolve) => upload.once('connect', resolve));
-    upload.write(
-      'POST /api/update-device-token HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\napp_id=',
-    );
+    const form = 'app_id=com.tarnel.solitaire&type_of_app=1';
+    const opened = async () => {
+      const socket = connect(Number(address.port), address.hostname);
+      socket.on('error', () => {});
+      let received = '';
+      socket.on('data', (chunk: Buffer) => {
+        received += chunk.toString();
+      });
+      await new Promise((resolve) => socket.once('connect', resolve));
+      return { socket, received: () => received };
+    };
+    const headers = (length: number) =>
+      `POST /api/get-more-games HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
+    const stalled = await opened();
+    stalled.socket.write(`${headers(1000)}app_id=`);
+    const finishing = await opened();
+    finishing.socket.write(`${headers(form.length)}${form.slice(0, 10)}`);
     const stopped = performance.now();
     server.child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    finishing.socket.write(form.slice(10));
     expect(await server.exited).toBe(0);
     expect(performance.now() - stopped).toBeLessThan(10_000);
-    upload.destroy();
+    expect(finishing.received()).toMatch(/^HTTP\/1\.1 200/);
+    expect(stalled.received()).toBe('');
+    for (const { socket } of [stalled, finishing]) socket.destroy();
   }, 30_000);
 
   it.each([
