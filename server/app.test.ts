@@ -241,7 +241,7 @@ describe('the API in front of any store', () => {
     expect(reply.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
-  it('refuses a client over the rate limit with 429, the others still served', async () => {
+  it('refuses a client over the rate limit with 429, the others and its health checks still served', async () => {
     const app = await server(database, { rateLimit: { max: 2, windowMs: 60_000 } });
     const from = (remoteAddress: string) => moreGames(app, { remoteAddress });
     const codes = [];
@@ -249,6 +249,8 @@ describe('the API in front of any store', () => {
     const limited = await from('10.0.0.1');
     expect([...codes, (await from('10.0.0.2')).statusCode]).toEqual([200, 200, 429, 200]);
     expect(limited.json()).toEqual({ flag: 0, msg: 'Too many requests, try again later' });
+    const health = await app.inject({ method: 'GET', url: '/health', remoteAddress: '10.0.0.1' });
+    expect(health.statusCode).toBe(200);
   });
 
   it.each([
