@@ -16,7 +16,7 @@ export interface Database extends Queries {
    * may share one PostgreSQL); an error rolls it back.
    */
   exclusive<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result>;
-  /** A round trip that could write; throws DatabaseUnavailable with the reason when the store cannot serve. */
+  /** A round trip that shows the store can serve now; throws DatabaseUnavailable with the reason if not. */
   check(): Promise<void>;
   close(): Promise<void>;
 }
