@@ -1,5 +1,5 @@
 /**
- * `npm run build:server [FOLDER]`: the server as plain JavaScript that `node` runs, in dist/server unless a
+ * `npm run build:server [FOLDER]`: the server as plain JavaScript that `node` runs, in dist-server/ unless a
  * folder is named, with nothing to install but its own packages (server/package.json, locked by
  * server/package-lock.json). Every file under server/ or src/ that server/main.ts imports is bundled into
  * main.js; each schema step becomes a file of its own, found by its number as in the source; the folders of
@@ -46,7 +46,8 @@ function checkPackages(imported: Set<string>): void {
   }
 }
 
-const output = resolve(process.argv[2] ?? join(ROOT, 'dist', 'server'));
+// Beside the app's dist/, which the app's build empties and the native packages copy whole.
+const output = resolve(process.argv[2] ?? join(ROOT, 'dist-server'));
 rmSync(output, { recursive: true, force: true });
 const steps = readdirSync(join(SERVER, MIGRATIONS)).filter((name) => /^\d{3}_[a-z0-9_]+\.ts$/.test(name));
 const result = await build({
