@@ -33,10 +33,15 @@ describe('fcmTransport', () => {
     ['a taken message', 200, '{"name":"projects/x/messages/1"}', 'sent'],
     ['a token the service no longer knows', 404, '{"error":{"status":"NOT_FOUND"}}', 'gone'],
     ['an unregistered token', 400, '{"error":{"details":[{"errorCode":"UNREGISTERED"}]}}', 'gone'],
-    ['a refusal for now', 503, '{"error":{"status":"UNAVAILABLE"}}', 'failed'],
+    [
+      'a refusal for now',
+      503,
+      '{"error":{"status":"UNAVAILABLE"}}',
+      { failed: '503 {"error":{"status":"UNAVAILABLE"}}' },
+    ],
   ])('answers %s with %s', async (_name, status, body, delivery) => {
     const service = fakeService(status, body);
-    expect(await fcmTransport({ account: ACCOUNT, request: service.request }).send('fcm-1', MESSAGE)).toBe(
+    expect(await fcmTransport({ account: ACCOUNT, request: service.request }).send('fcm-1', MESSAGE)).toEqual(
       delivery,
     );
   });
