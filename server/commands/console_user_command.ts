@@ -3,8 +3,8 @@ import { readNewPassword } from '../console/password_input';
 import { hashPassword, MIN_PASSWORD_LENGTH } from '../console/passwords';
 import { readServerSettings } from '../server_settings';
 import type { Database } from '../storage/database';
-import { openDatabase } from '../storage/open_database';
 import { UsageError } from '../usage_error';
+import { openStore } from './start_failures';
 
 export const CONSOLE_USER_USAGE = `npm run server -- console-user add NAME      (asks for the password twice)
 npm run server -- console-user remove NAME`;
@@ -39,7 +39,7 @@ export async function consoleUserCommand(
     throw new UsageError(action ? `Unknown console-user action "${action}"` : 'Say add or remove');
   }
   const name = accountName(args);
-  const database = await openDatabase(readServerSettings(process.env).databaseUrl);
+  const database = await openStore(readServerSettings(process.env).databaseUrl);
   try {
     if (action === 'add') return await add(database, name, readPassword);
     if (!(await removeAccount(database, name))) throw new UsageError(`There is no console account ${name}`);

@@ -150,6 +150,29 @@ describe.each(databaseEngines())('console access on %s', (_engine, open) => {
     await app.close();
   });
 
+  it.each([
+    ['its own address', 'http://localhost:80', 200],
+    ['its PUBLIC_URL', 'https://console.example.org', 200],
+    ['the game’s page, which may only report', 'https://play.example.org', 403],
+  ])(
+    'takes a login from the console at %s even where only the game’s page is allowed',
+    async (_case, origin, status) => {
+      const database = await open();
+      const app = await consoleServer(database, [], {
+        allowedOrigins: ['https://play.example.org'],
+        publicUrl: 'https://console.example.org',
+      });
+      const login = await app.inject({
+        method: 'POST',
+        url: '/console/api/login',
+        headers: { ...FORM, origin },
+        payload: new URLSearchParams(MAKER).toString(),
+      });
+      expect(login.statusCode).toBe(status);
+      await app.close();
+    },
+  );
+
   it('ends the session at logout', async () => {
     const database = await open();
     const app = await consoleServer(database);

@@ -322,7 +322,7 @@ describe.each(databaseEngines())('console pages on %s', (_engine, open) => {
       record = (await maker.get(`/console/api/push/${started.id}`)).json() as PushRecord;
     expect(record).toMatchObject({ sent: 1, failed: 1, removed: 1 });
     expect(record.failures).toEqual([
-      { device: 'push.example.org …123456', reason: 'The push service answered 500' },
+      { device: 'push.example.org…123456', reason: 'The push service answered 500' },
     ]);
     const history = (await maker.get('/console/api/push')).json() as PushRecord[];
     expect(history.map((entry) => entry.id)).toEqual([started.id]);

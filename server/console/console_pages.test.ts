@@ -2,25 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LOCAL_ORIGINS } from '../allowed_origins';
-import { buildServer } from '../app';
-import { IMAGES_FOLDER } from '../server_settings';
 import { databaseEngines } from '../testing/engines';
+import { testApp } from '../testing/test_app';
 import { CONSOLE_CONTENT_POLICY } from './console_pages';
 
 const folder = mkdtempSync(join(tmpdir(), 'tarnel-console-pages-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe.each(databaseEngines())('the console pages on %s', (_engine, open) => {
-  const serverOf = async (pagesFolder: string) =>
-    buildServer({
-      database: await open(),
-      allowedOrigins: LOCAL_ORIGINS,
-      rateLimit: { max: 1_000, windowMs: 60_000 },
-      imagesFolder: IMAGES_FOLDER,
-      trustedProxies: [],
-      console: { pagesFolder },
-    });
+  const serverOf = async (pagesFolder: string) => testApp(await open(), { console: { pagesFolder } });
 
   it('serve the page and its bundle under the strict content policy, and nothing else of the folder', async () => {
     const built = join(folder, 'built');

@@ -3,7 +3,6 @@ import type { PushMessage } from '../push/push_message';
 import type { PushProgress } from '../push/send_push';
 import type { Queries } from '../storage/database';
 import type { Audience, PushRecord } from './console_types';
-import { shortToken } from './short_token';
 
 /** The console lists this many of the latest messages. */
 const LISTED = 50;
@@ -64,17 +63,14 @@ export async function recordPush(
   return id;
 }
 
-/** Stores how far the sending has come; the failed devices only by their shortened tokens. */
+/** Stores how far the sending has come; the failed devices are known only by their shortened tokens. */
 export async function recordPushProgress(
   queries: Queries,
   id: string,
   progress: PushProgress,
   finished: boolean,
 ): Promise<void> {
-  const failures = progress.failures.map((failure) => ({
-    device: shortToken(failure.deviceToken),
-    reason: failure.reason,
-  }));
+  const failures = progress.failures.map((failure) => ({ device: failure.token, reason: failure.why }));
   await queries.run(
     `UPDATE console_push_messages SET total = $2, sent = $3, failed = $4, removed = $5, failures = $6, finished = $7
      WHERE id = $1`,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PushTransport } from '../push/delivery';
 import { pushTransports } from '../push/push_transports';
 import type { RouteContext } from '../routes/route_context';
-import { SERVER_FOLDER } from '../server_settings';
+import { SERVER_FOLDER } from '../server_folder';
 import { consoleCatalogueRoutes } from './console_catalogue_routes';
 import type { ConsoleContext, ConsoleRouteGroup } from './console_context';
 import { consolePages } from './console_pages';
@@ -11,7 +11,7 @@ import { consolePushRoutes } from './console_push_routes';
 import { consoleReportRoutes } from './console_report_routes';
 import { consoleSessionRoutes } from './console_session_routes';
 
-/** Where `npm run build:console` writes the console's pages. */
+/** Where `npm run build:console` writes the console's pages (and `npm run build:server` beside main.js). */
 export const CONSOLE_PAGES_FOLDER = join(SERVER_FOLDER, 'console', 'dist');
 
 export type ConsoleOptions = {

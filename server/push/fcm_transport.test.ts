@@ -37,7 +37,7 @@ describe('fcmTransport', () => {
       'a refusal for now',
       503,
       '{"error":{"status":"UNAVAILABLE"}}',
-      { failed: 'The messaging service answered 503' },
+      { failed: '503 {"error":{"status":"UNAVAILABLE"}}' },
     ],
   ])('answers %s with %s', async (_name, status, body, delivery) => {
     const service = fakeService(status, body);

@@ -1,5 +1,5 @@
 import { createSign } from 'node:crypto';
-import type { Delivery, HttpRequest, PushTransport } from './delivery';
+import { type Delivery, type HttpRequest, type PushTransport, refusal } from './delivery';
 import type { PushMessage } from './push_message';
 import { readSubscription } from './web_push_transport';
 
@@ -113,8 +113,8 @@ export function fcmTransport({ account, request = fetch, now = Date.now }: FcmOp
         },
       );
       if (response.status === 200) return 'sent';
-      if (isUnregistered(response.status, await response.text())) return 'gone';
-      return { failed: `The messaging service answered ${response.status}` };
+      const body = await response.text();
+      return isUnregistered(response.status, body) ? 'gone' : refusal(response.status, body);
     },
   };
 }

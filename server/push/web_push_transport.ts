@@ -2,7 +2,7 @@
 import type { Agent } from 'node:https';
 import { isIP } from 'node:net';
 import { type PushSubscription, sendNotification, WebPushError } from 'web-push';
-import type { Delivery, PushTransport } from './delivery';
+import { type Delivery, type PushTransport, refusal } from './delivery';
 import type { PushMessage } from './push_message';
 import type { VapidKeys } from './vapid_keys';
 
@@ -58,8 +58,8 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
     takes: (deviceToken) => readSubscription(deviceToken) !== null,
     async send(deviceToken: string, message: PushMessage): Promise<Delivery> {
       const subscription = readSubscription(deviceToken);
-      if (!subscription) return { failed: 'The subscription cannot be read' };
-      if (!isAllowed(subscription.endpoint)) return { failed: 'The endpoint is not a public push service' };
+      if (!subscription) return { failed: 'the token is no Web Push subscription' };
+      if (!isAllowed(subscription.endpoint)) return { failed: 'the endpoint is no public push service' };
       try {
         await sendNotification(subscription, JSON.stringify({ data: message }), {
           vapidDetails: { subject: options.contact, ...options.keys },
@@ -69,8 +69,7 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
         return 'sent';
       } catch (error) {
         if (!(error instanceof WebPushError)) throw error;
-        if (GONE_STATUSES.includes(error.statusCode)) return 'gone';
-        return { failed: `The push service answered ${error.statusCode}` };
+        return GONE_STATUSES.includes(error.statusCode) ? 'gone' : refusal(error.statusCode, error.body);
       }
     },
   };

@@ -1,12 +1,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { LOCAL_ORIGINS } from '../allowed_origins';
-import { buildServer } from '../app';
+import type { ServerOptions } from '../app';
 import { CSRF_HEADER, SESSION_COOKIE } from '../console/console_access';
 import { addAccount } from '../console/console_accounts';
 import { hashPassword } from '../console/passwords';
 import type { PushTransport } from '../push/delivery';
-import { IMAGES_FOLDER } from '../server_settings';
 import type { Database } from '../storage/database';
+import { testApp } from './test_app';
 
 export const MAKER = { name: 'maker', password: 'a long enough password' };
 
@@ -14,18 +13,10 @@ export const MAKER = { name: 'maker', password: 'a long enough password' };
 export async function consoleServer(
   database: Database,
   transports: PushTransport[] = [],
-  { trustedProxies = [], publicUrl }: { trustedProxies?: string[]; publicUrl?: string } = {},
+  options: Partial<ServerOptions> = {},
 ): Promise<FastifyInstance> {
   await addAccount(database, MAKER.name, await hashPassword(MAKER.password));
-  return buildServer({
-    database,
-    allowedOrigins: LOCAL_ORIGINS,
-    rateLimit: { max: 1_000_000, windowMs: 60_000 },
-    imagesFolder: IMAGES_FOLDER,
-    trustedProxies,
-    publicUrl,
-    console: { pushTransports: async () => transports },
-  });
+  return testApp(database, { console: { pushTransports: async () => transports }, ...options });
 }
 
 export type SignedIn = {

@@ -38,7 +38,10 @@ function makeCertificate(): { key: Buffer; cert: Buffer } {
   }
 }
 
-/** A push service on this machine over HTTPS; "/gone" answers 410 as a service does for a dead subscription. */
+/**
+ * A push service on this machine over HTTPS; "/gone" answers 410 as a service does for a dead subscription,
+ * "/refused" 429 with a reason.
+ */
 export async function startFakePushService(): Promise<FakePushService> {
   const { key, cert } = makeCertificate();
   const received: ReceivedPush[] = [];
@@ -47,7 +50,8 @@ export async function startFakePushService(): Promise<FakePushService> {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       received.push({ path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
-      response.writeHead(request.url === '/gone' ? 410 : 201).end();
+      if (request.url === '/refused') response.writeHead(429).end('{"reason":"slow down"}');
+      else response.writeHead(request.url === '/gone' ? 410 : 201).end();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

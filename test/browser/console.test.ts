@@ -285,7 +285,7 @@ describe('the console with an account', () => {
       await page.click('form[aria-label="A push message"] button[type="submit"]');
       await page.waitForSelector('[role="status"] >> text=Finished: sent 1, failed 1, removed 0.');
       expect(await page.textContent('[role="status"]')).toContain(
-        '…abcdef: No push service takes this kind of device token',
+        'native…cdef: no transport takes this token (FCM_SERVICE_ACCOUNT_FILE is not set)',
       );
       expect(await page.textContent('body')).not.toContain('native-token-abcdef');
       expect(pushService.received.map((request) => request.path)).toEqual(['/live']);
