@@ -52,12 +52,42 @@ function fakeMessaging(permission: Permission, token = 'fcm-token', answer: Perm
 }
 
 describe('the native app events', () => {
-  it('makes the back button the navigator’s back action, until unbound', async () => {
+  function backButton(navigator: Navigator) {
     const events = fakePluginEvents();
-    const navigator = gameInProgress();
-    const unbind = bindNativeBack(events, navigator);
+    const app = { addListener: events.addListener, exitApp: vi.fn(async () => {}) };
+    return { events, app, unbind: bindNativeBack(app, navigator) };
+  }
+
+  const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
+
+  it.each([
+    ['closes the screen on top', ['/HomePage', '/Settings'], ['/HomePage'], 0, 0],
+    ['leaves the app from the bottom screen', ['/HomePage'], ['/HomePage'], 1, 0],
+    ['opens the game’s own answer, even at the bottom', ['/startPlayGame'], ['/startPlayGame'], 0, 1],
+    [
+      'opens the game’s own answer above the home screen',
+      ['/HomePage', '/startPlayGame'],
+      ['/HomePage', '/startPlayGame'],
+      0,
+      1,
+    ],
+  ])('the back button %s', (_name, stack, left, exits, answers) => {
+    const onBack = vi.fn();
+    const routes: RouteTable = { ...table, '/Settings': page, '/startPlayGame': { ...page, onBack } };
+    const [bottom = '', ...above] = stack;
+    const navigator = new Navigator(routes, bottom);
+    for (const name of above) void navigator.pushNamed(name);
+    const { events, app } = backButton(navigator);
     events.emit('backButton', { canGoBack: false });
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/HomePage']);
+    expect([names(navigator), app.exitApp.mock.calls.length, onBack.mock.calls.length]).toEqual([
+      left,
+      exits,
+      answers,
+    ]);
+  });
+
+  it('leaves the back button alone once unbound', async () => {
+    const { events, unbind } = backButton(gameInProgress());
     unbind();
     await settle();
     expect(events.bound('backButton')).toBe(0);
