@@ -45,3 +45,24 @@ describe('the native projects', () => {
     expect(project.match(/\/\* (ron|roff)\.wav in Resources \*\/,/g)).toHaveLength(2);
   });
 });
+
+describe('the workflow that builds the packages on every push', () => {
+  const workflow = read('.github/workflows/native-packages.yml');
+  const readmeLines = new Set(read('README.md').split('\n').map((line) => line.trim()));
+
+  it('runs exactly the steps the README gives', () => {
+    const steps = [...workflow.matchAll(/^\s+- run: (.+)$/gm)].map(([, command]) => command);
+    expect(steps.length).toBeGreaterThan(0);
+    expect(steps.filter((command) => !readmeLines.has(command ?? ''))).toEqual([]);
+  });
+
+  it.each([
+    ['JDK 21', /java-version: 21\b/],
+    ['Android platform 36', /"platforms;android-36"/],
+    ['the debug APK', /\.\/gradlew assembleDebug/],
+    ['the simulator app', /-sdk iphonesimulator/],
+    ['each push', /^on: push$/m],
+  ])('builds with %s', (_what, rule) => {
+    expect(workflow).toMatch(rule);
+  });
+});
