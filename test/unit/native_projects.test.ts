@@ -1,9 +1,36 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { tarEntries } from './tar_entries';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)));
+}
+
+/** The framework's own placeholder pictures: every PNG and drawable of the project templates `cap add` unpacks. */
+function templatePictures(): Map<string, string> {
+  const pictures = new Map<string, string>();
+  for (const template of ['android-template.tar.gz', 'ios-spm-template.tar.gz']) {
+    const entries = tarEntries(join(ROOT, 'node_modules/@capacitor/cli/assets', template));
+    for (const [path, bytes] of entries) {
+      if (/\.png$|\/(drawable|mipmap)[^/]*\/[^/]+\.xml$/.test(path) && !path.includes('anydpi')) {
+        pictures.set(sha256(bytes), `${template}: ${path}`);
+      }
+    }
+  }
+  return pictures;
+}
 
 /** What we changed in the generated projects, which a fresh `cap add` would lose. */
 describe('the native projects', () => {
@@ -46,9 +73,70 @@ describe('the native projects', () => {
   });
 });
 
+describe('the launcher icons and splash screens', () => {
+  it('keeps none of the framework’s placeholder pictures', () => {
+    const placeholders = templatePictures();
+    expect(placeholders.size).toBeGreaterThan(20);
+    const kept = [...filesUnder(ANDROID_RES), ...filesUnder('ios/App/App/Assets.xcassets')].filter((path) =>
+      placeholders.has(sha256(readFileSync(join(ROOT, path)))),
+    );
+    expect(kept).toEqual([]);
+  });
+
+  it.each(Object.entries(DENSITIES))('draws the %s launcher icons at their size', async (density, scale) => {
+    const sizes = await Promise.all(
+      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'].map(
+        async (name) => {
+          const { width, height } = await sharp(
+            join(ROOT, ANDROID_RES, `mipmap-${density}`, `${name}.png`),
+          ).metadata();
+          return [width, height];
+        },
+      ),
+    );
+    const icon = 48 * scale;
+    const layer = 108 * scale;
+    expect(sizes).toEqual([
+      [icon, icon],
+      [icon, icon],
+      [layer, layer],
+      [layer, layer],
+    ]);
+  });
+
+  it.each(['ic_launcher', 'ic_launcher_round'])('%s is an adaptive icon of the drawn layers', (name) => {
+    const icon = read(`${ANDROID_RES}/mipmap-anydpi-v26/${name}.xml`);
+    expect(icon).toMatch(/<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
+    expect(icon).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+  });
+
+  it('gives iOS the opaque 1024-pixel icon its store asks for', async () => {
+    const set = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
+    const [image] = JSON.parse(read(`${set}/Contents.json`)).images;
+    const picture = await sharp(join(ROOT, set, image.filename)).metadata();
+    expect([image.size, picture.width, picture.height, picture.hasAlpha]).toEqual([
+      '1024x1024',
+      1024,
+      1024,
+      false,
+    ]);
+  });
+
+  it('names a splash picture for every scale iOS asks for, each drawn', () => {
+    const set = 'ios/App/App/Assets.xcassets/Splash.imageset';
+    const images: { filename: string; scale: string }[] = JSON.parse(read(`${set}/Contents.json`)).images;
+    expect(images.map(({ scale }) => scale).sort()).toEqual(['1x', '2x', '3x']);
+    expect(images.filter(({ filename }) => !existsSync(join(ROOT, set, filename)))).toEqual([]);
+  });
+});
+
 describe('the workflow that builds the packages on every push', () => {
   const workflow = read('.github/workflows/native-packages.yml');
-  const readmeLines = new Set(read('README.md').split('\n').map((line) => line.trim()));
+  const readmeLines = new Set(
+    read('README.md')
+      .split('\n')
+      .map((line) => line.trim()),
+  );
 
   it('runs exactly the steps the README gives', () => {
     const steps = [...workflow.matchAll(/^\s+- run: (.+)$/gm)].map(([, command]) => command);
