@@ -50,6 +50,10 @@ describe('the native projects', () => {
     expect(read(path)).toMatch(rule);
   });
 
+  it('lets the page draw under the notch, which the safe-area insets then keep clear', () => {
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*\bviewport-fit=cover\b[^"]*"/);
+  });
+
   it.each([
     ['android/app/src/main/res/values/strings.xml', /<string name="app_name">Tarnel Solitaire<\/string>/],
     ['ios/App/App/Info.plist', /<key>CFBundleDisplayName<\/key>\s*<string>Tarnel Solitaire<\/string>/],
