@@ -77,6 +77,61 @@ describe('the native projects', () => {
   });
 });
 
+describe('what the App Store asks of the iOS package', () => {
+  const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+  const plist = read('ios/App/App/Info.plist');
+
+  it('builds the privacy manifest into the app', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const resources = project.match(
+      /\/\* Resources \*\/ = \{[^}]*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/,
+    );
+    expect(resources?.[1]).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+  });
+
+  it('gives the reason the preferences and the badge read the user defaults', () => {
+    expect(manifest).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+  });
+
+  it.each([
+    ['DeviceID', true, 'ThirdPartyAdvertising'],
+    ['DeviceID', true, 'AppFunctionality'],
+    ['AdvertisingData', true, 'ThirdPartyAdvertising'],
+    ['ProductInteraction', true, 'Analytics'],
+    ['PerformanceData', false, 'Analytics'],
+    ['CrashData', false, 'AppFunctionality'],
+    ['CoarseLocation', false, 'ThirdPartyAdvertising'],
+  ])(
+    'declares the %s the advert and messaging services collect (tracking %s, for %s)',
+    (kind, tracking, purpose) => {
+      const entry = manifest.match(
+        new RegExp(`<string>NSPrivacyCollectedDataType${kind}</string>([\\s\\S]*?)</dict>`),
+      )?.[1];
+      expect(entry).toMatch(new RegExp(`<key>NSPrivacyCollectedDataTypeTracking</key>\\s*<${tracking}/>`));
+      expect(entry).toMatch(`<string>NSPrivacyCollectedDataTypePurpose${purpose}</string>`);
+    },
+  );
+
+  it.each([
+    [
+      'the advert network’s app id from the build settings',
+      /<key>GADApplicationIdentifier<\/key>\s*<string>\$\(ADMOB_APP_ID_IOS\)<\/string>/,
+    ],
+    [
+      'the tracking question’s text',
+      /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]{20,}<\/string>/,
+    ],
+    [
+      'the advert network’s SKAdNetwork identifier',
+      /<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*<string>cstr6suwn9\.skadnetwork<\/string>/,
+    ],
+  ])('Info.plist carries %s', (_what, rule) => {
+    expect(plist).toMatch(rule);
+  });
+});
+
 describe('the launcher icons and splash screens', () => {
   it('keeps none of the framework’s placeholder pictures', () => {
     const placeholders = templatePictures();
