@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
 import { tarEntries } from './tar_entries';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -129,6 +131,78 @@ describe('what the App Store asks of the iOS package', () => {
     ],
   ])('Info.plist carries %s', (_what, rule) => {
     expect(plist).toMatch(rule);
+  });
+});
+
+/** The Xcode project as the Capacitor CLI's own parser reads it: a malformed file throws here. */
+function xcodeProject() {
+  const xcode = createRequire(import.meta.url)('xcode');
+  const project = xcode.project(join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'));
+  project.parseSync();
+  return project;
+}
+
+describe('iOS push messages with a picture', () => {
+  const project = xcodeProject();
+  const objects = project.hash.project.objects;
+  const entries = (isa: string) =>
+    Object.entries<Record<string, unknown>>(objects[isa] ?? {}).filter(([key]) => !key.endsWith('_comment'));
+  const target = (name: string) => entries('PBXNativeTarget').find(([, value]) => value.name === name);
+  /** A list of references in the project, such as a target's build phases. */
+  const refs = (list: unknown) => (list as { value: string; comment: string }[] | undefined) ?? [];
+  const phaseFiles = (target: Record<string, unknown> | undefined, isa: string) =>
+    refs(target?.buildPhases)
+      .map(({ value }) => objects[isa]?.[value])
+      .filter(Boolean)
+      .flatMap((phase) => (phase.files as { comment: string }[]).map((file) => file.comment));
+
+  it('builds a notification service extension from its own source and plist', () => {
+    const [, extension] = target('NotificationService') ?? [];
+    expect(extension?.productType).toBe('"com.apple.product-type.app-extension"');
+    expect(phaseFiles(extension, 'PBXSourcesBuildPhase')).toEqual(['NotificationService.swift in Sources']);
+    const settings = entries('XCBuildConfiguration')
+      .map(([, config]) => config.buildSettings as Record<string, string>)
+      .filter((config) => config.INFOPLIST_FILE === 'NotificationService/Info.plist');
+    expect(settings.map((config) => config.PRODUCT_BUNDLE_IDENTIFIER)).toEqual([
+      'com.tarnel.solitaire.NotificationService',
+      'com.tarnel.solitaire.NotificationService',
+    ]);
+  });
+
+  it('embeds the extension in the app and builds it first', () => {
+    const [, app] = target('App') ?? [];
+    const [extensionId] = target('NotificationService') ?? [];
+    const embed = refs(app?.buildPhases)
+      .map(({ value }) => objects.PBXCopyFilesBuildPhase?.[value])
+      .find(Boolean);
+    expect([embed?.dstSubfolderSpec, embed?.files.map((file: { comment: string }) => file.comment)]).toEqual([
+      13,
+      ['NotificationService.appex in Embed Foundation Extensions'],
+    ]);
+    const dependencies = refs(app?.dependencies).map(
+      ({ value }) => objects.PBXTargetDependency?.[value]?.target,
+    );
+    expect(dependencies).toEqual([extensionId]);
+  });
+
+  it('declares the extension as the notification service and adds the picture the server names', () => {
+    const plist = read('ios/App/NotificationService/Info.plist');
+    expect(plist).toMatch(
+      /<key>NSExtensionPointIdentifier<\/key>\s*<string>com\.apple\.usernotifications\.service<\/string>/,
+    );
+    expect(plist).toMatch(
+      /<key>NSExtensionPrincipalClass<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.NotificationService<\/string>/,
+    );
+    const source = read('ios/App/NotificationService/NotificationService.swift');
+    expect(source).toMatch(/class NotificationService: UNNotificationServiceExtension/);
+    expect(source).toMatch(/userInfo\["fcm_options"\]/);
+    expect(source).toMatch(/override func serviceExtensionTimeWillExpire\(\)/);
+  });
+
+  it('shows a push message that arrives while the game is open, with its sound', () => {
+    expect(capacitorConfig.plugins?.FirebaseMessaging?.presentationOptions).toEqual(
+      expect.arrayContaining(['alert', 'sound']),
+    );
   });
 });
 
