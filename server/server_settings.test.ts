@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { LOCAL_ORIGINS } from './allowed_origins';
+import { DEFAULT_ORIGINS } from './allowed_origins';
 import { SERVER_FOLDER } from './server_folder';
 import { readServerSettings } from './server_settings';
 import { UsageError } from './usage_error';
@@ -12,7 +12,7 @@ describe('readServerSettings', () => {
       port: 8787,
       host: '127.0.0.1',
       databaseUrl: pathToFileURL(join(SERVER_FOLDER, 'data', 'tarnel.db')).href,
-      allowedOrigins: [...LOCAL_ORIGINS],
+      allowedOrigins: [...DEFAULT_ORIGINS],
       rateLimit: { max: 120, windowMs: 60_000 },
       publicUrl: undefined,
       trustedProxies: [],

@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import { join } from 'node:path';
-import { LOCAL_ORIGINS, parseOriginPattern } from './allowed_origins';
+import { DEFAULT_ORIGINS, parseOriginPattern } from './allowed_origins';
 import { CONNECTION_LIMITS } from './connection_limits';
 import { SERVER_FOLDER } from './server_folder';
 import { databaseKind, sqliteFileUrl } from './storage/open_database';
@@ -94,7 +94,7 @@ export function readServerSettings(environment: Environment): ServerSettings {
     given(environment, 'DATABASE_URL') ??
     sqliteFileUrl(join(given(environment, 'DATA_DIR') ?? DEFAULT_DATA_FOLDER, 'tarnel.db'));
   databaseKind(databaseUrl);
-  const allowedOrigins = list(environment, 'ALLOWED_ORIGINS') ?? [...LOCAL_ORIGINS];
+  const allowedOrigins = list(environment, 'ALLOWED_ORIGINS') ?? [...DEFAULT_ORIGINS];
   for (const origin of allowedOrigins) {
     try {
       parseOriginPattern(origin);
