@@ -90,6 +90,12 @@ export const translationKeys = [
   'rewardInSeconds',
   'rewardInOneSecond',
   'rewardEarned',
+  // A card whose rank word is feminine, where the name agrees with it.
+  'card_name_feminine',
+  // The catalogue's messages and the loading overlay's name.
+  'noGamesAvailable',
+  'cannotLaunchUrl',
+  'loading',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
