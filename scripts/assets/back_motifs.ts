@@ -11,16 +11,16 @@ export interface BackPalette {
 /** A motif fills the inner panel (0, 0, width, height) of a card back. */
 export type BackMotif = (palette: BackPalette, width: number, height: number) => string;
 
-function tile(id: string, size: number, content: string, transform = '', height = size): string {
+export function tile(id: string, size: number, content: string, transform = '', height = size): string {
   const turn = transform === '' ? '' : ` patternTransform="${transform}"`;
   return `<defs><pattern id="${id}" width="${num(size)}" height="${num(height)}" patternUnits="userSpaceOnUse"${turn}>${content}</pattern></defs>`;
 }
 
-function fillWith(id: string, width: number, height: number): string {
+export function fillWith(id: string, width: number, height: number): string {
   return `<rect width="${num(width)}" height="${num(height)}" fill="url(#${id})"/>`;
 }
 
-function base(palette: BackPalette, width: number, height: number): string {
+export function base(palette: BackPalette, width: number, height: number): string {
   return `<rect width="${num(width)}" height="${num(height)}" fill="${palette.base}"/>`;
 }
 
@@ -92,15 +92,6 @@ const checker: BackMotif = (p, w, h) =>
   ) +
   fillWith('m', w, h);
 
-const rings: BackMotif = (p, w, h) => {
-  const circles = Array.from(
-    { length: 12 },
-    (_, index) =>
-      `<circle cx="${num(w / 2)}" cy="${num(h / 2)}" r="${8 + index * 9}" fill="none" stroke="${index % 3 === 0 ? p.accent : p.light}" stroke-width="${index % 3 === 0 ? 3 : 1.6}"/>`,
-  );
-  return base(p, w, h) + circles.join('');
-};
-
 const honeycomb: BackMotif = (p, w, h) =>
   base(p, w, h) +
   tile(
@@ -120,21 +111,6 @@ const plaid: BackMotif = (p, w, h) =>
     `<rect y="8" width="24" height="8" fill="${p.dark}" opacity="0.7"/><rect x="8" width="8" height="24" fill="${p.dark}" opacity="0.7"/><rect y="19" width="24" height="1.5" fill="${p.accent}"/><rect x="19" width="1.5" height="24" fill="${p.accent}"/><rect y="3" width="24" height="1" fill="${p.light}"/><rect x="3" width="1" height="24" fill="${p.light}"/>`,
   ) +
   fillWith('m', w, h);
-
-const sunburst: BackMotif = (p, w, h) => {
-  const cx = w / 2;
-  const cy = h / 2;
-  const rays = Array.from({ length: 24 }, (_, index) => {
-    const a = (index * Math.PI) / 12;
-    const b = a + Math.PI / 24;
-    const r = 140;
-    return `<path d="M${num(cx)} ${num(cy)}L${num(cx + r * Math.cos(a))} ${num(cy + r * Math.sin(a))}L${num(cx + r * Math.cos(b))} ${num(cy + r * Math.sin(b))}Z"/>`;
-  });
-  return (
-    base(p, w, h) +
-    `<g fill="${p.dark}">${rays.join('')}</g><circle cx="${num(cx)}" cy="${num(cy)}" r="22" fill="${p.accent}" stroke="${p.light}" stroke-width="3"/><polygon points="${starPoints(cx, cy, 14, 6, 8)}" fill="${p.light}"/>`
-  );
-};
 
 const scales: BackMotif = (p, w, h) =>
   base(p, w, h) +
@@ -190,7 +166,102 @@ const pinstripe: BackMotif = (p, w, h) =>
   tile('m', 6, `<rect width="1" height="6" fill="${p.light}" opacity="0.35"/>`) +
   fillWith('m', w, h);
 
-export const BACK_MOTIFS = {
+/** Little suit symbols in rows, the red suits in the light colour and the black ones in the accent. */
+const suitTiles: BackMotif = (p, w, h) =>
+  base(p, w, h) +
+  tile(
+    'm',
+    26,
+    [0, 1, 2, 3]
+      .map((suit) =>
+        suitSymbol(
+          suit,
+          (suit % 2) * 13 + 2,
+          Math.floor(suit / 2) * 13 + 2,
+          9,
+          suit === 1 || suit === 2 ? p.light : p.accent,
+        ),
+      )
+      .join(''),
+  ) +
+  fillWith('m', w, h);
+
+/** Rows of triangles pointing up and down in two shades. */
+const triangles: BackMotif = (p, w, h) =>
+  base(p, w, h) +
+  tile(
+    'm',
+    20,
+    `<path d="M0 17.32L10 0L20 17.32Z" fill="${p.dark}"/><path d="M10 0L20 17.32L30 0Z" fill="${p.light}" opacity="0.55"/><path d="M-10 0L0 17.32L10 0Z" fill="${p.light}" opacity="0.55"/>`,
+    '',
+    17.32,
+  ) +
+  fillWith('m', w, h);
+
+/** A brick wall: courses offset by half a brick, the mortar light. */
+const bricks: BackMotif = (p, w, h) =>
+  `<rect width="${num(w)}" height="${num(h)}" fill="${p.light}"/>` +
+  tile(
+    'm',
+    24,
+    `<g fill="${p.base}"><rect x="1" y="1" width="22" height="10" rx="1"/><rect x="-11" y="13" width="22" height="10" rx="1"/><rect x="13" y="13" width="22" height="10" rx="1"/></g><g fill="${p.dark}" opacity="0.5"><rect x="1" y="8" width="22" height="3"/><rect x="-11" y="20" width="22" height="3"/><rect x="13" y="20" width="22" height="3"/></g>`,
+  ) +
+  fillWith('m', w, h);
+
+/** Six-armed flakes in the deep colours on a pale field. */
+const snowflakes: BackMotif = (p, w, h) => {
+  const flake = (cx: number, cy: number, r: number, colour: string) =>
+    `<g stroke="${colour}" stroke-width="1.4" stroke-linecap="round">${[0, 60, 120]
+      .map(
+        (turn) =>
+          `<path d="M${num(cx - r)} ${num(cy)}H${num(cx + r)}" transform="rotate(${turn} ${num(cx)} ${num(cy)})"/>`,
+      )
+      .join('')}</g>`;
+  return (
+    base(p, w, h) + tile('m', 30, flake(8, 8, 6, p.dark) + flake(23, 23, 4, p.accent)) + fillWith('m', w, h)
+  );
+};
+
+/** A key pattern: one unbroken line that turns in on itself. */
+const meander: BackMotif = (p, w, h) =>
+  base(p, w, h) +
+  tile(
+    'm',
+    20,
+    `<path d="M0 18H18V2H4V14H14V6H8V10" fill="none" stroke="${p.accent}" stroke-width="2" stroke-linejoin="miter"/>`,
+  ) +
+  fillWith('m', w, h);
+
+/** Five-petalled flowers with a smaller bud between them. */
+const flowers: BackMotif = (p, w, h) => {
+  const flower = (cx: number, cy: number, r: number) =>
+    Array.from({ length: 5 }, (_, petal) => {
+      const angle = (petal * 2 * Math.PI) / 5 - Math.PI / 2;
+      return `<circle cx="${num(cx + r * Math.cos(angle))}" cy="${num(cy + r * Math.sin(angle))}" r="${num(r * 0.75)}"/>`;
+    }).join('');
+  return (
+    base(p, w, h) +
+    tile(
+      'm',
+      28,
+      `<g fill="${p.light}">${flower(8, 8, 4.5)}</g><circle cx="8" cy="8" r="2.4" fill="${p.accent}"/><g fill="${p.dark}">${flower(22, 22, 2.6)}</g>`,
+    ) +
+    fillWith('m', w, h)
+  );
+};
+
+/** Plus signs in two colours, each row offset. */
+const plusses: BackMotif = (p, w, h) =>
+  base(p, w, h) +
+  tile(
+    'm',
+    18,
+    `<path d="M4.5 1V8M1 4.5H8" stroke="${p.light}" stroke-width="2.6"/><path d="M13.5 10V17M10 13.5H17" stroke="${p.dark}" stroke-width="2.6"/>`,
+  ) +
+  fillWith('m', w, h);
+
+/** The fields that repeat one small tile. */
+export const TILED_MOTIFS = {
   stripes,
   lattice,
   waves,
@@ -198,58 +269,19 @@ export const BACK_MOTIFS = {
   stars,
   chevrons,
   checker,
-  rings,
   honeycomb,
   plaid,
-  sunburst,
   scales,
   crosshatch,
   basketWeave,
   quatrefoil,
   argyle,
   pinstripe,
+  suitTiles,
+  triangles,
+  bricks,
+  snowflakes,
+  meander,
+  flowers,
+  plusses,
 } as const satisfies Record<string, BackMotif>;
-export type BackMotifName = keyof typeof BACK_MOTIFS;
-
-/** A medallion in the middle of a back, drawn over its field; centred on (cx, cy). */
-export type BackEmblem = (palette: BackPalette, cx: number, cy: number) => string;
-
-const rosette: BackEmblem = (p, cx, cy) => {
-  const rings = [34, 26, 18].map((radius, index) => {
-    const petals = 10 + index * 4;
-    const leaves = Array.from({ length: petals }, (_, petal) => {
-      const angle = (petal * 360) / petals;
-      return `<ellipse cx="${num(cx)}" cy="${num(cy - radius + 6)}" rx="${num(2.6 + index * 0.2)}" ry="7" transform="rotate(${num(angle)} ${num(cx)} ${num(cy)})"/>`;
-    });
-    return `<g fill="${index % 2 === 0 ? p.light : p.accent}">${leaves.join('')}</g>`;
-  });
-  return `<circle cx="${num(cx)}" cy="${num(cy)}" r="40" fill="${p.dark}" stroke="${p.accent}" stroke-width="2"/>${rings.join('')}<circle cx="${num(cx)}" cy="${num(cy)}" r="6" fill="${p.accent}"/>`;
-};
-
-const suits: BackEmblem = (p, cx, cy) => {
-  const symbols = [0, 1, 2, 3].map((suit, index) => {
-    const x = cx + (index % 2 === 0 ? -24 : 2);
-    const y = cy + (index < 2 ? -24 : 2);
-    return suitSymbol(suit, x, y, 22, p.light);
-  });
-  return `<circle cx="${num(cx)}" cy="${num(cy)}" r="38" fill="${p.dark}" stroke="${p.accent}" stroke-width="3"/><circle cx="${num(cx)}" cy="${num(cy)}" r="43" fill="none" stroke="${p.light}" stroke-width="1"/>${symbols.join('')}`;
-};
-
-const diamond: BackEmblem = (p, cx, cy) =>
-  `<path d="M${num(cx)} ${num(cy - 62)}L${num(cx + 40)} ${num(cy)}L${num(cx)} ${num(cy + 62)}L${num(cx - 40)} ${num(cy)}Z" fill="${p.dark}" stroke="${p.accent}" stroke-width="3"/>` +
-  `<path d="M${num(cx)} ${num(cy - 46)}L${num(cx + 29)} ${num(cy)}L${num(cx)} ${num(cy + 46)}L${num(cx - 29)} ${num(cy)}Z" fill="none" stroke="${p.light}" stroke-width="1.5"/>` +
-  `<polygon points="${starPoints(cx, cy, 12, 5, 4)}" fill="${p.accent}"/>`;
-
-const star: BackEmblem = (p, cx, cy) =>
-  `<circle cx="${num(cx)}" cy="${num(cy)}" r="34" fill="${p.dark}" stroke="${p.light}" stroke-width="2.5"/><polygon points="${starPoints(cx, cy, 28, 11, 5)}" fill="${p.accent}" stroke="${p.dark}" stroke-width="1.5"/>`;
-
-/** The game's own monogram: a T over a suit, in a shield. */
-const monogram: BackEmblem = (p, cx, cy) =>
-  `<path d="M${num(cx - 32)} ${num(cy - 38)}H${num(cx + 32)}V${num(cy + 6)}C${num(cx + 32)} ${num(cy + 28)} ${num(cx + 12)} ${num(cy + 40)} ${num(cx)} ${num(cy + 46)}C${num(cx - 12)} ${num(cy + 40)} ${num(cx - 32)} ${num(cy + 28)} ${num(cx - 32)} ${num(cy + 6)}Z" fill="${p.dark}" stroke="${p.accent}" stroke-width="3"/>` +
-  `<text x="${num(cx)}" y="${num(cy + 14)}" font-family="Roboto" font-weight="900" font-size="46" text-anchor="middle" fill="${p.accent}">T</text>`;
-
-export const BACK_EMBLEMS = { rosette, suits, diamond, star, monogram } as const satisfies Record<
-  string,
-  BackEmblem
->;
-export type BackEmblemName = keyof typeof BACK_EMBLEMS;
