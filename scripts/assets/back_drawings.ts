@@ -113,7 +113,7 @@ const halftone: BackMotif = (p, w, h) => {
       dots.push(`<circle cx="${x}" cy="${y}" r="${num(radius)}"/>`);
     }
   }
-  return base(p, w, h) + `<g fill="${p.light}">${dots.join('')}</g>`;
+  return `${base(p, w, h)}<g fill="${p.light}">${dots.join('')}</g>`;
 };
 
 /** Quarter arcs in tiles turned at random, which join into winding paths. */
@@ -130,7 +130,7 @@ const truchet: BackMotif = (p, w, h) => {
       );
     }
   }
-  return base(p, w, h) + `<g fill="none" stroke="${p.light}" stroke-width="3">${arcs.join('')}</g>`;
+  return `${base(p, w, h)}<g fill="none" stroke="${p.light}" stroke-width="3">${arcs.join('')}</g>`;
 };
 
 /** A compass rose: eight points over two rings, on a plain field. */

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import {
   BACK_COUNT,
@@ -20,7 +20,7 @@ const PIXELS_PER_POINT = 4;
 /** A covered card shows its top 14.2 points. */
 const STRIP_PIXELS = 56;
 
-async function pixels(image: sharp.Sharp, channels: 1 | 3) {
+async function pixels(image: Sharp, channels: 1 | 3) {
   const flattened = channels === 1 ? image.greyscale() : image;
   const { data, info } = await flattened.removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return { data: [...data], width: info.width, height: info.height, channels: info.channels };
