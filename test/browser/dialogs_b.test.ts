@@ -156,6 +156,29 @@ describe('theme dialog', () => {
       expect(await page.locator('[data-action="choose"]').count()).toBe(9);
     });
   });
+
+  it('draws the 34 card backs from one picture, all rising in together', async () => {
+    await inGame(PHONE, async (page) => {
+      await openDialog(page, '/ThemeDialogBox');
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.includes('/back_side_card/')) fetched.push(path);
+      });
+      await choosePage(page, 1);
+      await page.waitForFunction(() => document.querySelectorAll('[data-action="choose"]').length === 34);
+      const delays = await page.$$eval('[data-action="choose"]', (cells) => [
+        ...new Set(cells.map((cell) => getComputedStyle(cell).animationDelay)),
+      ]);
+      expect(delays).toEqual(['0s']);
+      const pictures = await page.$$eval('[data-action="choose"] .theme-picture', (pictures) => [
+        ...new Set(pictures.map((picture) => getComputedStyle(picture).backgroundImage)),
+      ]);
+      expect(pictures).toHaveLength(1);
+      expect(pictures[0]).toContain('/assets/image/back_side_card/all_backs.png');
+      expect(fetched.filter((path) => !path.endsWith('/all_backs.png'))).toEqual([]);
+    });
+  });
 });
 
 /** A legal move, so the clock runs when the result dialog opens. */

@@ -3,8 +3,12 @@ import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import {
   BACK_COUNT,
+  BACK_SPRITE_COLUMNS,
+  BACK_SPRITE_PATH,
+  BACK_SPRITE_ROWS,
   BACKGROUND_COUNT,
   backgroundPath,
+  backSpritePosition,
   cardBackPath,
   cardFacePath,
   SUIT_WORDS,
@@ -22,7 +26,11 @@ const STRIP_PIXELS = 56;
 
 async function pixels(image: Sharp, channels: 1 | 3) {
   const flattened = channels === 1 ? image.greyscale() : image;
-  const { data, info } = await flattened.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  // Laid on white, so the transparent corners compare alike whatever colour they hide.
+  const { data, info } = await flattened
+    .flatten({ background: '#ffffff' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return { data: [...data], width: info.width, height: info.height, channels: info.channels };
 }
 
@@ -111,6 +119,25 @@ describe('card backs', () => {
       }
     }
     expect(alike).toEqual([]);
+  });
+});
+
+describe('the picture of all backs', () => {
+  it('holds every back, unchanged, where the theme grid cuts it out', async () => {
+    const sprite = picture(BACK_SPRITE_PATH);
+    const { width, height } = await sprite.metadata();
+    expect([width, height]).toEqual([BACK_SPRITE_COLUMNS * 128, BACK_SPRITE_ROWS * 195]);
+    const misplaced: number[] = [];
+    for (let n = 1; n <= BACK_COUNT; n++) {
+      const { x, y } = backSpritePosition(n);
+      const left = Math.round((x / 100) * (BACK_SPRITE_COLUMNS - 1)) * 128;
+      const top = Math.round((y / 100) * (BACK_SPRITE_ROWS - 1)) * 195;
+      const cut = await pixels(picture(BACK_SPRITE_PATH).extract({ left, top, width: 128, height: 195 }), 3);
+      const back = await pixels(picture(cardBackPath(n)), 3);
+      // Laying the tiles together rounds their soft edges by a shade; a wrong tile is tens of shades off.
+      if (meanDifference(cut.data, back.data) > 4) misplaced.push(n);
+    }
+    expect(misplaced).toEqual([]);
   });
 });
 
