@@ -125,7 +125,7 @@ export const glossaries: Record<Translated, Glossary> = {
       run: { word: 'தொடர்', stem: 'தொடர' },
       set: { word: 'தொகுப்பு', stem: 'தொகுப்ப' },
       deal: { word: 'வழங்குதல்', stem: 'வழங்க' },
-      undo: { word: 'செயல்தவிர்', stem: 'செயல்தவிர்' },
+      undo: { word: 'செயல் தவிர்', stem: 'தவிர்' },
       hint: { word: 'குறிப்பு', stem: 'குறிப்ப' },
       score: { word: 'புள்ளிகள்', stem: 'புள்ளி' },
       game: { word: 'ஆட்டம்', stem: 'ஆட்ட' },

@@ -9,7 +9,7 @@ export const gu: TranslationTable = {
   cancel: 'રદ કરો',
   backto_lobby: 'લોબીમાં પાછા જાઓ',
   exit_game: 'ગેમમાંથી બહાર નીકળો',
-  exit_game_ask: 'શું તમે ખરેખર ગેમમાંથી બહાર નીકળવા માંગો છો?',
+  exit_game_ask: 'શું તમે ખરેખર ગેમ છોડવા માંગો છો?',
   yes: 'હા',
   no: 'ના',
   hint: 'સંકેત',

@@ -9,7 +9,7 @@ export const mr: TranslationTable = {
   cancel: 'रद्द करा',
   backto_lobby: 'लॉबीमध्ये परत जा',
   exit_game: 'गेममधून बाहेर पडा',
-  exit_game_ask: 'तुम्हाला नक्की गेममधून बाहेर पडायचे आहे का?',
+  exit_game_ask: 'खरंच गेम सोडायचा आहे का?',
   yes: 'होय',
   no: 'नाही',
   hint: 'संकेत',
