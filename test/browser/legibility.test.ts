@@ -1,12 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { languageCodes } from '../../src/localisation/translator';
+import { textScale } from '../../src/model/design_units';
 import { useAppAndBrowser } from './app_and_browser';
 import { openPage } from './harness';
 import { openGame } from './table_page';
 
-const app = useAppAndBrowser();
+// Every advert fills, so a full-screen one can be drawn.
+const app = useAppAndBrowser(() => ({ env: { VITE_HOUSE_AD_FILL: '1', VITE_HOUSE_AD_LATENCY_MS: '200' } }));
 const PHONE = { width: 360, height: 690 } as const;
+const TABLET = { width: 1024, height: 1366 } as const;
 
 interface Label {
   text: string;
@@ -110,5 +113,43 @@ describe('captions a player can read on a 360-wide phone', () => {
     } finally {
       await opened.close();
     }
+  });
+
+  it('a full-screen advert grows with the screen as the dialogs do: its close button, countdown and mark', async () => {
+    const measure = async (screen: { width: number; height: number }) => {
+      const opened = await openPage(app.browser, 'about:blank', screen);
+      try {
+        await openGame(opened.page, app.url, 5);
+        await opened.page.evaluate(`(async () => {
+          const { advertService } = await import('/src/ads/advert_service.ts');
+          await new Promise((shown, failed) =>
+            advertService().loadFullScreen('rewarded', 'house/rewarded', {
+              onLoaded: (advert) => { advert.show(); shown(); },
+              onFailed: (error) => failed(new Error(error.message)),
+            }),
+          );
+        })()`);
+        await opened.page.waitForSelector('[data-advert="rewarded"] [data-advert-close]');
+        await nextFrames(opened.page);
+        return opened.page.evaluate(() => {
+          const advert = document.querySelector('[data-advert="rewarded"]');
+          const size = (selector: string) =>
+            Number.parseFloat(getComputedStyle(advert?.querySelector(selector) as Element).fontSize);
+          return {
+            close: advert?.querySelector('[data-advert-close]')?.getBoundingClientRect().height ?? 0,
+            countdown: size('.house-countdown .auto-text'),
+            mark: size('.house-ad-mark .auto-text'),
+          };
+        });
+      } finally {
+        await opened.close();
+      }
+    };
+    const phone = await measure(PHONE);
+    const tablet = await measure(TABLET);
+    const scale = textScale(TABLET) / textScale(PHONE);
+    expect(tablet.close).toBeCloseTo(phone.close * scale, 0);
+    expect(tablet.countdown).toBeGreaterThanOrEqual(phone.countdown * scale * 0.9);
+    expect(tablet.mark).toBeGreaterThanOrEqual(phone.mark * scale * 0.9);
   });
 });
