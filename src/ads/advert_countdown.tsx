@@ -24,7 +24,11 @@ export function AdvertCountdown({ seconds, onDone }: { seconds: number; onDone: 
   }, [left]);
   return (
     <div class="house-countdown" data-countdown={left}>
-      <AutoTextWidget text={countdownText(translator, left)} fontSize={sp(COUNTDOWN_SIZE, screen)} maxLines={2} />
+      <AutoTextWidget
+        text={countdownText(translator, left)}
+        fontSize={sp(COUNTDOWN_SIZE, screen)}
+        maxLines={2}
+      />
     </div>
   );
 }
