@@ -92,6 +92,12 @@ export const translationKeys = [
   'rewardEarned',
   // The advert network's privacy form.
   'privacyChoices',
+  // A card whose rank word is feminine, where the name agrees with it.
+  'card_name_feminine',
+  // The catalogue's messages and the loading overlay's name.
+  'noGamesAvailable',
+  'cannotLaunchUrl',
+  'loading',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -18,6 +18,9 @@ export function fillIn(text: string, values: Readonly<Record<string, string | nu
 /** The joker never reaches the table. */
 type TableSuit = Exclude<CardSuitName, 'joker'>;
 
+/** Ranks whose word is feminine in the tables' languages (the Hindi दुक्की, तिक्की, बेगम take की). */
+const FEMININE_RANKS: readonly CardRankName[] = ['two', 'three', 'queen'];
+
 /** How a card is announced: "seven of hearts", or "face-down card" whatever lies under it. */
 export function cardName(translator: Translator, card: GameCardModel): string {
   if (!card.faceUp) return translator.translate('face_down_card');
@@ -26,7 +29,8 @@ export function cardName(translator: Translator, card: GameCardModel): string {
   const suitKey: `suit_${TableSuit}` = `suit_${CardSuit[card.suit] as TableSuit}`;
   const rank = translator.translate(rankKey);
   const suit = translator.translate(suitKey);
-  return fillIn(translator.translate('card_name'), { rank, suit });
+  const feminine = FEMININE_RANKS.includes(CardRank[card.value] as CardRankName);
+  return fillIn(translator.translate(feminine ? 'card_name_feminine' : 'card_name'), { rank, suit });
 }
 
 /** How a column is announced: its number counted from 1 and how many cards it holds. */

@@ -59,6 +59,7 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
                   text={translator.translate(button.name)}
                   fontSize={sp(12, screen)}
                   outlineWidth={1}
+                  maxLines={2}
                 />
               </button>
             </>
