@@ -297,6 +297,23 @@ describe('dealing from the stock', () => {
     expect(table.undoHistory).toHaveLength(5);
   });
 
+  it('the stock hears of every change of its piles after it: a landed deal, its undo, a rebuild', () => {
+    const { table, host } = dealtTable(2, 3);
+    const backs = () => table.deck.filter((v) => v.kind === 'back').length;
+    const heard: number[] = [];
+    host.redraw = () => heard.push(backs());
+    const steps: [string, () => void, number][] = [
+      ['a deal lands', () => (table.stockTapped(), host.clock.advance(3000)), 4],
+      ['the deal is undone', () => table.undo(), 5],
+      ['the table is rebuilt', () => table.rebuildAll(), 5],
+    ];
+    for (const [step, act, expected] of steps) {
+      heard.length = 0;
+      act();
+      expect([step, backs(), heard.at(-1)]).toEqual([step, expected, expected]);
+    }
+  });
+
   it('refuses with columnEmpty while a column is empty, and deals once every column has a card', () => {
     const stock = Array(10).fill('3D').join(' ');
     const { table, host } = tableWith(['9S', '', '5H', '5H', '5H', '5H', '5H', '5H', '5H', '5H'], stock);

@@ -81,8 +81,10 @@ export class GameTable {
     host.score.moves = 0;
     this.collectedViews = [this.spacer()];
     const width = host.screen().width;
-    this.deck = [{ kind: 'spacer' }];
-    for (let i = 0; i < STOCK_DEALS; i++) this.deck.push({ kind: 'back', left: (i * width) / 48 });
+    this.showDeck([
+      { kind: 'spacer' },
+      ...Array.from({ length: STOCK_DEALS }, (_, i): DeckView => ({ kind: 'back', left: (i * width) / 48 })),
+    ]);
     const { rowCard, deckCard } = dealCards(host.mode, () => host.random());
     this.rowCard = rowCard;
     this.deckCard = deckCard;
@@ -245,7 +247,7 @@ export class GameTable {
     }
     host.animation.update10CardDistributed(true);
     this.schedule(STOCK_DEAL_MS, () => {
-      this.deck.pop();
+      this.showDeck(this.deck.slice(0, -1));
       this.undoHistory.push(makeUndoRecord({ kind: 'deal', sets: [] }));
       host.animation.update10CardDistributed(false);
       this.addCard();
@@ -265,8 +267,17 @@ export class GameTable {
 
   reBuildDeck(): void {
     const backs = this.deck.length - 1;
-    this.deck = [{ kind: 'spacer' }];
-    for (let i = 1; i <= backs; i++) this.deck.push({ kind: 'back', left: this.w(10) * (i - 1) });
+    const step = this.w(10);
+    this.showDeck([
+      { kind: 'spacer' },
+      ...Array.from({ length: backs }, (_, i): DeckView => ({ kind: 'back', left: step * i })),
+    ]);
+  }
+
+  /** The stock's piles change here alone, and the stock hears of it after they have changed. */
+  private showDeck(deck: DeckView[]): void {
+    this.deck = deck;
+    this.host.redraw();
   }
 
   // Undo
@@ -316,7 +327,7 @@ export class GameTable {
       this.reBuildColumn(column);
     }
     const width = this.host.screen().width;
-    this.deck.push({ kind: 'back', left: (width / 48) * (this.deck.length - 1) });
+    this.showDeck([...this.deck, { kind: 'back', left: (width / 48) * (this.deck.length - 1) }]);
   }
 
   // Hints
