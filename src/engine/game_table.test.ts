@@ -303,7 +303,14 @@ describe('dealing from the stock', () => {
     const heard: number[] = [];
     host.redraw = () => heard.push(backs());
     const steps: [string, () => void, number][] = [
-      ['a deal lands', () => (table.stockTapped(), host.clock.advance(3000)), 4],
+      [
+        'a deal lands',
+        () => {
+          table.stockTapped();
+          host.clock.advance(3000);
+        },
+        4,
+      ],
       ['the deal is undone', () => table.undo(), 5],
       ['the table is rebuilt', () => table.rebuildAll(), 5],
     ];
