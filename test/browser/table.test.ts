@@ -92,6 +92,43 @@ describe('playing on the table', () => {
     });
   });
 
+  it.each([
+    ['a card that does not fit moves nothing', false],
+    ['a card that fits is taken', true],
+  ])(
+    'a run released off the table is over: the next drag, pressed at once, carries its own card: %s',
+    async (_, secondFits) => {
+      await withGame(SEED, false, async (page) => {
+        const before = await readColumns(page);
+        const move = findMove(before);
+        if (!move) throw new Error('the seeded deal has no move');
+        const bottomOf = (column: number) => (before[column]?.length ?? 1) - 1;
+        // Some other bottom card: the pointer passes over it, where the released run must not follow.
+        const other = before.findIndex((_, column) => column !== move.from && column !== move.to);
+        const [released, dragged] = secondFits ? [other, move.from] : [move.from, other];
+        await mouseDrag(page, await cardCentre(page, released, bottomOf(released)), { x: 3, y: 3 });
+        const target = await dropPoint(page, move.to, before[move.to]?.length ?? 0);
+        await mouseDrag(page, await cardCentre(page, dragged, bottomOf(dragged)), target);
+        // Waits for the move, or for the refused run's glide home when there is none.
+        await page.waitForFunction(
+          (moves) => document.querySelector('[data-info="moves"]')?.textContent?.trim() === moves,
+          secondFits ? '1' : '0',
+        );
+        await page.waitForFunction(() => document.querySelector('.lifted-run') === null);
+        const after = await readColumns(page);
+        const moved = secondFits ? [move.from, move.to] : [];
+        expect(after.filter((_, column) => !moved.includes(column))).toEqual(
+          before.filter((_, column) => !moved.includes(column)),
+        );
+        if (secondFits) {
+          expect(after[move.to]).toEqual([...(before[move.to] ?? []), before[move.from]?.at(-1)]);
+          expect(after[move.from]).toHaveLength(move.index);
+        }
+        expect(await readInfo(page)).toMatchObject(secondFits ? { moves: '1' } : { moves: '0' });
+      });
+    },
+  );
+
   const toolBarShown = (page: Page) => page.evaluate(() => document.querySelector('.tool-bar') !== null);
   type Point = { x: number; y: number };
   /**
