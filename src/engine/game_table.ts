@@ -61,6 +61,7 @@ export class GameTable {
   /** Table start, once before the first drawing: the game counts as played from here. */
   start(): void {
     this.isDealt = false;
+    this.host.score.newTable();
     void this.host.records.gamePlayRecordAdd(this.host.mode).catch((error) => this.logError(error));
   }
 
@@ -77,8 +78,7 @@ export class GameTable {
     this.stockHintShown = false;
     this.undoHistory = [];
     this.domSuit = [];
-    host.score.score = 500;
-    host.score.moves = 0;
+    host.score.newTable();
     this.collectedViews = [this.spacer()];
     const width = host.screen().width;
     this.showDeck([

@@ -20,9 +20,10 @@ import {
 } from './app_context';
 import { GamePlayWidget } from './game_play_widget';
 
-// No audio in jsdom: every sound call does nothing.
+// No audio in jsdom: every sound call is only written down.
+const sounds = vi.hoisted(() => [] as string[]);
 vi.mock('../Service/music_service', () => ({
-  soundService: () => new Proxy({}, { get: () => () => {} }),
+  soundService: () => new Proxy({}, { get: (_, name) => () => sounds.push(String(name)) }),
 }));
 
 /** What a move may draw: its columns with their cards, and the score and moves. */
@@ -60,10 +61,28 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/?seed=3');
   const preferences = new SharedPreferencesService(new MemoryStore());
   holders = new HolderRegistry({ preferences, sound: { on: false }, timers: windowTimers });
-  game = freshGameHolders(windowTimers);
-  table = { current: null };
   host = document.createElement('div');
   document.body.append(host);
+  mountTable(preferences);
+  // Each frame draws one more step of the screen.
+  for (let frame = 0; frame < 5; frame++) {
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+  }
+  // Past the opening deal (its layer starts once drawn, 1 s in): the columns are built and shown.
+  act(() => {
+    vi.advanceTimersByTime(1100);
+  });
+  act(() => {
+    vi.advanceTimersByTime(7000);
+  });
+});
+
+/** A new game's table in `host`, with holders of its own and the application's. */
+function mountTable(preferences: SharedPreferencesService) {
+  game = freshGameHolders(windowTimers);
+  table = { current: null };
   act(() =>
     render(
       <HoldersContext.Provider value={holders}>
@@ -82,20 +101,7 @@ beforeEach(() => {
       host,
     ),
   );
-  // Each frame draws one more step of the screen.
-  for (let frame = 0; frame < 5; frame++) {
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
-  }
-  // Past the opening deal (its layer starts once drawn, 1 s in): the columns are built and shown.
-  act(() => {
-    vi.advanceTimersByTime(1100);
-  });
-  act(() => {
-    vi.advanceTimersByTime(7000);
-  });
-});
+}
 
 afterEach(() => {
   act(() => render(null, host));
@@ -146,3 +152,36 @@ describe('the table screen draws again only the piece that changed', () => {
     expect([...new Set(names)].filter((name) => !COLUMN_AND_INFO.includes(name))).toEqual([]);
   });
 });
+
+describe('the table screen', () => {
+  it("shows a new game's score and moves from its first frame", () => {
+    const played = table.current as GameTable;
+    const [proposal] = played.bestMove();
+    if (!proposal) throw new Error('the deal offers no move');
+    const from = proposal['first movie'];
+    const index = proposal['card position'];
+    const value = played.rowCard[from]?.[index]?.value ?? -1;
+    act(() => {
+      played.acceptDrop(proposal['last movie'], makeDragText({ column: from, value, index }));
+    });
+    expect(info('moves')).toBe('1');
+    act(() => render(null, host));
+    mountTable(new SharedPreferencesService(new MemoryStore()));
+    // The first step that draws the information bar, long before the new table deals.
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect([info('score'), info('moves')]).toEqual(['500', '0']);
+  });
+
+  it.each([
+    ['the arrow', '.toolbar-arrow'],
+    ...['hint', 'undo', 'play', 'settings', 'theme'].map((name) => [name, `[data-button="${name}"]`]),
+  ])('%s plays the click sound', (_, selector) => {
+    sounds.length = 0;
+    act(() => host.querySelector<HTMLElement>(selector)?.click());
+    expect(sounds).toContain('clickBtn');
+  });
+});
+
+const info = (name: string) => host.querySelector(`[data-info="${name}"]`)?.textContent?.trim();
