@@ -8,7 +8,6 @@ import {
   TestHost,
   tableWith,
 } from '../../test/unit/table_fixture';
-import { clockTexts } from './clock';
 import { GameTable } from './game_table';
 
 const lengths = (table: GameTable) => table.rowCard.map((column) => column.length);
@@ -256,13 +255,13 @@ describe('completing a set', () => {
     expect(host.results).toEqual([]);
     table.rowCard[0] = cards(`5C ${runWithoutKing}`);
     table.rowCard[1] = cards('KH');
-    host.timer.elapsed = 3 * 60 + 7;
+    host.clock.hold((3 * 60 + 7) * 1000);
     table.acceptDrop(1, '0,10,1');
     host.clock.advance(2599);
     expect(host.results).toEqual([]);
     host.clock.advance(1);
-    expect(host.results).toEqual([{ ...clockTexts(host.timer.elapsed), wonLose: 'win' }]);
-    expect(host.timer.elapsed).toBeGreaterThan(3 * 60 + 7);
+    // On screen since the first move: 2.6 s, a page held up for 3:07, and 2.6 s again.
+    expect(host.results).toEqual([{ minutes: '03', seconds: '12', wonLose: 'win' }]);
     expect(host.records.calls).toEqual(['play 0', `win 0 ${host.score.score}`]);
   });
 });

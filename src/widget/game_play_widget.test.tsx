@@ -49,7 +49,14 @@ let holders: HolderRegistry;
 beforeEach(() => {
   // The table draws itself over a few frames.
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'Date',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
   });
   // jsdom lays nothing out and has no Web Animations; the table only needs the calls to exist.
   Element.prototype.animate = () => ({ cancel() {}, onfinish: null }) as unknown as Animation;
@@ -125,7 +132,14 @@ describe('the table screen draws again only the piece that changed', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['a clock tick', () => game.timer.setCountDown(), ['InfoGroup', 'BorderTextWidget', 'InfoBar']],
+    [
+      'a second of play',
+      () => {
+        game.timer.startTimer();
+        vi.advanceTimersByTime(1000);
+      },
+      ['InfoGroup', 'BorderTextWidget', 'InfoBar'],
+    ],
     [
       'a score change',
       () => holders.scoreAndMovers.getUpdate(-1),

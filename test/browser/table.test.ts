@@ -308,6 +308,50 @@ describe('playing on the table', () => {
     });
   });
 
+  it('the clock counts the time on screen: all of a page held up, none of a hidden page', async () => {
+    await withGame(SEED, false, async (page) => {
+      const before = await readColumns(page);
+      const move = findMove(before);
+      if (!move) throw new Error('the seeded deal has no move');
+      await mouseDrag(
+        page,
+        await cardCentre(page, move.from, move.index),
+        await dropPoint(page, move.to, before[move.to]?.length ?? 0),
+      );
+      await page.waitForFunction(
+        () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
+      );
+      const seconds = async () => {
+        const [minutes = 0, rest = 0] = (await readInfo(page)).time.split(':').map(Number);
+        return minutes * 60 + rest;
+      };
+      // A long task holds every timer up for 3 s; the first tick after it shows all of that time.
+      await page.evaluate(() => {
+        const end = performance.now() + 3000;
+        while (performance.now() < end);
+      });
+      await page.waitForFunction(
+        () => document.querySelector('[data-info="time"]')?.textContent?.trim() !== '00:00',
+      );
+      expect(await seconds()).toBeGreaterThanOrEqual(3);
+
+      const setHidden = (hidden: boolean) =>
+        page.evaluate((hidden) => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => (hidden ? 'hidden' : 'visible'),
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+          return performance.now();
+        }, hidden);
+      const shownBefore = await seconds();
+      const hiddenAt = await setHidden(true);
+      await page.waitForFunction((until) => performance.now() > until, hiddenAt + 3000);
+      await setHidden(false);
+      expect((await seconds()) - shownBefore).toBeLessThanOrEqual(1);
+    });
+  });
+
   it('an empty undo history shows the undoEmpty toast', async () => {
     await withGame(SEED, false, async (page) => {
       await page.click('[data-button="undo"]');
