@@ -90,6 +90,8 @@ export const translationKeys = [
   'rewardInSeconds',
   'rewardInOneSecond',
   'rewardEarned',
+  // A language whose table could not be fetched.
+  'languageFailed',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -91,4 +91,5 @@ export const en: TranslationTable = {
   rewardInSeconds: 'Reward in {seconds} s',
   rewardInOneSecond: 'Reward in 1 s',
   rewardEarned: 'Reward earned',
+  languageFailed: 'The language could not be changed. Please try again.',
 };

@@ -91,4 +91,5 @@ export const hi: TranslationTable = {
   rewardInSeconds: '{seconds} सेकंड में इनाम मिलेगा',
   rewardInOneSecond: '1 सेकंड में इनाम मिलेगा',
   rewardEarned: 'इनाम मिल गया',
+  languageFailed: 'भाषा नहीं बदली जा सकी, कृपया फिर से प्रयास करें।',
 };
