@@ -118,6 +118,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Drops the run the hint search proposes first, as a drag would; true when the table took it. */
+function playBestMove(): boolean {
+  const played = table.current as GameTable;
+  const [proposal] = played.bestMove();
+  if (!proposal) throw new Error('the deal offers no move');
+  const from = proposal['first movie'];
+  const index = proposal['card position'];
+  const value = played.rowCard[from]?.[index]?.value ?? -1;
+  return played.acceptDrop(proposal['last movie'], makeDragText({ column: from, value, index }));
+}
+
 /** The components a change draws again, once for every time each is drawn. */
 function drawnBy(change: () => void): string[] {
   drawn = [];
@@ -151,16 +162,8 @@ describe('the table screen draws again only the piece that changed', () => {
   });
 
   it('a move draws the two columns it touched, the information bar and nothing else', () => {
-    const played = table.current as GameTable;
-    const [proposal] = played.bestMove();
-    if (!proposal) throw new Error('the deal offers no move');
-    const from = proposal['first movie'];
-    const index = proposal['card position'];
-    const value = played.rowCard[from]?.[index]?.value ?? -1;
     const names = drawnBy(() => {
-      expect(played.acceptDrop(proposal['last movie'], makeDragText({ column: from, value, index }))).toBe(
-        true,
-      );
+      expect(playBestMove()).toBe(true);
     });
     expect(names.filter((name) => name === 'TableColumn')).toHaveLength(2);
     expect([...new Set(names)].filter((name) => !COLUMN_AND_INFO.includes(name))).toEqual([]);
@@ -169,14 +172,8 @@ describe('the table screen draws again only the piece that changed', () => {
 
 describe('the table screen', () => {
   it("shows a new game's score and moves from its first frame", () => {
-    const played = table.current as GameTable;
-    const [proposal] = played.bestMove();
-    if (!proposal) throw new Error('the deal offers no move');
-    const from = proposal['first movie'];
-    const index = proposal['card position'];
-    const value = played.rowCard[from]?.[index]?.value ?? -1;
     act(() => {
-      played.acceptDrop(proposal['last movie'], makeDragText({ column: from, value, index }));
+      playBestMove();
     });
     expect(info('moves')).toBe('1');
     act(() => render(null, host));
