@@ -167,7 +167,7 @@ describe.concurrent('hostile play', () => {
     [11, 0],
     [12, 2],
   ])(
-    'seed %i in mode %i: a few hundred overlapping drags, taps, undos and deals keep the table true',
+    'seed %i in mode %i: up to 160 overlapping drags, taps, undos and deals keep the table true',
     async (seed, mode) => {
       const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });
       try {
@@ -258,7 +258,8 @@ describe.concurrent('hostile play', () => {
           [
             'a tap on the free table',
             1,
-            plain(() => page.mouse.click(20 + random() * 320, 560 + random() * 20)),
+            // Above the information bar: free table at every size, never a button.
+            plain(() => page.mouse.click(20 + random() * 320, 4 + random() * 12)),
           ],
           [
             'a resize',
