@@ -47,7 +47,8 @@ describe('random legal play', () => {
         checkInvariants(table);
       }
     }
-  });
+    // 18,000 steps of play: a few seconds alone, far longer while every core is busy.
+  }, 60_000);
 
   it('undoing every record of a game restores the dealt table', () => {
     for (let seed = 1; seed <= 30; seed++) {
