@@ -283,6 +283,8 @@ describe('playing on the table', () => {
       );
       expect(await readColumns(page)).toEqual(before);
       expect((await readInfo(page)).score).toBe('499');
+      // The stock draws the deal it holds again.
+      expect(await page.locator('[data-stock] .stock-back').count()).toBe(5);
     });
   });
 
