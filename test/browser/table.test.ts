@@ -8,6 +8,7 @@ import {
   findMove,
   mouseDrag,
   openGame,
+  playOneMove,
   readColumns,
   readInfo,
   touchDrag,
@@ -31,22 +32,6 @@ async function withGame(
 }
 
 const SEED = 3;
-
-/** Drags the first legal move of the deal and waits until it counts; returns the columns before it. */
-async function playFirstMove(page: Page): Promise<string[][]> {
-  const before = await readColumns(page);
-  const move = findMove(before);
-  if (!move) throw new Error('the seeded deal has no move');
-  await mouseDrag(
-    page,
-    await cardCentre(page, move.from, move.index),
-    await dropPoint(page, move.to, before[move.to]?.length ?? 0),
-  );
-  await page.waitForFunction(
-    () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
-  );
-  return before;
-}
 
 describe('playing on the table', () => {
   it.each([
@@ -290,7 +275,7 @@ describe('playing on the table', () => {
 
   it('left Control + Z undoes a move, without the undo button', async () => {
     await withGame(SEED, false, async (page) => {
-      const before = await playFirstMove(page);
+      const before = await playOneMove(page);
       await page.keyboard.down('ControlLeft');
       await page.keyboard.press('KeyZ');
       await page.keyboard.up('ControlLeft');
@@ -318,7 +303,7 @@ describe('playing on the table', () => {
 
   it('the clock counts the time on screen: all of a page held up, none of a hidden page', async () => {
     await withGame(SEED, false, async (page) => {
-      await playFirstMove(page);
+      await playOneMove(page);
       const seconds = async () => {
         const [minutes = 0, rest = 0] = (await readInfo(page)).time.split(':').map(Number);
         return minutes * 60 + rest;
