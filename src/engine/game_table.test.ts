@@ -89,6 +89,15 @@ describe('the deal', () => {
     expect(host.animation.cardDistributed).toBe(0);
   });
 
+  it('a size change before the deal rebuilds nothing, and the deal that follows is whole', () => {
+    const table = new GameTable(new TestHost(2));
+    table.start();
+    table.rebuildAll();
+    table.deal();
+    expect(lengths(table)).toEqual([6, 6, 6, 6, 5, 5, 5, 5, 5, 5]);
+    expect(table.deck.filter((v) => v.kind === 'back')).toHaveLength(5);
+  });
+
   it('an immediate undo reports undoEmpty and costs nothing', () => {
     const { table, host } = dealtTable();
     table.undo();

@@ -465,6 +465,8 @@ export class GameTable {
 
   /** Rebuilds the stock piles, the collected row and every column, as after a size change. */
   rebuildAll(): void {
+    // A table not dealt yet has nothing drawn to rebuild: a size change in its first frames changes nothing.
+    if (!this.isDealt) return;
     this.reBuildDeck();
     this.reBuildDom();
     for (let column = 0; column < COLUMN_COUNT; column++) this.reBuildColumn(column);
