@@ -98,6 +98,8 @@ export const translationKeys = [
   'noGamesAvailable',
   'cannotLaunchUrl',
   'loading',
+  // A language whose table could not be fetched.
+  'languageFailed',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -208,8 +208,8 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 93 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(93);
+  it('lists 94 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(94);
   });
 
   it.each(languageCodes)('"%s" keeps the placeholders of every English text, and adds none', async (code) => {

@@ -10,7 +10,7 @@ import {
 import { en } from '../../src/localisation/tables/en';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
-import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
+import { openGame, playOneMove, readColumns, readInfo } from './table_page';
 
 let api: ApiServer;
 
@@ -118,19 +118,6 @@ function gameRoutes(page: Page): Promise<string[]> {
 async function openDialog(page: Page, button: 'play' | 'settings', route: string): Promise<void> {
   await page.click(`[data-button="${button}"]`);
   await page.waitForSelector(`[data-route="${route}"]`);
-}
-
-/** Plays the first legal move of the seeded deal and waits until the table counts it. */
-async function playOneMove(page: Page): Promise<void> {
-  const before = await readColumns(page);
-  const move = findMove(before);
-  if (!move) throw new Error('the seeded deal has no move');
-  const from = await cardCentre(page, move.from, move.index);
-  const to = await dropPoint(page, move.to, before[move.to]?.length ?? 0);
-  await mouseDrag(page, from, to);
-  await page.waitForFunction(
-    () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
-  );
 }
 
 async function waitForClockPast(page: Page, shown: string): Promise<void> {

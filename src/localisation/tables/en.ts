@@ -99,4 +99,5 @@ export const en: TranslationTable = {
   noGamesAvailable: 'no games available',
   cannotLaunchUrl: 'Can not launch url',
   loading: 'loading',
+  languageFailed: 'The language could not be changed. Please try again.',
 };

@@ -98,4 +98,5 @@ export const gu: TranslationTable = {
   noGamesAvailable: 'કોઈ ગેમ ઉપલબ્ધ નથી',
   cannotLaunchUrl: 'લિંક ખૂલી શકી નહીં',
   loading: 'લોડ થઈ રહ્યું છે',
+  languageFailed: 'ભાષા બદલી શકાઈ નહીં, કૃપા કરીને ફરી પ્રયાસ કરો.',
 };

@@ -98,4 +98,5 @@ export const hi: TranslationTable = {
   noGamesAvailable: 'कोई गेम उपलब्ध नहीं है',
   cannotLaunchUrl: 'लिंक नहीं खुल सका',
   loading: 'लोड हो रहा है',
+  languageFailed: 'भाषा नहीं बदली जा सकी, कृपया फिर से प्रयास करें।',
 };

@@ -98,4 +98,5 @@ export const mr: TranslationTable = {
   noGamesAvailable: 'कोणताही गेम उपलब्ध नाही',
   cannotLaunchUrl: 'लिंक उघडता आली नाही',
   loading: 'लोड होत आहे',
+  languageFailed: 'भाषा बदलता आली नाही, कृपया पुन्हा प्रयत्न करा.',
 };

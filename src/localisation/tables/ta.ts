@@ -98,4 +98,5 @@ export const ta: TranslationTable = {
   noGamesAvailable: 'ஆட்டங்கள் எதுவும் இல்லை',
   cannotLaunchUrl: 'இந்த முகவரியைத் திறக்க முடியவில்லை',
   loading: 'ஏற்றப்படுகிறது',
+  languageFailed: 'மொழியை மாற்ற முடியவில்லை, மீண்டும் முயலுங்கள்.',
 };

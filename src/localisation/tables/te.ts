@@ -98,4 +98,5 @@ export const te: TranslationTable = {
   noGamesAvailable: 'ఆటలు ఏవీ అందుబాటులో లేవు',
   cannotLaunchUrl: 'ఈ లింక్‌ను తెరవలేకపోయాము',
   loading: 'లోడ్ అవుతోంది',
+  languageFailed: 'భాషను మార్చడం సాధ్యం కాలేదు, దయచేసి మళ్ళీ ప్రయత్నించండి.',
 };
