@@ -1,10 +1,10 @@
 import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
-import { AdMob } from '@capacitor-community/admob';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Badge } from '@capawesome/capacitor-badge';
 import {
@@ -32,6 +32,12 @@ import {
 } from './system_ui';
 
 /**
+ * The AdMob plugin's native half, reached by its registered name. Its npm package wants Node 22, so it is
+ * no dependency of the project: `npm run native:sync` fetches it for the native projects.
+ */
+const AdMob = registerPlugin<AdMobApi>('AdMob');
+
+/**
  * The native packages' services. Android shows push messages itself and sends taps through the messaging
  * service; iOS turns data messages into the game's own local notifications and hears their taps.
  */
@@ -44,7 +50,7 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
   return {
     store,
     advertPlatform: platform,
-    advertService: new AdMobAdvertService(AdMob as unknown as AdMobApi, platform),
+    advertService: new AdMobAdvertService(AdMob, platform),
     shareTarget: nativeShareTarget(Share),
     bindBack: (navigator) => bindNativeBack(App, navigator),
     observeLifecycle: (onChange) => observeNativeLifecycle(App, onChange),
