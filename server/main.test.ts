@@ -12,7 +12,8 @@ function start(args: string[], environment: Record<string, string>) {
   return spawnServer(args, { DATA_DIR: folder, PORT: '0', ...environment });
 }
 
-describe('npm run server', () => {
+// Each case starts tsx, which compiles the server first: seconds of CPU on a busy machine.
+describe('npm run server', { timeout: 30_000 }, () => {
   it('says where it listens in one line, serves, and stops cleanly on SIGTERM', async () => {
     const server = start([], {});
     const line = await listeningLine(server);
