@@ -9,8 +9,8 @@ import {
   removeCatalogueEntry,
 } from '../storage/catalogue';
 import type { Database } from '../storage/database';
-import { openDatabase } from '../storage/open_database';
 import { UsageError } from '../usage_error';
+import { openStore } from './start_failures';
 
 export const CATALOGUE_USAGE = `npm run server -- catalogue list
 npm run server -- catalogue add --app-id ID --name NAME --image IMAGE --android LINK --ios LINK
@@ -107,7 +107,7 @@ async function runOn(database: Database, [action, ...args]: string[]): Promise<v
 
 /** Keeps the catalogue in the database DATABASE_URL names, the same one the server uses. */
 export async function catalogueCommand(args: string[]): Promise<void> {
-  const database = await openDatabase(readServerSettings(process.env).databaseUrl);
+  const database = await openStore(readServerSettings(process.env).databaseUrl);
   try {
     await runOn(database, args);
   } finally {

@@ -9,7 +9,8 @@ import { loadOrCreateVapidKeys } from '../push/vapid_keys';
 import { webPushTransport } from '../push/web_push_transport';
 import { readServerSettings } from '../server_settings';
 import type { Database } from '../storage/database';
-import { openDatabase } from '../storage/open_database';
+import { openStore } from './start_failures';
+import { visible } from './visible_text';
 
 export { PUSH_USAGE } from '../push/push_message';
 
@@ -28,9 +29,10 @@ async function transportsFor(database: Database, environment: Environment): Prom
 /** `npm run push -- --title T --body B ...`: sends to every device with notifications on. */
 export async function pushCommand(args: string[], environment: Environment = process.env): Promise<void> {
   const message = parsePushArguments(args);
-  const database = await openDatabase(readServerSettings(environment).databaseUrl);
+  const database = await openStore(readServerSettings(environment).databaseUrl);
   try {
     const counts = await sendToEveryDevice(database, await transportsFor(database, environment), message);
+    for (const { token, why } of counts.failures) console.log(`Failed ${visible(token)}: ${visible(why)}`);
     console.log(`Push sent: ${counts.sent}, failed: ${counts.failed}, removed: ${counts.removed}`);
   } finally {
     await database.close();

@@ -6,11 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LOCAL_ORIGINS } from '../allowed_origins';
-import { buildServer } from '../app';
-import { IMAGES_FOLDER } from '../server_settings';
 import { listDevices, registerDevice, setNotificationStatus } from '../storage/devices';
 import { databaseEngines } from '../testing/engines';
+import { testApp } from '../testing/test_app';
 import { pushKeySecret } from './key_secret';
 import type { PushMessage } from './push_message';
 import { sendToEveryDevice } from './send_push';
@@ -59,7 +57,8 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       received.push({ path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
-      response.writeHead(request.url === '/gone' ? 410 : 201).end();
+      if (request.url === '/refused') response.writeHead(429).end('{"reason":"slow down"}');
+      else response.writeHead(request.url === '/gone' ? 410 : 201).end();
     });
   });
   await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
@@ -109,13 +108,14 @@ const MESSAGE: PushMessage = {
 };
 
 describe.each(databaseEngines())('push on %s', (_engine, open) => {
-  it('reaches a subscribed browser encrypted, skips one that is off, removes one that is gone', async () => {
+  it('reaches a subscribed browser encrypted, skips one that is off, removes one that is gone, says why one failed', async () => {
     const database = await open();
     const keys = await loadOrCreateVapidKeys(database, SECRET);
     const live = browserSubscription('/live');
     const gone = browserSubscription('/gone');
     const off = browserSubscription('/off');
-    for (const { token } of [live, gone, off]) {
+    const refused = browserSubscription('/refused');
+    for (const { token } of [live, gone, off, refused]) {
       await registerDevice(database, { appId: 'com.tarnel.solitaire', deviceToken: token, typeOfApp: 3 });
     }
     await registerDevice(database, {
@@ -138,27 +138,53 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
 
     const counts = await sendToEveryDevice(database, [transport], MESSAGE);
 
-    expect(counts).toEqual({ sent: 1, failed: 1, removed: 1 });
-    expect(received.map((request) => request.path).sort()).toEqual(['/gone', '/live']);
+    expect(counts).toEqual({
+      sent: 1,
+      failed: 2,
+      removed: 1,
+      failures: expect.arrayContaining([
+        { token: `${new URL(pushServiceUrl).host}…efused`, why: '429 {"reason":"slow down"}' },
+        { token: 'native:token', why: 'no transport takes this token (FCM_SERVICE_ACCOUNT_FILE is not set)' },
+      ]),
+    });
+    expect(received.map((request) => request.path).sort()).toEqual(['/gone', '/live', '/refused']);
     const delivered = received.find((request) => request.path === '/live');
     if (!delivered) throw new Error('nothing reached the live subscription');
     expect(delivered.headers['content-encoding']).toBe('aes128gcm');
     expect(delivered.headers.authorization).toContain(`k=${keys.publicKey}`);
     expect(JSON.parse(decrypt(delivered.body, live.keys, live.auth))).toEqual({ data: MESSAGE });
     const left = (await listDevices(database, 'com.tarnel.solitaire')).map((device) => device.deviceToken);
-    expect(left.sort()).toEqual([live.token, off.token, 'native:token'].sort());
+    expect(left.sort()).toEqual([live.token, off.token, refused.token, 'native:token'].sort());
+  });
+
+  it('says loudly when a new key pair orphans the subscriptions already stored, and only then', async () => {
+    const database = await open();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await loadOrCreateVapidKeys(database, SECRET);
+      await database.run('DELETE FROM push_keys');
+      await registerDevice(database, {
+        appId: 'a',
+        deviceToken: browserSubscription('/x').token,
+        typeOfApp: 3,
+      });
+      await registerDevice(database, { appId: 'a', deviceToken: 'native:token', typeOfApp: 1 });
+      await loadOrCreateVapidKeys(database, SECRET);
+      await loadOrCreateVapidKeys(database, SECRET);
+      expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+        expect.stringMatching(
+          /^WARNING: a new push key pair was made, but this database already holds 1 Web Push/,
+        ),
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('keeps one key pair from the first start on, sealed, and serves its public half', async () => {
     vi.stubEnv('PUSH_KEY_SECRET', 'a secret of the tests');
     const database = await open();
-    const app = await buildServer({
-      database,
-      allowedOrigins: LOCAL_ORIGINS,
-      rateLimit: { max: 1_000, windowMs: 60_000 },
-      imagesFolder: IMAGES_FOLDER,
-      trustedProxies: [],
-    });
+    const app = await testApp(database);
     await app.ready();
     const [stored] = await database.all<{ public_key: string; sealed_private_key: string }>(
       'SELECT public_key, sealed_private_key FROM push_keys',

@@ -18,7 +18,8 @@ export const reportRoutes: RouteGroup = (app, { database }) => {
     );
     scope.post(REPORTS_PATH, { bodyLimit: 2 * MAX_BATCH_BYTES }, async (request) => {
       const batch = readReportBatch(String(request.body ?? ''));
-      await database.exclusive((queries) => storeReports(queries, batch.app_id, batch.items, Date.now()));
+      // No transaction: each kind is one statement, and a batch cut short is stored whole when it is resent.
+      await storeReports(database, batch.app_id, batch.items, Date.now());
       return accepted(`${batch.items.length} reports stored`);
     });
   });

@@ -90,6 +90,8 @@ export const translationKeys = [
   'rewardInSeconds',
   'rewardInOneSecond',
   'rewardEarned',
+  // The advert network's privacy form.
+  'privacyChoices',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

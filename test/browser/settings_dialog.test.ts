@@ -6,6 +6,7 @@ import {
   type Reply,
   startTestServer,
 } from '../../src/api/test_http_server';
+import { en } from '../../src/localisation/tables/en';
 import { useAppAndBrowser } from './app_and_browser';
 import { openDialog, stored } from './game_dialogs_page';
 import { seededGames, soundStarts } from './seeded_game';
@@ -60,6 +61,52 @@ describe('settings dialog', () => {
           { name: 'game_setting_event_in_running_game', parameters: { action: 'sound_off' } },
           { name: 'game_setting_event_in_running_game', parameters: { action: 'sound_on' } },
         ]);
+    });
+  });
+
+  /**
+   * Puts an advert service whose consent rules ask for privacy choices in place of the house adverts, as
+   * a package's advert network does where the law asks; the dev server hands out the app's own module.
+   */
+  const requirePrivacyChoices = (page: Page) =>
+    page.evaluate(`(async () => {
+      const adverts = await import('/src/ads/advert_service.ts');
+      const current = adverts.advertService();
+      window.__privacyFormsShown = 0;
+      adverts.setAdvertService({
+        ...current,
+        initialize: () => current.initialize(),
+        loadFullScreen: (...request) => current.loadFullScreen(...request),
+        loadBanner: (...request) => current.loadBanner(...request),
+        privacyChoicesRequired: () => true,
+        showPrivacyChoices: async () => { window.__privacyFormsShown += 1; },
+      });
+    })()`);
+  const bars = (page: Page) =>
+    page.$$eval('[data-route="/SettingDialogBox"] .settings-bar', (found) =>
+      found.map(
+        (bar) =>
+          bar.getAttribute('data-action') ?? bar.querySelector('[data-action]')?.getAttribute('data-action'),
+      ),
+    );
+
+  it('offers the privacy choices only where the advert network’s rules ask for them, and opens its form', async () => {
+    await withGame(PHONE, async ({ page }) => {
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      expect(await bars(page)).toEqual(['language', 'modes', 'sound', 'notification']);
+      const plainHeight = (await page.locator('[data-route="/SettingDialogBox"] .dialog-panel').boundingBox())
+        ?.height;
+      await page.click('[data-route="/SettingDialogBox"] [data-action="cancel"]');
+
+      await requirePrivacyChoices(page);
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      expect(await bars(page)).toEqual(['language', 'modes', 'sound', 'notification', 'privacy-choices']);
+      expect(await page.textContent('[data-action="privacy-choices"]')).toContain(en.privacyChoices);
+      const height = (await page.locator('[data-route="/SettingDialogBox"] .dialog-panel').boundingBox())
+        ?.height;
+      expect(height).toBeGreaterThan(plainHeight ?? Number.POSITIVE_INFINITY);
+      await page.click('[data-action="privacy-choices"]');
+      await expect.poll(() => page.evaluate('window.__privacyFormsShown')).toBe(1);
     });
   });
 

@@ -94,8 +94,7 @@ export function PlayScreenChild() {
 /** Leaving the game loads an app-open advert; coming back shows it. The clock is not touched. */
 function onLifecycle(state: LifecycleState): void {
   console.debug(state);
-  if (state === 'inactive') AppOpenAdManager.instance.loadAd();
-  if (state === 'resumed') AppOpenAdManager.instance.showAdIfAvailable();
+  AppOpenAdManager.instance.followLifecycle(state);
 }
 
 /** Development and test builds let browser tests reach the running game; production builds expose nothing. */

@@ -91,4 +91,6 @@ export const en: TranslationTable = {
   rewardInSeconds: 'Reward in {seconds} s',
   rewardInOneSecond: 'Reward in 1 s',
   rewardEarned: 'Reward earned',
+  // The advert network's privacy form, where the law asks for a way to change the choice.
+  privacyChoices: 'Privacy choices',
 };

@@ -91,4 +91,5 @@ export const gu: TranslationTable = {
   rewardInSeconds: '{seconds} સેકન્ડમાં ઇનામ મળશે',
   rewardInOneSecond: '1 સેકન્ડમાં ઇનામ મળશે',
   rewardEarned: 'ઇનામ મળી ગયું',
+  privacyChoices: 'ગોપનીયતાની પસંદગીઓ',
 };

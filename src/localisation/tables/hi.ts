@@ -91,4 +91,5 @@ export const hi: TranslationTable = {
   rewardInSeconds: '{seconds} सेकंड में इनाम मिलेगा',
   rewardInOneSecond: '1 सेकंड में इनाम मिलेगा',
   rewardEarned: 'इनाम मिल गया',
+  privacyChoices: 'गोपनीयता विकल्प',
 };

@@ -91,4 +91,5 @@ export const mr: TranslationTable = {
   rewardInSeconds: '{seconds} सेकंदांत बक्षीस मिळेल',
   rewardInOneSecond: '1 सेकंदात बक्षीस मिळेल',
   rewardEarned: 'बक्षीस मिळाले',
+  privacyChoices: 'गोपनीयता पर्याय',
 };

@@ -91,4 +91,5 @@ export const ta: TranslationTable = {
   rewardInSeconds: '{seconds} வினாடிகளில் பரிசு கிடைக்கும்',
   rewardInOneSecond: '1 வினாடியில் பரிசு கிடைக்கும்',
   rewardEarned: 'பரிசு கிடைத்தது',
+  privacyChoices: 'தனியுரிமை',
 };

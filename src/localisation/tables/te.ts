@@ -91,4 +91,5 @@ export const te: TranslationTable = {
   rewardInSeconds: '{seconds} సెకన్లలో బహుమతి లభిస్తుంది',
   rewardInOneSecond: '1 సెకనులో బహుమతి లభిస్తుంది',
   rewardEarned: 'బహుమతి లభించింది',
+  privacyChoices: 'గోప్యతా ఎంపికలు',
 };

@@ -1,10 +1,10 @@
 import { App } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
+import { AdMob } from '@capacitor-community/admob';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Badge } from '@capawesome/capacitor-badge';
 import {
@@ -15,9 +15,8 @@ import {
 import { browserPreferenceStore } from '../local_storage_store';
 import type { PlatformLayers } from '../platform_layers';
 import { bindNativeBack, observeNativeLifecycle } from './app_events';
-import { bindLocalNotificationTaps, createNativeChannels } from './local_notifications';
+import { createNativeChannels } from './local_notifications';
 import {
-  bindDataMessages,
   bindPushTaps,
   followNativeToken,
   requestNativePermission,
@@ -32,14 +31,10 @@ import {
 } from './system_ui';
 
 /**
- * The AdMob plugin's native half, reached by its registered name. Its npm package wants Node 22, so it is
- * no dependency of the project: `npm run native:sync` fetches it for the native projects.
- */
-const AdMob = registerPlugin<AdMobApi>('AdMob');
-
-/**
- * The native packages' services. Android shows push messages itself and sends taps through the messaging
- * service; iOS turns data messages into the game's own local notifications and hears their taps.
+ * The native packages' services. The system shows every push message itself, on Android on the channel
+ * the server names, on iOS with the sound it names and the picture the notification service extension
+ * adds (also while the game is open, by the messaging plugin's presentation options); taps come through
+ * the messaging service on both.
  */
 export async function nativeLayers(platform: NativePlatform): Promise<PlatformLayers> {
   const store = await openPreferencesStore(Preferences, window.localStorage, browserPreferenceStore);
@@ -50,7 +45,7 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
   return {
     store,
     advertPlatform: platform,
-    advertService: new AdMobAdvertService(AdMob, platform),
+    advertService: new AdMobAdvertService(AdMob as unknown as AdMobApi, platform),
     shareTarget: nativeShareTarget(Share),
     bindBack: (navigator) => bindNativeBack(App, navigator),
     observeLifecycle: (onChange) => observeNativeLifecycle(App, onChange),
@@ -59,18 +54,13 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
     initializeLocalNotifications: async () => {
       if (platform === 'android') await createNativeChannels(LocalNotifications);
     },
-    registerBackgroundMessageHandler: () => {
-      if (platform === 'ios') bindDataMessages(FirebaseMessaging, LocalNotifications);
-    },
+    registerBackgroundMessageHandler: () => {},
     requestMessagingToken: () => requestNativeToken(FirebaseMessaging),
     followMessagingToken: (listener) => {
       tokenListeners.add(listener);
       followNativeToken(FirebaseMessaging, listener);
     },
-    bindNotificationTaps: (navigator) =>
-      platform === 'ios'
-        ? bindLocalNotificationTaps(LocalNotifications, navigator)
-        : bindPushTaps(FirebaseMessaging, navigator),
+    bindNotificationTaps: (navigator) => bindPushTaps(FirebaseMessaging, navigator),
     resetBadge: () => resetNativeBadge(Badge),
     requestNotificationPermission: () => requestNativePermission(FirebaseMessaging, tellToken),
     requestPermissionAtStart: () => requestNativePermission(FirebaseMessaging, tellToken),
