@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { originMatcher } from './allowed_origins';
 import { CONNECTION_LIMITS, type ConnectionLimits, TIMEOUT_CHECK_INTERVAL_MS } from './connection_limits';
+import { type ConsoleOptions, registerConsole } from './console/register_console';
 import { refuseForeignWrites } from './origin_guard';
 import { BadInput, refused } from './replies';
 import { RequestLog } from './request_log';
@@ -26,6 +27,8 @@ export type ServerOptions = {
    * cannot pick a fresh address for every request by writing its own.
    */
   trustedProxies: readonly string[];
+  /** The maker's console at /console/; by default its built pages and the push command's transports. */
+  console?: ConsoleOptions;
   /** Absent: the production limits. */
   connectionLimits?: ConnectionLimits;
   /** One JSON line per request at `info`; absent, nothing is logged. */
@@ -57,7 +60,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeAllContentTypeParsers();
   await app.register(formBody, { bodyLimit: BODY_LIMIT_BYTES });
   const isAllowed = originMatcher(options.allowedOrigins);
-  refuseForeignWrites(app, isAllowed);
+  // The console's pages write from this server's own origin, reached where PUBLIC_URL says.
+  refuseForeignWrites(app, (origin) => isAllowed(origin) || origin === options.publicUrl);
   await app.register(cors, { origin: (origin, callback) => callback(null, !origin || isAllowed(origin)) });
   await app.register(rateLimit, {
     max: options.rateLimit.max,
@@ -93,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl: () => options.publicUrl ?? listeningAddress(app),
   };
   for (const group of ROUTE_GROUPS) group(app, context);
+  registerConsole(app, context, options.console);
   return app;
 }
 

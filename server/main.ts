@@ -1,5 +1,6 @@
 import { BACKUP_USAGE, backupCommand } from './commands/backup_command';
 import { CATALOGUE_USAGE, catalogueCommand } from './commands/catalogue_command';
+import { CONSOLE_USER_USAGE, consoleUserCommand } from './commands/console_user_command';
 import { PUSH_USAGE, pushCommand } from './commands/push_command';
 import { REPORTS_USAGE, reportsCommand } from './commands/reports_command';
 import { serve } from './commands/serve';
@@ -13,6 +14,7 @@ const COMMANDS: Record<string, { run(args: string[]): Promise<void>; usage: stri
   reports: { run: reportsCommand, usage: REPORTS_USAGE },
   push: { run: pushCommand, usage: PUSH_USAGE },
   backup: { run: backupCommand, usage: BACKUP_USAGE },
+  'console-user': { run: (args) => consoleUserCommand(args), usage: CONSOLE_USER_USAGE },
 };
 
 // A listing piped into `head` ends when the reader has seen enough, not with a stack trace.

@@ -13,6 +13,8 @@ export function refuseForeignWrites(app: FastifyInstance, isAllowed: (origin: st
   app.addHook('onRequest', async (request, reply) => {
     const { origin } = request.headers;
     if (origin === undefined || SAFE_METHODS.has(request.method) || isAllowed(origin)) return;
+    // A page of this server itself (the maker's console) is no foreign page.
+    if (origin === `${request.protocol}://${request.host}`) return;
     return reply.code(403).send(refused('Pages of this origin may not send to this server'));
   });
 }

@@ -9,12 +9,13 @@ import { cpSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 import { build } from 'esbuild';
+import { build as buildPages } from 'vite';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const SERVER = join(ROOT, 'server');
 const MIGRATIONS = join('storage', 'migrations');
 
-/** Folders the server reads at run time, relative to server/: a console's built pages belong here too. */
+/** Folders the server reads at run time, relative to server/; the console's pages are built in apart. */
 const RUNTIME_FOLDERS = ['images'];
 const PACKAGE_FILES = ['package.json', 'package-lock.json'];
 
@@ -77,6 +78,12 @@ const imported = new Set(
 checkPackages(imported);
 for (const folder of RUNTIME_FOLDERS) cpSync(join(SERVER, folder), join(output, folder), { recursive: true });
 for (const file of PACKAGE_FILES) cpSync(join(SERVER, file), join(output, file));
+// The console's pages, where the built server looks for them: console/dist beside main.js.
+await buildPages({
+  configFile: join(ROOT, 'vite.console.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: join(output, 'console', 'dist') },
+});
 console.log(
   `Built the server into ${output}: ${steps.length} schema steps, packages ${[...imported].sort().join(', ')}`,
 );

@@ -1,3 +1,4 @@
+import type { PlatformType } from '../../src/platform/platform_type';
 import type { Database } from '../storage/database';
 import type { Delivery, PushTransport } from './delivery';
 import { devicesToNotify, removeDevice } from './push_devices';
@@ -33,6 +34,16 @@ export type PushFailure = { token: string; why: string };
 
 export type PushCounts = { sent: number; failed: number; removed: number; failures: PushFailure[] };
 
+/** How far a sending has come: the devices it goes to and the counts so far. */
+export type PushProgress = PushCounts & { total: number };
+
+export type SendOptions = {
+  /** Only the devices of this platform; every device without it. */
+  platform?: PlatformType;
+  /** Told after each device, so a watcher can show how far the sending has come. */
+  onProgress?: (progress: PushProgress) => Promise<void>;
+};
+
 /**
  * Sends the message to every device that has notifications on, one at a time so no push service is
  * flooded. A device its service calls gone is removed; a token no transport takes counts as failed.
@@ -41,19 +52,22 @@ export async function sendToEveryDevice(
   database: Database,
   transports: readonly PushTransport[],
   message: PushMessage,
-): Promise<PushCounts> {
-  const counts: PushCounts = { sent: 0, failed: 0, removed: 0, failures: [] };
-  for (const device of await devicesToNotify(database)) {
+  options: SendOptions = {},
+): Promise<PushProgress> {
+  const devices = await devicesToNotify(database, options.platform);
+  const progress: PushProgress = { total: devices.length, sent: 0, failed: 0, removed: 0, failures: [] };
+  for (const device of devices) {
     const transport = transports.find((candidate) => candidate.takes(device.deviceToken));
     const delivery = await deliver(transport, device.deviceToken, message);
     if (delivery === 'gone') {
       await removeDevice(database, device.deviceKey);
-      counts.removed++;
-    } else if (delivery === 'sent') counts.sent++;
+      progress.removed++;
+    } else if (delivery === 'sent') progress.sent++;
     else {
-      counts.failed++;
-      counts.failures.push({ token: shortToken(device.deviceToken), why: delivery.failed });
+      progress.failed++;
+      progress.failures.push({ token: shortToken(device.deviceToken), why: delivery.failed });
     }
+    await options.onProgress?.(progress);
   }
-  return counts;
+  return progress;
 }

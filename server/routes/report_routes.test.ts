@@ -185,4 +185,24 @@ describe.each(databaseEngines())('reports on %s', (_engine, open) => {
     expect([reply.statusCode, reply.json().flag]).toEqual([400, 0]);
     expect(await stored()).toEqual(before);
   });
+
+  it.each([
+    ['an Android device', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/131.0', 1],
+    ['any other device', 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)', 2],
+    ['a request without a user agent', '', null],
+  ])('keeps the platform of a crash report from %s', async (_case, agent, typeOfApp) => {
+    const id = `platform${typeOfApp}`;
+    const reply = await app.inject({
+      method: 'POST',
+      url: REPORTS_PATH,
+      payload: batch([{ ...CRASH, id }]),
+      headers: { 'content-type': TEXT, 'user-agent': agent },
+    });
+    expect(reply.statusCode).toBe(200);
+    const [row] = await database.all<{ type_of_app: number | null }>(
+      'SELECT type_of_app FROM crash_reports WHERE id = $1',
+      [id],
+    );
+    expect(row?.type_of_app === null ? null : Number(row?.type_of_app)).toBe(typeOfApp);
+  });
 });

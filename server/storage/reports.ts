@@ -35,13 +35,15 @@ async function insertNew(queries: Queries, table: string, columns: string[], row
 
 /**
  * Stores a batch; an item already stored (the same id sent again) is left as it was. The unique id alone
- * keeps a batch sent twice, or by two servers at once, from being stored twice: no lock is taken.
+ * keeps a batch sent twice, or by two servers at once, from being stored twice: no lock is taken. Crash
+ * reports keep the platform the batch came from, when it is known.
  */
 export async function storeReports(
   queries: Queries,
   appId: string,
   items: readonly DeliveryItem[],
   receivedAt: number,
+  typeOfApp: number | null = null,
 ): Promise<void> {
   // In id order, so two servers storing overlapping batches wait on each other's rows in the same order.
   const sorted = [...items].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
@@ -56,7 +58,19 @@ export async function storeReports(
   await insertNew(
     queries,
     'crash_reports',
-    ['id', 'app_id', 'error', 'stack', 'fatal', 'reason', 'information', 'count', 'at', 'received_at'],
+    [
+      'id',
+      'app_id',
+      'error',
+      'stack',
+      'fatal',
+      'reason',
+      'information',
+      'count',
+      'at',
+      'received_at',
+      'type_of_app',
+    ],
     crashes.map((item) => [
       item.id,
       appId,
@@ -68,6 +82,7 @@ export async function storeReports(
       item.count,
       item.at,
       receivedAt,
+      typeOfApp,
     ]),
   );
 }
