@@ -35,7 +35,8 @@ async function databaseOfAnotherMachine(): Promise<string> {
 const port = await takenPort();
 afterAll(() => port.release());
 
-describe('npm run server', () => {
+// Each case starts tsx, which compiles the server first: seconds of CPU on a busy machine.
+describe('npm run server', { timeout: 30_000 }, () => {
   it('says where it listens in one log line, serves, and stops cleanly on SIGTERM', async () => {
     const server = start([], {});
     const line = await listeningLine(server);

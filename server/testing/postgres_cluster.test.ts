@@ -13,7 +13,8 @@ describe('startPostgresCluster', () => {
     );
   });
 
-  it('gives each caller its own empty database, and is gone after stop', async () => {
+  // initdb and a server start: seconds of work on a busy machine.
+  it('gives each caller its own empty database, and is gone after stop', { timeout: 30_000 }, async () => {
     const cluster = await startPostgresCluster();
     try {
       const [first, second] = [await cluster.createDatabase(), await cluster.createDatabase()];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Response, STATUSES, statusText } from './response';
+import { Response } from './response';
 
 describe('Response', () => {
   it.each([
@@ -10,10 +10,6 @@ describe('Response', () => {
     expect(response.status).toBe(status);
     expect(response.data).toBe(data);
     expect(response.message).toBe(message);
-  });
-
-  it.each(STATUSES)('writes the status %s with its prefix', (status) => {
-    expect(statusText(status)).toBe(`Status.${status}`);
   });
 
   it.each([

@@ -3,18 +3,23 @@ import { legalDrops } from '../../test/unit/legal_drops';
 import { dealtTable, seededRandom, show } from '../../test/unit/table_fixture';
 import type { GameTable } from './game_table';
 
-function checkInvariants(table: GameTable): void {
-  for (const column of table.rowCard) {
+/** The table's broken invariants, as texts; plain checks, so thousands of steps cost little. */
+function brokenInvariants(table: GameTable): string[] {
+  const broken: string[] = [];
+  table.rowCard.forEach((column, index) => {
     const firstFaceUp = column.findIndex((c) => c.faceUp);
-    if (column.length > 0) expect(firstFaceUp).toBeGreaterThanOrEqual(0);
-    expect(column.slice(firstFaceUp).every((c) => c.faceUp)).toBe(true);
-  }
+    if (column.length > 0 && firstFaceUp < 0) broken.push(`column ${index} has no face-up card`);
+    if (!column.slice(firstFaceUp).every((c) => c.faceUp))
+      broken.push(`column ${index} has a face-down card under a face-up one`);
+  });
   const onTable = table.rowCard.reduce((sum, column) => sum + column.length, 0);
-  expect(onTable + table.deckCard.length + 13 * table.domSuit.length).toBe(104);
-  expect(table.deckCard.length % 10).toBe(0);
-  expect(table.domSuit.length).toBeLessThanOrEqual(8);
+  const counted = onTable + table.deckCard.length + 13 * table.domSuit.length;
+  if (counted !== 104) broken.push(`${counted} cards accounted for`);
+  if (table.deckCard.length % 10 !== 0) broken.push(`a stock of ${table.deckCard.length}`);
+  if (table.domSuit.length > 8) broken.push(`${table.domSuit.length} sets collected`);
   const cardsSeen = new Set([...table.rowCard.flat(), ...table.deckCard]);
-  expect(cardsSeen.size).toBe(onTable + table.deckCard.length);
+  if (cardsSeen.size !== onTable + table.deckCard.length) broken.push('a card lies in two places');
+  return broken;
 }
 
 const snapshot = (table: GameTable) => ({
@@ -23,38 +28,36 @@ const snapshot = (table: GameTable) => ({
 });
 
 describe('random legal play', () => {
-  // 18,000 steps of play: a few seconds alone, far longer while every core is busy.
-  it.each([0, 1, 2])(
-    'keeps the table whole after every step, mode %i',
-    (mode) => {
-      for (let seed = 1; seed <= 40; seed++) {
-        const { table, host } = dealtTable(mode, seed);
-        host.score.score = 100_000;
-        const choose = seededRandom(seed * 7919);
-        for (let step = 0; step < 150; step++) {
-          const roll = choose();
-          const drops = legalDrops(table);
-          if (roll < 0.6 && drops.length > 0) {
-            const drop = drops[Math.floor(choose() * drops.length)];
-            if (drop) table.acceptDrop(drop.target, drop.drag);
-          } else if (roll < 0.75) {
-            table.stockTapped();
-          } else if (roll < 0.9) {
-            table.undo();
-          } else {
-            table.hintButton();
-            host.clock.advance(100);
-            table.hintShown();
-          }
-          host.clock.advance(choose() < 0.5 ? 3000 : 500);
-          checkInvariants(table);
+  // Some 6,000 steps of play, each followed by a scan of every legal drop: seconds of CPU on a busy machine.
+  it.each([0, 1, 2])('keeps the table whole after every step, mode %i', { timeout: 60_000 }, (mode) => {
+    const faults: string[] = [];
+    for (let seed = 1; seed <= 40; seed++) {
+      const { table, host } = dealtTable(mode, seed);
+      host.score.score = 100_000;
+      const choose = seededRandom(seed * 7919);
+      for (let step = 0; step < 150; step++) {
+        const roll = choose();
+        const drops = legalDrops(table);
+        if (roll < 0.6 && drops.length > 0) {
+          const drop = drops[Math.floor(choose() * drops.length)];
+          if (drop) table.acceptDrop(drop.target, drop.drag);
+        } else if (roll < 0.75) {
+          table.stockTapped();
+        } else if (roll < 0.9) {
+          table.undo();
+        } else {
+          table.hintButton();
+          host.clock.advance(100);
+          table.hintShown();
         }
+        host.clock.advance(choose() < 0.5 ? 3000 : 500);
+        for (const broken of brokenInvariants(table)) faults.push(`seed ${seed}, step ${step}: ${broken}`);
       }
-    },
-    60_000,
-  );
+    }
+    expect(faults).toEqual([]);
+  });
 
-  it('undoing every record of a game restores the dealt table', () => {
+  it('undoing every record of a game restores the dealt table', { timeout: 30_000 }, () => {
     for (let seed = 1; seed <= 30; seed++) {
       const { table, host } = dealtTable(seed % 3, seed);
       const dealt = snapshot(table);

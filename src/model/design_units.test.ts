@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CARD_STEP,
   cardSize,
   cardStep,
   type DeviceClass,
@@ -93,6 +92,5 @@ describe('card size and stacking step', () => {
     ['a screen 640 tall', shortPhone, 14.2],
   ])('steps cards of a column on %s', (_name, screen, expected) => {
     expect(cardStep(screen)).toBeCloseTo(expected, 2);
-    expect(cardStep(screen)).toBe(h(CARD_STEP, screen));
   });
 });

@@ -1,115 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { eventCounts, latestCrashReports } from '../../server/storage/reports';
+import { describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
-import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
-import { type ReportingApi, startReportingApi } from './reporting_api';
-import { openGame } from './table_page';
+import {
+  adSignals,
+  advertShown,
+  closeAdvert,
+  crashCounts,
+  DELIVERED,
+  filling,
+  inGame,
+  LOADED_MS,
+  loadFailures,
+  openThemeDialog,
+  stored,
+  themeOpen,
+  toastText,
+  topRoute,
+  unfilled,
+  useAdvertServers,
+} from './advert_game';
 import { chooseItem } from './theme_page';
 
-const PHONE = { width: 360, height: 690 } as const;
-const SEED = 11;
-/** Longer than a house advert load takes in these builds. */
-const LOADED_MS = 800;
-/** Reports leave two seconds after they happen; the server may take a moment more. */
-const DELIVERED = { timeout: 10_000 };
-
-let api: ReportingApi;
-let filling: TestServer;
-let unfilled: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  api = await startReportingApi();
-  const env = { VITE_API_BASE_URL: api.url, VITE_HOUSE_AD_LATENCY_MS: '200' };
-  [filling, unfilled, browser] = await Promise.all([
-    startServer({ env: { ...env, VITE_HOUSE_AD_FILL: '1' } }),
-    startServer({ env: { ...env, VITE_HOUSE_AD_FILL: '0' } }),
-    launchBrowser(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await filling?.close();
-  await unfilled?.close();
-  await api?.close();
-});
-
-/**
- * A seeded game in a fresh page; `AdHelperProvider`'s notifications are counted in `window.adSignals`.
- * No script may fail but with the error the test throws on purpose.
- */
-async function inGame(
-  server: TestServer,
-  check: (page: Page) => Promise<void>,
-  thrown?: string,
-): Promise<void> {
-  const opened: OpenedPage = await openPage(browser, 'about:blank', PHONE);
-  try {
-    await openGame(opened.page, server.url, SEED);
-    await opened.page.evaluate(`(() => {
-      window.adSignals = 0;
-      window.__tarnel.holders.adHelper.addListener(() => window.adSignals++);
-    })()`);
-    await check(opened.page);
-    expect(opened.pageErrors.filter((error) => thrown === undefined || error.message !== thrown)).toEqual([]);
-  } finally {
-    await opened.close();
-  }
-}
-
-const adSignals = (page: Page) => page.evaluate('window.adSignals') as Promise<number>;
-const advertShown = (page: Page, kind: string) => page.locator(`[data-advert="${kind}"]`).count();
-const topRoute = (page: Page) =>
-  page.evaluate('window.__tarnel.navigator.routes.at(-1).name') as Promise<string>;
-
-async function toastText(page: Page): Promise<string | undefined> {
-  await page.waitForTimeout(100);
-  return (
-    await page
-      .locator('.toast')
-      .textContent({ timeout: 500 })
-      .catch(() => undefined)
-  )?.trim();
-}
-
-async function closeAdvert(page: Page): Promise<void> {
-  await page.click('[data-advert-close]', { timeout: 5000 });
-  await page.waitForSelector('.house-advert-layer', { state: 'detached' });
-}
-
-/** Opens one of the game's inner dialogs with the route definition its file exports. */
-async function openDialog(page: Page, name: string, file: string, exported: string, argument?: object) {
-  // Written as source text: the test runner would otherwise rewrite the page's own dynamic import.
-  await page.evaluate(`(async () => {
-    const module = await import(${JSON.stringify(file)});
-    void window.__tarnel.game.navigator.push(${JSON.stringify(name)}, module[${JSON.stringify(exported)}], ${JSON.stringify(argument ?? null)} ?? undefined);
-  })()`);
-  await page.waitForSelector(`[data-route="${name}"]`);
-}
-
-async function openThemeDialog(page: Page, tab: 0 | 1): Promise<void> {
-  await openDialog(page, '/ThemeDialogBox', '/src/Screen/dialogbox/dialog_routes.tsx', 'themeDialogRoute');
-  await page.click(`[data-route="/ThemeDialogBox"] [data-action="page"][data-page="${tab}"]`);
-}
-
-/** The "ad_load_fail" events the server has stored. */
-async function loadFailures(): Promise<number> {
-  return (await eventCounts(api.database)).find((row) => row.name === 'ad_load_fail')?.count ?? 0;
-}
-
-/** The stored crash reports of one error, as [fatal, count] pairs. */
-async function crashCounts(error: string): Promise<[boolean, number][]> {
-  const reports = await latestCrashReports(api.database, 50);
-  return reports
-    .filter((report) => report.error === `Error: ${error}`)
-    .map((report): [boolean, number] => [report.fatal, report.count])
-    .sort((a, b) => a[1] - b[1]);
-}
-
-const themeOpen = async (page: Page) => (await page.locator('[data-route="/ThemeDialogBox"]').count()) === 1;
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+useAdvertServers();
 
 describe('the banner', () => {
   it('appears under the tool bar once loaded, with a game of the catalogue', async () => {
@@ -189,99 +100,6 @@ describe('interstitials', () => {
         await stored(page, 'Card'),
         await themeOpen(page),
       ]).toEqual([1, '5', false]);
-    });
-  });
-});
-
-describe('rewarded adverts', () => {
-  it.each([
-    ['watched to the end applies the background and closes the dialog', true, '4', false],
-    ['closed early applies nothing and says nothing', false, null, true],
-  ])('the fourth background, %s', async (_, watched, theme, open) => {
-    await inGame(filling, async (page) => {
-      await openThemeDialog(page, 0);
-      await chooseItem(page, 3);
-      expect(await toastText(page)).toBe(en.noadsToShow);
-      await page.waitForSelector('.toast', { state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(LOADED_MS);
-      await chooseItem(page, 3);
-      await page.waitForSelector('[data-advert="rewarded"] [data-countdown="15"]');
-      if (watched) await page.waitForSelector('[data-countdown="0"]', { timeout: 17_000 });
-      await closeAdvert(page);
-      expect([await stored(page, 'Theme'), await themeOpen(page), await toastText(page)]).toEqual([
-        theme,
-        open,
-        undefined,
-      ]);
-    });
-  });
-
-  it('a lost game’s result dialog makes its one offer at its opening: the toast', async () => {
-    await inGame(filling, async (page) => {
-      const lost = { minutes: '01', seconds: '05', wonLose: 'Lose' };
-      await openDialog(
-        page,
-        '/VictoryDialogBox',
-        '/src/Screen/dialogbox/dialog_routes.tsx',
-        'victoryDialogRoute',
-        lost,
-      );
-      expect(await toastText(page)).toBe(en.noadsToShow);
-      await page.waitForTimeout(LOADED_MS);
-      expect(await advertShown(page, 'rewarded')).toBe(0);
-    });
-  });
-
-  it('the 10th hint toasts, the 20th shows the advert the 10th asked for, the 60th offers nothing', async () => {
-    await inGame(filling, async (page) => {
-      const hintNumber = async (count: number) => {
-        await page.waitForFunction(
-          'window.__tarnel.game.table.current && !window.__tarnel.game.table.current.hintMovePending && !window.__tarnel.game.table.current.stockHintShown',
-        );
-        await page.evaluate(`window.__tarnel.game.game.hintAds.hintCount = ${count - 1}`);
-        await page.click('[data-button="hint"]');
-      };
-      await hintNumber(10);
-      expect(await toastText(page)).toBe(en.noadsToShow);
-      await page.waitForSelector('.toast', { state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(LOADED_MS);
-      await hintNumber(20);
-      await page.waitForSelector('[data-advert="rewarded"]');
-      await closeAdvert(page);
-      await page.waitForTimeout(LOADED_MS);
-      await hintNumber(60);
-      expect([await advertShown(page, 'rewarded'), await toastText(page)]).toEqual([0, undefined]);
-    });
-  });
-});
-
-/** The page as a player leaves it for another app and comes back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: visibility === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-describe('app-open adverts', () => {
-  it('leaving the game loads one, coming back shows it; it closes at once', async () => {
-    await inGame(filling, async (page) => {
-      await setVisibility(page, 'hidden');
-      await page.waitForTimeout(LOADED_MS);
-      await setVisibility(page, 'visible');
-      await page.waitForSelector('[data-advert="appOpen"] [data-advert-close]');
-      await closeAdvert(page);
-      expect(await topRoute(page)).toBe('/startPlayGame');
-    });
-  });
-
-  it('coming back before it has loaded shows nothing', async () => {
-    await inGame(filling, async (page) => {
-      await setVisibility(page, 'hidden');
-      await setVisibility(page, 'visible');
-      await page.waitForTimeout(LOADED_MS);
-      expect(await advertShown(page, 'appOpen')).toBe(0);
     });
   });
 });

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeDragText } from '../../src/engine/drag_text';
 import type { GameTable } from '../../src/engine/game_table';
 import type { GameCardModel } from '../../src/model/card_model';
@@ -10,13 +9,7 @@ import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
 import { cardCentre, dropPoint, mouseDrag, openGame, readColumns } from './table_page';
 
-const SCREENSHOTS = 'test-results/animations';
-
 const app = useAppAndBrowser();
-
-beforeAll(() => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-});
 
 /** Notes in the page when each animation layer is added and removed, by the page's own clock. */
 function recordLayers() {
@@ -48,8 +41,8 @@ function recordLayers() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Waits until the layer has been shown and removed, taking a picture in mid-flight; gives its time shown. */
-async function watchLayer(page: Page, name: LayerName, midFlight: number): Promise<number> {
+/** Waits until the layer has been shown and removed; gives its time shown. */
+async function watchLayer(page: Page, name: LayerName): Promise<number> {
   const at = (event: 'shown' | 'removed') =>
     page.waitForFunction(
       ([wanted, kind]) =>
@@ -60,8 +53,6 @@ async function watchLayer(page: Page, name: LayerName, midFlight: number): Promi
       { timeout: 20_000, polling: 20 },
     );
   const shown = Number(await (await at('shown')).jsonValue());
-  await page.waitForFunction((until) => performance.now() >= until, shown + midFlight, { polling: 10 });
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
   const removed = Number(await (await at('removed')).jsonValue());
   return removed - shown;
 }
@@ -155,7 +146,7 @@ describe('card animations on the table', () => {
         undefined,
         { timeout: 20_000, polling: 50 },
       );
-      const duration = await watchLayer(page, 'opening-deal', 3000);
+      const duration = await watchLayer(page, 'opening-deal');
       await allFlying;
       expectShownFor(duration, 6929);
       await page.waitForSelector('[data-column] [data-index]');
@@ -190,7 +181,7 @@ describe('card animations on the table', () => {
       await openGame(page, app.url, SEED);
       const before = await readColumns(page);
       await page.click('[data-stock]');
-      const duration = await watchLayer(page, 'stock-deal', 1700);
+      const duration = await watchLayer(page, 'stock-deal');
       expectShownFor(duration, 3000);
       const after = await readColumns(page);
       expect(after.map((cards) => cards.length)).toEqual(before.map((cards) => cards.length + 1));
@@ -202,7 +193,7 @@ describe('card animations on the table', () => {
       await openGame(page, app.url, SEED);
       const before = await readColumns(page);
       await page.click('[data-button="hint"]');
-      const duration = await watchLayer(page, 'hint', 300);
+      const duration = await watchLayer(page, 'hint');
       expectShownFor(duration, 850);
       expect(await readColumns(page)).toEqual(before);
     });
@@ -221,7 +212,7 @@ describe('card animations on the table', () => {
           String(count + 1),
         );
       }
-      const duration = await watchLayer(page, 'set-collection', 1500);
+      const duration = await watchLayer(page, 'set-collection');
       expectShownFor(duration, 8320);
       expect(await page.$$('[data-collected]')).toHaveLength(1);
     });

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
@@ -10,14 +9,8 @@ import { chooseItem } from './theme_page';
 
 const app = useAppAndBrowser();
 
-const SHOTS = 'test-results/dialogs_b';
 const PHONE = { width: 360, height: 690 } as const;
-const TABLET = { width: 1024, height: 1366 } as const;
 const SEED = 11;
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
 
 /** Opens a seeded game, runs the check and makes sure no script failed and nothing failed to load. */
 async function inGame(screen: { width: number; height: number }, check: (page: Page) => Promise<void>) {
@@ -65,15 +58,6 @@ function cardBacks(page: Page): Promise<string[]> {
   return page.$$eval('[data-column] .card-back', (images) => [
     ...new Set(images.map((image) => new URL((image as HTMLImageElement).src).pathname)),
   ]);
-}
-
-/** Waits until the pictures on screen have decoded and the grid's entrance has finished. */
-async function settle(page: Page, ms: number): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-  });
-  await page.waitForTimeout(ms);
 }
 
 async function choosePage(page: Page, index: 0 | 1): Promise<void> {
@@ -336,33 +320,6 @@ describe('result dialog', () => {
       await page.waitForFunction(() => !document.querySelector('[data-route="/VictoryDialogBox"]'));
       await page.waitForSelector('[data-column] [data-index]');
       expect(await readInfo(page)).toEqual({ score: '500', moves: '0', time: '00:00' });
-    });
-  });
-});
-
-describe('screenshots', () => {
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const)('every page and outcome on the %s', async (device, screen) => {
-    await inGame(screen, async (page) => {
-      await openDialog(page, '/ThemeDialogBox');
-      for (const pageIndex of [0, 1] as const) {
-        await choosePage(page, pageIndex);
-        await settle(page, pageIndex === 0 ? 1400 : 3900);
-        await page.screenshot({ path: `${SHOTS}/theme_${pageIndex}_${device}.png` });
-      }
-      await chooseItem(page, 0);
-      for (const wonLose of ['Lose', 'win']) {
-        await openDialog(page, '/VictoryDialogBox', { minutes: '03', seconds: '09', wonLose });
-        await settle(page, 600);
-        await page.screenshot({ path: `${SHOTS}/result_${wonLose}_${device}.png` });
-        await page.evaluate(() =>
-          (
-            window as unknown as { __tarnel: { game: { navigator: { pop(): void } } } }
-          ).__tarnel.game.navigator.pop(),
-        );
-      }
     });
   });
 });

@@ -16,7 +16,8 @@ describe('choosing the language in a game', () => {
       await page.click('[data-route="/LanguageDialogBox"] [data-language="ta"]');
       const hint = page.locator('[data-button="hint"]');
       await expect.poll(() => hint.textContent()).toContain('குறிப்பு');
-      expect(await page.getAttribute('html', 'lang')).toBe('ta');
+      // The page's language follows the texts once the app root has redrawn, a moment later on a busy machine.
+      await expect.poll(() => page.getAttribute('html', 'lang')).toBe('ta');
 
       await page.reload();
       // The page itself says "en"; only the stored choice, read at start, makes it Tamil again.

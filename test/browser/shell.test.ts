@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
 import { hi } from '../../src/localisation/tables/hi';
 import { ta } from '../../src/localisation/tables/ta';
@@ -9,14 +8,7 @@ import { type OpenedPage, openPage } from './harness';
 
 const app = useAppAndBrowser();
 
-const SHOTS = 'test-results/shell';
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
 const PHONE = { width: 360, height: 690 } as const;
-const TABLET = { width: 1024, height: 1366 } as const;
 
 interface AudioLog {
   audioLog: {
@@ -86,7 +78,7 @@ async function waitForHome(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
 }
 
-/** Waits until fonts and pictures on screen are ready, so a screenshot shows what the player sees. */
+/** Waits until fonts and pictures on screen are ready, so the page is drawn as the player sees it. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -366,42 +358,6 @@ describe('languages', () => {
         `${hi.winGame} - 0`,
       );
       expect(await routeNames(page)).toEqual(['/HomePage', '/recordDialogBox']);
-    });
-  });
-});
-
-describe('screenshots', () => {
-  it.each([
-    ['phone', 'en', PHONE],
-    ['phone', 'ta', PHONE],
-    ['tablet', 'en', TABLET],
-    ['tablet', 'ta', TABLET],
-  ] as const)('%s in %s: splash, home, record and help', async (name, language, screen) => {
-    const stored: Record<string, string> =
-      language === 'en'
-        ? {}
-        : {
-            translator_locale_key: `{"translator_language_code":"${language}","translator_country_code":""}`,
-          };
-    await withApp(screen, stored, async (page) => {
-      const shot = (what: string) => page.screenshot({ path: `${SHOTS}/${what}-${name}-${language}.png` });
-      await page.waitForSelector('.splash-logo');
-      await settle(page);
-      await shot('splash');
-      await waitForHome(page);
-      await page.waitForTimeout(400);
-      await settle(page);
-      await shot('home');
-      await page.click('[data-action="record"]');
-      await page.waitForSelector('[data-tab="0"][aria-pressed="true"]');
-      await page.waitForTimeout(400);
-      await settle(page);
-      await shot('record');
-      await page.click('[data-action="cancel"]');
-      await page.click('[data-action="help"]');
-      await page.waitForSelector('[data-paragraph="ds6"]');
-      await settle(page);
-      await shot('help');
     });
   });
 });

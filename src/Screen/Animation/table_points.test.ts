@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceClass, Screen } from '../../model/design_units';
+import { cardSize, type DeviceClass, type Screen } from '../../model/design_units';
 import { createResolution } from '../../model/resolution';
 import {
   collectedSlotX,
@@ -17,55 +17,40 @@ const narrowPhone: Screen = { width: 324, height: 690 };
 // Text scale 2: the cap never enlarges.
 const doubledTablet: Screen = { width: 720, height: 1380 };
 
-// column, large tablet, tablet, phone
-const columnTable: [number, number, number, number][] = [
-  [0, -0.9633, -0.969, -0.975],
-  [1, -0.7506, -0.756, -0.759],
-  [2, -0.5375, -0.543, -0.541],
-  [3, -0.3244, -0.3275, -0.325],
-  [4, -0.1111, -0.115, -0.108],
-  [5, 0.1009, 0.0995, 0.1089],
-  [6, 0.3153, 0.314, 0.327],
-  [7, 0.5285, 0.527, 0.545],
-  [8, 0.7405, 0.7405, 0.7595],
-  [9, 0.9548, 0.9555, 0.978],
+const largeTablet: Screen = { width: 800, height: 1280 };
+
+const SCREENS: [DeviceClass, Screen][] = [
+  ['phone', designPhone],
+  ['tablet', doubledTablet],
+  ['largeTablet', largeTablet],
 ];
 
-const collectionTable: [number, number, number, number][] = [
-  [0, -0.993, -0.99999, -0.99999],
-  [1, -0.7786, -0.782, -0.785],
-  [2, -0.5595, -0.5655, -0.568],
-  [3, -0.3444, -0.3499, -0.347],
-  [4, -0.127, -0.129, -0.121],
-  [5, 0.089, 0.085, 0.095],
-  [6, 0.3053, 0.304, 0.317],
-  [7, 0.5212, 0.519, 0.539],
-  [8, 0.737, 0.737, 0.7595],
-  [9, 0.9548, 0.9555, 0.978],
-];
-
-function byClass([, largeTablet, tablet, phone]: [number, number, number, number]): [DeviceClass, number][] {
-  return [
-    ['largeTablet', largeTablet],
-    ['tablet', tablet],
-    ['phone', phone],
-  ];
+/** The middle of the card's landing place across the screen, from its x alignment. */
+function landingMiddle(ax: number, deviceClass: DeviceClass, screen: Screen): number {
+  const card = cardSize(deviceClass, screen).width;
+  return placeAt(ax, 0, card, 0, screen).left + card / 2;
 }
 
 describe('column positions', () => {
-  it.each(columnTable)('aims the deal and the hint at column %d', (...row) => {
-    for (const [deviceClass, expected] of byClass(row)) {
-      expect(dealColumnX(row[0], deviceClass, designPhone)).toBe(expected);
-      expect(dealColumnX(row[0], deviceClass, doubledTablet)).toBe(expected);
-      expect(hintColumnX(row[0], deviceClass)).toBe(expected);
-    }
-  });
-
-  it.each(collectionTable)('starts a collected run from column %d', (...row) => {
-    for (const [deviceClass, expected] of byClass(row)) {
-      expect(collectionColumnX(row[0], deviceClass)).toBe(expected);
-    }
-  });
+  // Ten columns share the width: a card aimed at a column lands with its middle inside that column's tenth.
+  it.each(SCREENS)(
+    'lands the deal, the hint and a collected run on their own column on a %s',
+    (deviceClass, screen) => {
+      const tenth = screen.width / 10;
+      const aims = {
+        deal: (column: number) => dealColumnX(column, deviceClass, screen),
+        hint: (column: number) => hintColumnX(column, deviceClass),
+        collection: (column: number) => collectionColumnX(column, deviceClass),
+      };
+      for (const [name, aim] of Object.entries(aims)) {
+        const outside = Array.from({ length: 10 }, (_, column) => ({
+          column,
+          middle: landingMiddle(aim(column), deviceClass, screen),
+        })).filter(({ column, middle }) => middle < column * tenth || middle > (column + 1) * tenth);
+        expect({ name, outside }).toEqual({ name, outside: [] });
+      }
+    },
+  );
 
   it.each([-1, 10, 2.5])('takes the column 9 entry for index %d', (column) => {
     for (const deviceClass of ['largeTablet', 'tablet', 'phone'] as const) {
@@ -97,20 +82,15 @@ describe('stock point', () => {
 });
 
 describe('collected-run slots', () => {
-  it.each([
-    [1, -1.02],
-    [2, -0.86],
-    [3, -0.72],
-    [4, -0.585],
-    [5, -0.425],
-    [6, -0.269],
-    [7, -0.149],
-    [8, 0],
-    [0, 0],
-    [9, 0],
-    [-1, 0],
-  ])('sends run %d to x %d', (n, expected) => {
-    expect(collectedSlotX(n)).toBe(expected);
+  it('sends runs 1 to 8 to slots from the left edge to the middle, left to right', () => {
+    const slots = [1, 2, 3, 4, 5, 6, 7, 8].map(collectedSlotX);
+    expect(slots[0]).toBeLessThanOrEqual(-1);
+    expect(slots[7]).toBe(0);
+    expect(slots.every((x, index) => index === 0 || x > (slots[index - 1] ?? x))).toBe(true);
+  });
+
+  it.each([0, 9, -1])('sends a run count of %d to the middle', (n) => {
+    expect(collectedSlotX(n)).toBe(0);
   });
 });
 

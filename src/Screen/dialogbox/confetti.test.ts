@@ -77,47 +77,45 @@ describe('drawStar', () => {
 });
 
 describe('the two bursts of a win', () => {
+  /** Every particle a burst throws in its first five seconds on the phone screen. */
+  function thrownIn5s(burst: BurstParameters, seed: number): Particle[] {
+    const system = new BurstSystem(burst, seeded(seed));
+    const thrown = new Set<Particle>();
+    for (let elapsed = 0; elapsed < 5000; elapsed += FRAME_MS) {
+      system.advance(FRAME_MS, { width: AREA.width, height: 1e9 });
+      for (const particle of system.particles) thrown.add(particle);
+    }
+    return [...thrown];
+  }
+
   it.each([
-    [
-      'centre',
-      CENTER_BURST,
-      {
-        origin: 'center',
-        duration: 1000,
-        particlesPerEmission: 10,
-        emissionFrequency: 0.02,
-        gravity: 0.2,
-        shouldLoop: true,
-        shape: 'star',
-      },
-    ],
-    [
-      'top',
-      TOP_BURST,
-      {
-        origin: 'topCenter',
-        duration: 5000,
-        particlesPerEmission: 25,
-        emissionFrequency: 0.05,
-        gravity: 0.1,
-        shouldLoop: false,
-        shape: 'rectangle',
-      },
-    ],
-  ] as const)('the %s burst', (_name, burst, own) => {
-    expect(burst).toMatchObject({
-      ...own,
-      minBlastForce: 5,
-      maxBlastForce: 20,
-      particleDrag: 0.05,
-      minimumSize: { width: 20, height: 10 },
-      maximumSize: { width: 30, height: 15 },
-    });
+    ['centre', CENTER_BURST, { x: 180, y: 345 }, 10],
+    ['top', TOP_BURST, { x: 180, y: 0 }, 25],
+  ] as const)('the %s burst opens with its emission from its origin', (_name, burst, origin, count) => {
+    const system = new BurstSystem(burst, seeded(6));
+    system.advance(0, AREA);
+    expect(system.particles.map((particle) => ({ x: particle.x, y: particle.y }))).toEqual(
+      Array.from({ length: count }, () => origin),
+    );
   });
 
-  it('the centre burst throws green, blue, pink, orange and purple', () => {
-    expect(CENTER_BURST.colors).toEqual(['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0']);
+  it('the centre burst throws green, blue, pink, orange and purple, and nothing else', () => {
+    const colours = new Set(thrownIn5s(CENTER_BURST, 12).map((particle) => particle.color));
+    expect(colours).toEqual(new Set(['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0']));
   });
+
+  it.each([
+    // Some 0.02 and 0.05 of the 300 frames of five seconds emit, besides the opening emission of each run.
+    ['centre', CENTER_BURST, 10, 7, 15],
+    ['top', TOP_BURST, 25, 10, 22],
+  ] as const)(
+    'the %s burst emits now and then between its runs',
+    (_name, burst, perEmission, least, most) => {
+      const emissions = thrownIn5s(burst, 21).length / perEmission;
+      expect(emissions).toBeGreaterThanOrEqual(least);
+      expect(emissions).toBeLessThanOrEqual(most);
+    },
+  );
 });
 
 function speed(particle: Particle): number {
@@ -132,8 +130,8 @@ describe('particles', () => {
       expect(particles).toHaveLength(burst.particlesPerEmission);
       for (const particle of particles) {
         expect([particle.x, particle.y]).toEqual([50, 70]);
-        expect(speed(particle)).toBeGreaterThanOrEqual(burst.minBlastForce);
-        expect(speed(particle)).toBeLessThanOrEqual(burst.maxBlastForce);
+        expect(speed(particle)).toBeGreaterThanOrEqual(5);
+        expect(speed(particle)).toBeLessThanOrEqual(20);
         expect(particle.size.width).toBeGreaterThanOrEqual(20);
         expect(particle.size.width).toBeLessThanOrEqual(30);
         expect(particle.size.height).toBeGreaterThanOrEqual(10);
@@ -168,8 +166,8 @@ describe('particles', () => {
   it('a particle falls towards the speed at which drag balances gravity', () => {
     const particle = resting(TOP_BURST, 0, 0);
     for (let frame = 0; frame < 600; frame++) moveParticle(particle, TOP_BURST, 1);
-    // v = v·(1 − drag) + g settles at v = g / drag.
-    expect(particle.velocityY).toBeCloseTo(TOP_BURST.gravity / TOP_BURST.particleDrag, 0);
+    // Gravity 0.1 against drag 0.05: the fall settles at 2 per frame.
+    expect(particle.velocityY).toBeCloseTo(2, 0);
   });
 
   it('two half frames move about as far as one whole frame', () => {
@@ -189,17 +187,6 @@ function run(system: BurstSystem, ms: number): void {
 }
 
 describe('a burst over time', () => {
-  it('opens with one emission at its origin', () => {
-    const centre = new BurstSystem(CENTER_BURST, seeded(5));
-    centre.advance(FRAME_MS, AREA);
-    expect(centre.particles).toHaveLength(10);
-    const top = new BurstSystem(TOP_BURST, () => 0.5);
-    top.advance(0, AREA);
-    expect(top.particles.map((particle) => [particle.x, particle.y])).toEqual(
-      Array.from({ length: 25 }, () => [180, 0]),
-    );
-  });
-
   it('without looping it stops throwing after its duration and finishes once everything has fallen', () => {
     const top = new BurstSystem(TOP_BURST, seeded(7));
     run(top, 5000);
