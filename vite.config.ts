@@ -1,10 +1,11 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { inlineStylesPlugin } from './scripts/build/inline_styles_plugin.ts';
 import { offlinePlugin } from './scripts/build/offline_plugin.ts';
 import { pushHandlersPlugin } from './scripts/build/push_handlers_plugin.ts';
 
 export default defineConfig({
-  plugins: [preact(), pushHandlersPlugin(), offlinePlugin()],
+  plugins: [preact(), pushHandlersPlugin(), inlineStylesPlugin(), offlinePlugin()],
   // Howler's core build: Web Audio and HTML5 audio without the spatial plugin, which no sound uses.
   resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
 });

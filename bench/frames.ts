@@ -5,7 +5,8 @@
  * longer than 16.7 ms and 33.4 ms, the compositor frames dropped and the longest main-thread task; for the
  * opening deal also the longest task at the tap, at the flying layer's mount and at the hand-over to the
  * columns. A plain page whose 54 cards fly by transform alone runs in the same browser, and the medians are
- * printed beside its figures with our ratio to them.
+ * printed beside its figures with our ratio to them. A cold first visit (empty cache, service worker
+ * allowed) is watched for its first 5 s: the longest main-thread task and how many took over 50 ms.
  */
 import type { Browser, Page } from 'playwright-core';
 import { makeDragText } from '../src/engine/drag_text';
@@ -42,6 +43,10 @@ const ROUNDING_MS = 1;
 const TAP_WINDOW_MS = 800;
 /** Around a layer's mount or removal: the task that does it and the frame after. */
 const AROUND_MS = 60;
+/** How long a cold first visit is watched from the page's start. */
+const COLD_VISIT_MS = 5000;
+/** A task this long holds a tap back noticeably: Lighthouse counts its blocking time beyond this. */
+const LONG_TASK_MS = 50;
 
 interface Figures {
   frames: number;
@@ -84,12 +89,12 @@ const RECORD_FRAMES_AND_LAYERS = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function slowPhonePage(browser: Browser) {
+async function slowPhonePage(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block') {
   const opened = await openPage(browser, 'about:blank', {
     width: 360,
     height: 690,
     deviceScaleFactor: 3,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   await opened.page.addInitScript({ content: RECORD_FRAMES_AND_LAYERS });
   const cdp = await opened.page.context().newCDPSession(opened.page);
@@ -252,6 +257,38 @@ async function setCollection(browser: Browser, url: string): Promise<Figures> {
   return figures;
 }
 
+interface ColdVisitFigures {
+  longest: number;
+  over50: number;
+  /** The three longest tasks, as "start-duration" in ms from the page's start. */
+  worst: string;
+}
+
+/** A first visit in a fresh browser context: nothing cached, no service worker yet. */
+async function coldFirstVisit(browser: Browser, url: string): Promise<ColdVisitFigures> {
+  const opened = await slowPhonePage(browser, 'allow');
+  const { page } = opened;
+  await page.addInitScript({ content: "performance.mark('bench:page-start')" });
+  const stop = await startTrace(page);
+  await page.goto(url);
+  await page.waitForTimeout(COLD_VISIT_MS + 500);
+  const trace = await stop();
+  await opened.close();
+  const start = markAt(trace, 'bench:page-start');
+  const tasks = trace.tasks
+    .filter(([from, to]) => to >= start && from <= start + COLD_VISIT_MS)
+    .sort((a, b) => b[1] - b[0] - (a[1] - a[0]));
+  const length = ([from, to]: [number, number]) => to - from;
+  return {
+    longest: tasks[0] ? length(tasks[0]) : 0,
+    over50: tasks.filter((task) => length(task) > LONG_TASK_MS).length,
+    worst: tasks
+      .slice(0, 3)
+      .map((task) => `${(task[0] - start).toFixed(0)}+${length(task).toFixed(0)}`)
+      .join(' '),
+  };
+}
+
 async function measureRun(browser: Browser, url: string): Promise<RunFigures> {
   const deals = await dealsHintAndDrag(browser, url);
   return { ...deals, 'set-collection': await setCollection(browser, url) };
@@ -298,6 +335,13 @@ function printRun(title: string, run: RunFigures): void {
   );
 }
 
+function printColdVisit(visit: ColdVisitFigures): void {
+  const worst = visit.worst === 'median' ? '' : `; longest three (start+length) ${visit.worst}`;
+  console.log(
+    `cold first visit, first ${COLD_VISIT_MS / 1000} s: longest task ${visit.longest.toFixed(0)} ms, ${visit.over50} over ${LONG_TASK_MS} ms${worst}`,
+  );
+}
+
 function printComparison(ours: DealFigures, plain: DealFigures): void {
   console.log('\nopening deal against the plain transform page (medians)');
   row('measure', ['plain', 'ours', 'ratio']);
@@ -323,18 +367,26 @@ async function main(): Promise<void> {
   try {
     const runs: RunFigures[] = [];
     const plains: DealFigures[] = [];
+    const coldVisits: ColdVisitFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
       plains.push(await measurePlain(browser, site.url));
+      coldVisits.push(await coldFirstVisit(browser, site.url));
       runs.push(await measureRun(browser, site.url));
       printRun(
         `run ${run} (CPU ${CPU_SLOWDOWN}× slower, 360 × 690 at scale 3; times in ms)`,
         runs.at(-1) as RunFigures,
       );
+      printColdVisit(coldVisits.at(-1) as ColdVisitFigures);
     }
     const medians = Object.fromEntries(
       MEASURED.map((name) => [name, medianOf(runs.map((run) => run[name]))]),
     ) as RunFigures;
     printRun(`median of ${RUNS} runs`, medians);
+    printColdVisit({
+      longest: median(coldVisits.map((visit) => visit.longest)),
+      over50: median(coldVisits.map((visit) => visit.over50)),
+      worst: 'median',
+    });
     printComparison(medians['opening-deal'], medianOf(plains));
     console.log(
       `\n>16.7 and >33.4 count page frames more than ${ROUNDING_MS} ms over those times (vsync rounding); dropped counts compositor frames.`,

@@ -12,6 +12,10 @@ import {
   cardFacePath,
   kingPath,
   LOGO_PATH,
+  LOGO_SIZES,
+  LOGO_WEBP_SRCSET,
+  LOGO_WEBP_WIDTHS,
+  logoWebpPath,
   SCREEN_PICTURES,
   SOUND_FILES,
   soundPath,
@@ -132,6 +136,35 @@ describe('generated files', () => {
     for (const path of allBackgrounds) {
       const [width, height] = pngSize(path);
       expect(height).toBeGreaterThan(width);
+    }
+  });
+});
+
+/** Width and height of a lossy WebP with see-through parts, from its extended header. */
+function webpSize(path: string): [number, number] {
+  const bytes = readFileSync(join(PUBLIC, path));
+  expect([bytes.subarray(0, 4), bytes.subarray(8, 16)].map((part) => part.toString('latin1'))).toEqual([
+    'RIFF',
+    'WEBPVP8X',
+  ]);
+  return [1 + bytes.readUIntLE(24, 3), 1 + bytes.readUIntLE(27, 3)];
+}
+
+describe('the splash logo', () => {
+  it.each(LOGO_WEBP_WIDTHS)('has a WebP copy %i pixels across, shaped as its PNG', (width) => {
+    const [pngWidth, pngHeight] = pngSize(LOGO_PATH);
+    const [copyWidth, copyHeight] = webpSize(logoWebpPath(width));
+    expect(copyWidth).toBe(width);
+    expect(copyHeight).toBe(Math.round((width * pngHeight) / pngWidth));
+  });
+
+  it("is offered in index.html as the app's splash offers it, so both pick one copy, fetched once", () => {
+    const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+    for (const attribute of [`srcset="${LOGO_WEBP_SRCSET}"`, `imagesrcset="${LOGO_WEBP_SRCSET}"`]) {
+      expect(page).toContain(attribute);
+    }
+    for (const attribute of [`sizes="${LOGO_SIZES}"`, `imagesizes="${LOGO_SIZES}"`]) {
+      expect(page).toContain(attribute);
     }
   });
 });

@@ -13,6 +13,7 @@ import { Translator } from './localisation/translator';
 import { initializeAppServices } from './platform/app_services';
 import { choosePlatformLayers } from './platform/choose_platform_layers';
 import { bindAsyncErrorHook, bindInterfaceErrorHook } from './platform/error_hooks';
+import { whenIdle } from './platform/idle';
 import type { Navigator } from './platform/navigator';
 import type { PlatformLayers } from './platform/platform_layers';
 import { windowTimers } from './platform/window_timers';
@@ -41,9 +42,13 @@ declare global {
 function startGame(layers: PlatformLayers): void {
   const houseAdverts = () => import('./ads/web_adverts');
   const { store } = layers;
-  const reportDelivery = import('./analytics/report_setup');
+  let reportDelivery: Promise<typeof import('./analytics/report_setup')> | undefined;
+  const loadReportDelivery = () => {
+    reportDelivery ??= import('./analytics/report_setup');
+    return reportDelivery;
+  };
   const reports = lazyReportServices(async () =>
-    (await reportDelivery).startReportDelivery(store, productSettings.packageName),
+    (await loadReportDelivery()).startReportDelivery(store, productSettings.packageName),
   );
   setAnalyticsService(reports.analytics);
   setCrashReporter(reports.crashReporter);
@@ -100,15 +105,23 @@ function startGame(layers: PlatformLayers): void {
   });
 
   // The chunks this page fetches at start itself: report delivery's, the table's (in behind the splash screen,
-  // so a tap on a mode never waits for it) and the house adverts' that the splash screen initialises.
-  layers.registerOfflineSupport(
-    Promise.allSettled([
-      reportDelivery,
-      playGameScreen.prefetch(),
-      ...(layers.advertService ? [] : [houseAdverts()]),
-    ]),
+  // so a tap on a mode never waits for it) and the house adverts' that the splash screen initialises. Asked
+  // for once the first screen has drawn: each request adds its files' preload tags to the page, which the
+  // task that draws it should not wait for.
+  void whenIdle().then(() =>
+    layers.registerOfflineSupport(
+      Promise.allSettled([
+        loadReportDelivery(),
+        playGameScreen.prefetch(),
+        ...(layers.advertService ? [] : [houseAdverts()]),
+      ]),
+    ),
   );
 }
 
 // No top-level wait: the native layers' chunk may then share this one's modules instead of splitting them out.
-void choosePlatformLayers().then(startGame);
+// The start runs in a task after the one that evaluates the modules (index.html's splash shows meanwhile), so
+// neither task holds the page long.
+void choosePlatformLayers()
+  .then((layers) => new Promise<PlatformLayers>((resolve) => setTimeout(() => resolve(layers), 0)))
+  .then(startGame);

@@ -12,6 +12,8 @@ import {
   cardBackPath,
   cardFacePath,
   LOGO_PATH,
+  LOGO_WEBP_WIDTHS,
+  logoWebpPath,
   SCREEN_PICTURES,
   SOUND_FILES,
   SUIT_WORDS,
@@ -28,7 +30,7 @@ import { createRasteriser, type Rasteriser } from './rasterise';
 import { SCREEN_PICTURE_SVGS } from './screen_pictures';
 import { SOUND_EFFECTS } from './sound/effects';
 import { encodeMp3 } from './sound/mp3';
-import { webpCopy } from './webp';
+import { scaledWebpCopy, webpCopy } from './webp';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 /** The catalogue's pictures belong to the server, which serves them under /images. */
@@ -48,6 +50,7 @@ type Group =
   | 'back sprite'
   | 'backgrounds'
   | 'background WebP copies'
+  | 'logo WebP copies'
   | 'screen pictures'
   | 'app icons'
   | 'sounds'
@@ -121,6 +124,13 @@ async function writeBackgroundWebpCopies(): Promise<void> {
   }
 }
 
+/** The logo also as WebP at the sizes it is shown, from the PNG just written. */
+async function writeLogoWebpCopies(): Promise<void> {
+  const png = readFileSync(join(PUBLIC, LOGO_PATH));
+  for (const width of LOGO_WEBP_WIDTHS)
+    write('logo WebP copies', logoWebpPath(width), await scaledWebpCopy(png, width));
+}
+
 function writeSounds(): void {
   for (const file of SOUND_FILES) write('sounds', soundPath(file), encodeMp3(SOUND_EFFECTS[file]()));
 }
@@ -155,5 +165,6 @@ try {
 }
 await writeBackSprite();
 await writeBackgroundWebpCopies();
+await writeLogoWebpCopies();
 writeSounds();
 if (!reportTotals()) process.exitCode = 1;

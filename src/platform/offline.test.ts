@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerOfflineSupport } from './offline';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
 });
 
-function fakeWorkerContainer() {
+function fakeWorkerContainer(readyState: DocumentReadyState = 'loading') {
+  vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState);
   const register = vi.fn(async () => ({}));
   vi.stubEnv('PROD', true);
   vi.stubGlobal('navigator', { serviceWorker: { controller: {}, register, addEventListener: vi.fn() } });
@@ -40,6 +42,17 @@ describe('the service worker registers once the page has loaded and has its star
       step();
       await settle();
     }
+    expect(register).toHaveBeenCalledWith('/sw.js');
+  });
+
+  it('asked once the page has loaded, registers as soon as the chunks are in', async () => {
+    const register = fakeWorkerContainer('complete');
+    const chunks = pendingChunks();
+    registerOfflineSupport(chunks.promise);
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+    chunks.finish(false);
+    await settle();
     expect(register).toHaveBeenCalledWith('/sw.js');
   });
 });

@@ -17,7 +17,12 @@ export function registerOfflineSupport(pageChunks: Promise<unknown>): void {
     () => {},
     () => {},
   );
-  window.addEventListener('load', () => void chunksSettled.then(register));
+  // Asked once the page has drawn, the page may have loaded already.
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+  void Promise.all([loaded, chunksSettled]).then(register);
 }
 
 function usedFiles(): { type: 'used-files'; paths: string[] } {

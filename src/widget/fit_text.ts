@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
+import { type StartMeasure, textBounds } from './text_bounds';
 
 /** A text never shrinks below this share of the size it starts from. */
 export const SMALLEST_SHARE = 0.6;
@@ -7,48 +8,130 @@ export const SMALLEST_SHARE = 0.6;
 export const WRAPPED_LINE_HEIGHT = 1.2;
 /** Set on a text that had to wrap, so its outline copy and its lines follow. */
 const WRAPPED_CLASS = 'fit-wrapped';
+/** Fits remembered before the oldest are forgotten: every text of every screen at a few window sizes. */
+const CACHE_LIMIT = 600;
 
-/**
- * The one fit rule of every label, title, tab, button and dialog line: the text steps its size down by 1
- * px until it fits its box on one line, down to 60 % of its size. A text that had to shrink and may take
- * `maxLines` lines also tries them, stepping down again from its size, and keeps whichever way is larger,
- * so a long question reads on two lines rather than in small print on one. The box clips (`overflow: clip`
- * or `hidden`), so any text that does not fit shows in its scroll size.
- */
-export function fitText(box: HTMLElement, startSize: number, maxLines: number): void {
-  const smallest = startSize * SMALLEST_SHARE;
-  box.classList.remove(WRAPPED_CLASS);
-  const oneLine = shrinkUntil(box, startSize, smallest, () => fitsOneLine(box));
-  if (oneLine === startSize || maxLines < 2) return;
-  box.classList.add(WRAPPED_CLASS);
-  const wrapped = shrinkUntil(box, startSize, smallest, (size) => fitsLines(box, size, maxLines));
-  if (wrapped !== undefined && (oneLine === undefined || wrapped > oneLine)) return;
-  // One line is as large, or nothing fits: one line at that size cuts the least.
-  box.classList.remove(WRAPPED_CLASS);
-  box.style.fontSize = `${oneLine ?? smallest}px`;
+/** A box's scroll and client sizes at one font size, read in one layout. */
+type Measure = StartMeasure;
+
+interface Fit {
+  size: number;
+  wrapped: boolean;
 }
 
-/** Steps from `from` down to `to`; the first size at which `fits` holds, left on the box. */
-function shrinkUntil(
-  box: HTMLElement,
-  from: number,
-  to: number,
-  fits: (size: number) => boolean,
-): number | undefined {
-  for (let size = from; ; size = Math.max(to, size - 1)) {
-    box.style.fontSize = `${size}px`;
-    if (fits(size)) return size;
-    if (size <= to) return undefined;
+const fits = new Map<string, Fit>();
+// A font that arrives changes every width measured before it.
+if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => fits.clear());
+
+/**
+ * The one fit rule of every label, title, tab, button and dialog line: the largest size, stepping down by
+ * 1 px from the size it starts from to 60 % of it, at which the text fits its box on one line. A text that
+ * had to shrink and may take `maxLines` lines also tries them, stepping down again from its size, and keeps
+ * whichever way is larger, so a long question reads on two lines rather than in small print on one. The
+ * box clips (`overflow: clip` or `hidden`), so any text that does not fit shows in its scroll size.
+ *
+ * Text widths grow in proportion to the font size, so one measurement at the starting size rules out every
+ * size that cannot fit, and the size then tried is nearly always the answer; a text fitted before in the
+ * same font and box takes its size from memory.
+ */
+export function fitText(box: HTMLElement, startSize: number, maxLines: number): void {
+  box.classList.remove(WRAPPED_CLASS);
+  box.style.fontSize = `${startSize}px`;
+  const start = measure(box);
+  if (fitsOneLine(start)) return;
+  const key = fitKey(box, startSize, maxLines, start);
+  const fit = fits.get(key) ?? findFit(box, startSize, maxLines, start);
+  if (fits.size >= CACHE_LIMIT) fits.clear();
+  fits.set(key, fit);
+  box.classList.toggle(WRAPPED_CLASS, fit.wrapped);
+  box.style.fontSize = `${fit.size}px`;
+}
+
+/** The sizes the rule tries, largest first: 1 px apart, the last one the smallest share. */
+function sizesFrom(startSize: number): number[] {
+  const smallest = startSize * SMALLEST_SHARE;
+  const sizes: number[] = [];
+  for (let size = startSize; ; size = Math.max(smallest, size - 1)) {
+    sizes.push(size);
+    if (size <= smallest) return sizes;
   }
 }
 
-function fitsOneLine(box: HTMLElement): boolean {
-  return box.scrollWidth <= box.clientWidth + 1 && box.scrollHeight <= box.clientHeight + 1;
+function findFit(box: HTMLElement, startSize: number, maxLines: number, start: Measure): Fit {
+  const sizes = sizesFrom(startSize);
+  const smallest = sizes.at(-1) as number;
+  const bounds = textBounds(box, start, startSize);
+  const oneLineSizes = sizes.slice(1).filter((size) => bounds.mayFitOneLine(size));
+  if (maxLines < 2 || !bounds.canBreak)
+    return { size: firstFitting(box, oneLineSizes, fitsOneLine) ?? smallest, wrapped: false };
+
+  box.classList.add(WRAPPED_CLASS);
+  const wrapped = firstFitting(
+    box,
+    sizes.filter((size) => bounds.mayFitLines(size, maxLines)),
+    (measured, size) => fitsLines(measured, size, maxLines),
+  );
+  box.classList.remove(WRAPPED_CLASS);
+  // One line wins only at a size at least the wrapped one's, so no smaller size needs a look.
+  const oneLine = firstFitting(
+    box,
+    oneLineSizes.filter((size) => wrapped === undefined || size >= wrapped),
+    fitsOneLine,
+  );
+  if (wrapped !== undefined && (oneLine === undefined || wrapped > oneLine))
+    return { size: wrapped, wrapped: true };
+  // One line is as large, or nothing fits: one line at that size cuts the least.
+  return { size: oneLine ?? smallest, wrapped: false };
 }
 
-function fitsLines(box: HTMLElement, size: number, maxLines: number): boolean {
-  const lines = Math.round(box.scrollHeight / (size * WRAPPED_LINE_HEIGHT));
-  return lines <= maxLines && fitsOneLine(box);
+/** The first of `sizes` at which the text fits, each tried in a layout of its own. */
+function firstFitting(
+  box: HTMLElement,
+  sizes: readonly number[],
+  fitsAt: (measured: Measure, size: number) => boolean,
+): number | undefined {
+  for (const size of sizes) {
+    box.style.fontSize = `${size}px`;
+    if (fitsAt(measure(box), size)) return size;
+  }
+  return undefined;
+}
+
+function measure(box: HTMLElement): Measure {
+  return {
+    scrollWidth: box.scrollWidth,
+    clientWidth: box.clientWidth,
+    scrollHeight: box.scrollHeight,
+    clientHeight: box.clientHeight,
+  };
+}
+
+function fitsOneLine(measured: Measure): boolean {
+  return (
+    measured.scrollWidth <= measured.clientWidth + 1 && measured.scrollHeight <= measured.clientHeight + 1
+  );
+}
+
+function fitsLines(measured: Measure, size: number, maxLines: number): boolean {
+  const lines = Math.round(measured.scrollHeight / (size * WRAPPED_LINE_HEIGHT));
+  return lines <= maxLines && fitsOneLine(measured);
+}
+
+function fitKey(box: HTMLElement, startSize: number, maxLines: number, start: Measure): string {
+  const style = getComputedStyle(box);
+  return [
+    box.textContent,
+    style.fontStyle,
+    style.fontWeight,
+    style.fontFamily,
+    style.letterSpacing,
+    // The used width, fractions and all: where a wrapped line breaks depends on them.
+    style.width,
+    startSize,
+    maxLines,
+    start.clientWidth,
+    start.clientHeight,
+  ].join('\u0000');
 }
 
 /**

@@ -392,9 +392,39 @@ describe('opening deal layer', () => {
   });
 });
 
+describe('a layer whose cards wait stacked', () => {
+  it.each([
+    // Drawing index of each card in the order they leave, and when each leaves.
+    ['stock deal', stockDeal, (column: number) => 9 - column, (column: number) => 1000 + 96 * column],
+    ['set collection', collection, (face: number) => 13 - face, (face: number) => 1000 + 90 * face],
+  ])(
+    '%s: sets the top card going at once and every six others 500 ms before the first of them flies, all on one clock',
+    (_, layer, drawnAt, flightAt) => {
+      show(layer());
+      const drawn = flyingCards();
+      const startedCards = () => drawn.filter((element) => animationsOf(element).length > 0);
+      expect(startedCards()).toEqual([drawn[drawnAt(0)]]);
+      // The browser starts the first card's animation at the next frame.
+      (animations[0] as RecordedAnimation).startTime = 1234;
+      let started = 1;
+      for (let first = 1; first < drawn.length; first += 6) {
+        advance(flightAt(first) - 500 - 1 - elapsed());
+        expect(startedCards()).toHaveLength(started);
+        advance(1);
+        started = Math.min(drawn.length, started + 6);
+        expect(startedCards()).toHaveLength(started);
+      }
+      for (const element of drawn) expect(animationsOf(element)).toHaveLength(1);
+      expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
+    },
+  );
+});
+
 describe('stock deal layer', () => {
   it('draws column 0 on top and sends column c at 1000 + 96 c ms to below its recorded length', () => {
     show(stockDeal());
+    // Every motion has been set going, ahead of its flight.
+    advance(2000);
     const drawn = flyingCards();
     const stock = placeCard(stockPoint(screen, measured));
     drawn.forEach((element, index) => {
@@ -498,6 +528,8 @@ describe('set collection layer', () => {
 
   it('pops all, then sends face f at 1000 + 90 f ms to the first slot and fades it 500 ms into the flight, in one animation', () => {
     show(collection());
+    // Every motion has been set going, ahead of its flight.
+    advance(2000);
     const start = placeCard(collectionStart(metrics, measured, 2, 3), area);
     const slot = placeCard(collectionTarget(measured, 2), area);
     flyingCards().forEach((element, index) => {

@@ -65,28 +65,34 @@ export function scheduleOpeningDeal(
   return starts.cancel;
 }
 
-/** Cards created together, ahead of their flights, so no task builds the whole deal. */
-const OPENING_DEAL_BATCH = 6;
-/** How long before the first flight of its batch a batch is created. */
-const OPENING_DEAL_BATCH_LEAD_MS = 500;
+/** Cards set going together, ahead of their flights, so no task starts a whole layer. */
+const CARD_BATCH = 6;
+/** How long before the first flight of its batch a batch is set going. */
+const CARD_BATCH_LEAD_MS = 500;
 
 /**
- * Hands out the opening deal's cards in drawing order: the top card, which is the pile on the stock until
- * it leaves last, at once; the others in batches of six, each 500 ms before its first card's flight.
+ * Hands out a layer's cards: the top one, the only one seen while the pile waits, at once; the others,
+ * in the order they leave, in batches of six, each 500 ms before its first card's flight.
  */
-export function scheduleOpeningDealCards(
+export function scheduleCardsAhead(
   timers: OneShotTimers,
+  top: number,
+  others: readonly number[],
+  flightAt: (card: number) => number,
   create: (cards: readonly number[]) => void,
 ): CancelSchedule {
   const batches = timerGroup(timers);
-  const lastCard = OPENING_DEAL_CARDS - 1;
-  create([lastCard]);
-  for (let first = 0; first < lastCard; first += OPENING_DEAL_BATCH) {
-    const cards = Array.from({ length: Math.min(OPENING_DEAL_BATCH, lastCard - first) }, (_, i) => first + i);
-    batches.after(openingDealFlightAt(first) - OPENING_DEAL_BATCH_LEAD_MS, () => create(cards));
+  create([top]);
+  for (let first = 0; first < others.length; first += CARD_BATCH) {
+    const cards = others.slice(first, first + CARD_BATCH);
+    batches.after(flightAt(cards[0] as number) - CARD_BATCH_LEAD_MS, () => create(cards));
   }
   return batches.cancel;
 }
+
+/** Cards 0 to `count` - 1 but `top`, in order. */
+export const cardsBut = (count: number, top: number): number[] =>
+  Array.from({ length: count }, (_, card) => card).filter((card) => card !== top);
 
 export type StockDealSounds = Pick<SoundService, 'playCardDeliverSound' | 'clickOtherBtn'>;
 

@@ -6,10 +6,12 @@ import { useHolders } from '../../widget/app_context';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { openingDealTarget } from './animation_points';
 import {
+  cardsBut,
+  OPENING_DEAL_CARDS,
   type OpeningDealSounds,
   openingDealFlightAt,
+  scheduleCardsAhead,
   scheduleOpeningDeal,
-  scheduleOpeningDealCards,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
 import { createFlyingBack, FlyingLayer, type StartLayer } from './flying_layer';
@@ -47,7 +49,9 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
     const motion = cardMotion(prefersReducedMotion());
     // Each card goes under the top one and over those created before it: index order, card 53 on top.
     let top: HTMLElement | null = null;
-    const cancelCards = scheduleOpeningDealCards(timers, (indexes) => {
+    const topCard = OPENING_DEAL_CARDS - 1;
+    const others = cardsBut(OPENING_DEAL_CARDS, topCard);
+    const cancelCards = scheduleCardsAhead(timers, topCard, others, openingDealFlightAt, (indexes) => {
       for (const index of indexes) {
         const element = createFlyingBack(stock, card.width, back);
         layer.insertBefore(element, top);

@@ -8,7 +8,9 @@ import { collectionFaceValue, collectionStart, collectionTarget } from './animat
 import {
   COLLECTION_CARDS,
   type CollectionSounds,
+  cardsBut,
   collectionFlightAt,
+  scheduleCardsAhead,
   scheduleCollection,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
@@ -37,6 +39,7 @@ const AREA_INSET = 5;
 
 /** Built for faces 13 down to 0, so the ace, the first to leave, lies on top. */
 const FACES_IN_DRAWING_ORDER = Array.from({ length: COLLECTION_CARDS }, (_, i) => COLLECTION_CARDS - 1 - i);
+const ACE = 0;
 
 /** The collected set's cards fly, ace first and the king twice, from its column to its slot, and fade. */
 export function SetCollectionLayer(props: SetCollectionLayerProps) {
@@ -55,14 +58,21 @@ function drawCollection(props: SetCollectionLayerProps) {
   const from = place(collectionStart(metrics, resolution, startColumn, startPosition));
   const to = place(collectionTarget(resolution, collectedCount));
 
+  // The set lies stacked, the ace over the others, until its cards leave: only the ace's motion starts with
+  // the drop's task, the others' on its clock ahead of their flights.
   const start: StartLayer = (cards) => {
     const motion = cardMotion(prefersReducedMotion());
-    cards.forEach((element, index) => {
-      const flightAt = collectionFlightAt(COLLECTION_CARDS - 1 - index);
-      motion.popAndFly(element, { from, target: to, at: flightAt, duration: FLIGHT_MS, fade: true });
+    const faces = cardsBut(COLLECTION_CARDS, ACE);
+    const cancelCards = scheduleCardsAhead(props.timers, ACE, faces, collectionFlightAt, (started) => {
+      for (const face of started) {
+        const element = cards[COLLECTION_CARDS - 1 - face] as HTMLElement;
+        const at = collectionFlightAt(face);
+        motion.popAndFly(element, { from, target: to, at, duration: FLIGHT_MS, fade: true });
+      }
     });
     const cancelSchedule = scheduleCollection(props.timers, sounds, onClose);
     return () => {
+      cancelCards();
       cancelSchedule();
       motion.cancel();
     };

@@ -5,8 +5,10 @@ import { BackCardImage } from '../../widget/cards_widget';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { stockDealTarget } from './animation_points';
 import {
+  cardsBut,
   STOCK_DEAL_CARDS,
   type StockDealSounds,
+  scheduleCardsAhead,
   scheduleStockDeal,
   stockDealFlightAt,
 } from './animation_schedules';
@@ -39,15 +41,21 @@ function drawStockDeal({ metrics, timers, columnLengths, sounds }: StockDealLaye
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, card.height, screen);
   const stock = place(stockPoint(screen, resolution));
 
+  // The cards wait on the stock, column 0's on top, until they leave: only its motion starts with the tap's
+  // task, the others' on its clock ahead of their flights.
   const start: StartLayer = (cards) => {
     const motion = cardMotion(prefersReducedMotion());
-    cards.forEach((element, index) => {
-      const column = STOCK_DEAL_CARDS - 1 - index;
-      const target = place(stockDealTarget(metrics, resolution, column, columnLengths[column] ?? 0));
-      motion.fly(element, stock, target, stockDealFlightAt(column), FLIGHT_MS);
+    const columns = cardsBut(STOCK_DEAL_CARDS, 0);
+    const cancelCards = scheduleCardsAhead(timers, 0, columns, stockDealFlightAt, (started) => {
+      for (const column of started) {
+        const element = cards[STOCK_DEAL_CARDS - 1 - column] as HTMLElement;
+        const target = place(stockDealTarget(metrics, resolution, column, columnLengths[column] ?? 0));
+        motion.fly(element, stock, target, stockDealFlightAt(column), FLIGHT_MS);
+      }
     });
     const cancelSchedule = scheduleStockDeal(timers, sounds);
     return () => {
+      cancelCards();
       cancelSchedule();
       motion.cancel();
     };

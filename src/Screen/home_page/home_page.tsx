@@ -17,6 +17,7 @@ import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableBackgroundStyle } from '../../widget/table_background';
 import { tableMetrics } from '../../widget/table_metrics';
+import { useSteps } from '../../widget/use_steps';
 import { listenToMoreGames } from './more_games_request';
 import { SHARE_COPIED_TEXT, SHARE_FAILED_TEXT, shareApp, shareText, storeLink } from './share_and_rate';
 
@@ -49,6 +50,9 @@ export function HomePage() {
   const tablet = isTablet(deviceClass);
   const large = deviceClass === 'largeTablet';
   const width = w(large ? 280 : 320, screen);
+  // The panel and the rating button are drawn a frame after the rest, in boxes of their size meanwhile, so
+  // the task that shows the home screen draws only half of it.
+  const step = useSteps(1);
   useNotificationPermissionOnFirstTap();
 
   const catalogue = useMemo(() => new GetMoreGamesBloc(new GetMoreGamesRepository(new ApiProvider())), []);
@@ -111,56 +115,65 @@ export function HomePage() {
             onTap={() => void startGame(button.mode)}
           />
         ))}
-        <div
-          class="home-panel"
-          style={{
-            width: `${width}px`,
-            height: `${h(170, screen)}px`,
-            borderColor: PANEL_GOLD,
-            borderRadius: `${sm(15, screen)}px`,
-          }}
-        >
-          {PANEL_CELLS.map((cell) => (
-            <button
-              key={cell.name}
-              type="button"
-              class="home-panel-cell"
-              data-action={cell.name}
-              onClick={() => onPanelCell(cell.name)}
+        {step === 0 ? (
+          <>
+            <div style={{ width: `${width}px`, height: `${h(170, screen)}px`, flex: 'none' }} />
+            <div style={{ width: `${width}px`, height: `${h(45, screen)}px`, flex: 'none' }} />
+          </>
+        ) : (
+          <>
+            <div
+              class="home-panel"
+              style={{
+                width: `${width}px`,
+                height: `${h(170, screen)}px`,
+                borderColor: PANEL_GOLD,
+                borderRadius: `${sm(15, screen)}px`,
+              }}
             >
-              <img
-                src={cell.icon}
-                alt=""
-                style={{
-                  width: `${w(large ? 30 : 40, screen)}px`,
-                  height: `${w(large ? 30 : 40, screen)}px`,
-                }}
-              />
-              <BorderTextWidget
-                text={cell.label}
-                fontSize={sp(15, screen)}
-                outlineWidth={1.5}
-                outlineColor={LABEL_OUTLINE}
-              />
+              {PANEL_CELLS.map((cell) => (
+                <button
+                  key={cell.name}
+                  type="button"
+                  class="home-panel-cell"
+                  data-action={cell.name}
+                  onClick={() => onPanelCell(cell.name)}
+                >
+                  <img
+                    src={cell.icon}
+                    alt=""
+                    style={{
+                      width: `${w(large ? 30 : 40, screen)}px`,
+                      height: `${w(large ? 30 : 40, screen)}px`,
+                    }}
+                  />
+                  <BorderTextWidget
+                    text={cell.label}
+                    fontSize={sp(15, screen)}
+                    outlineWidth={1.5}
+                    outlineColor={LABEL_OUTLINE}
+                  />
+                </button>
+              ))}
+            </div>
+            <button
+              type="button"
+              class="home-rate"
+              data-action="rate"
+              onClick={rate}
+              style={{
+                width: `${width}px`,
+                height: `${h(45, screen)}px`,
+                backgroundImage: `url(${SCREEN_PICTURES.img_btn})`,
+                gap: `${w(10, screen)}px`,
+              }}
+            >
+              <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
+              <BorderTextWidget text="Rate Us" fontSize={sp(22, screen)} outlineWidth={1.5} />
+              <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
             </button>
-          ))}
-        </div>
-        <button
-          type="button"
-          class="home-rate"
-          data-action="rate"
-          onClick={rate}
-          style={{
-            width: `${width}px`,
-            height: `${h(45, screen)}px`,
-            backgroundImage: `url(${SCREEN_PICTURES.img_btn})`,
-            gap: `${w(10, screen)}px`,
-          }}
-        >
-          <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
-          <BorderTextWidget text="Rate Us" fontSize={sp(22, screen)} outlineWidth={1.5} />
-          <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
-        </button>
+          </>
+        )}
       </div>
     </div>
   );

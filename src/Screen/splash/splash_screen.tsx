@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { initializeMobileAds } from '../../ads/mobile_ads';
 import { ApiProvider } from '../../api/api_provider';
-import { LOGO_PATH } from '../../assets_names';
+import { LOGO_PATH, LOGO_SIZES, LOGO_WEBP_SRCSET } from '../../assets_names';
 import { tokenUpdate } from '../../bloc/token_registration';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
@@ -53,12 +53,16 @@ export function SplashScreen() {
   const logoHeight = screen.width - (tablet ? w(150, screen) : h(120, screen));
   return (
     <div class="splash-screen table-background" style={tableBackgroundStyle(1)}>
-      <img
-        class="splash-logo"
-        src={LOGO_PATH}
-        alt="Tarnel Solitaire"
-        style={{ width: `${logoWidth}px`, height: `${logoHeight}px` }}
-      />
+      <picture>
+        <source type="image/webp" srcset={LOGO_WEBP_SRCSET} sizes={LOGO_SIZES} />
+        <img
+          class="splash-logo"
+          src={LOGO_PATH}
+          alt="Tarnel Solitaire"
+          fetchpriority="high"
+          style={{ width: `${logoWidth}px`, height: `${logoHeight}px` }}
+        />
+      </picture>
     </div>
   );
 }
