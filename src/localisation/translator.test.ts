@@ -208,8 +208,8 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 88 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(88);
+  it('lists 111 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(111);
   });
 
   it.each(languageCodes)('"%s" keeps the placeholders of every English text, and adds none', async (code) => {

@@ -29,8 +29,38 @@ export function cardName(translator: Translator, card: GameCardModel): string {
   return fillIn(translator.translate('card_name'), { rank, suit });
 }
 
-/** How a column is announced: its number counted from 1 and how many cards it holds. */
-export function columnName(translator: Translator, column: number, count: number): string {
+/** How a column is announced: its number counted from 1, how many cards it holds and the card on top. */
+export function columnName(translator: Translator, column: number, cards: readonly GameCardModel[]): string {
+  const count = cards.length;
   const key: TranslationKey = count === 0 ? 'column_empty' : count === 1 ? 'column_one_card' : 'column_cards';
-  return fillIn(translator.translate(key), { number: column + 1, count });
+  const name = fillIn(translator.translate(key), { number: column + 1, count });
+  const top = cards[count - 1];
+  if (top === undefined) return name;
+  return fillIn(translator.translate('column_top'), { column: name, card: cardName(translator, top) });
+}
+
+/** A card in its column: a face-down one also says where it lies, counted from 1 at the column's top. */
+export function cardInColumnName(
+  translator: Translator,
+  card: GameCardModel,
+  index: number,
+  count: number,
+): string {
+  const name = cardName(translator, card);
+  if (card.faceUp) return name;
+  return fillIn(translator.translate('card_position'), { card: name, position: index + 1, count });
+}
+
+/** The stock says how many deals it has left once the opening deal is over. */
+export function stockName(translator: Translator, dealsLeft: number | undefined): string {
+  const stock = translator.translate('stock');
+  if (dealsLeft === undefined) return stock;
+  const key: TranslationKey =
+    dealsLeft === 0 ? 'stock_no_deals_left' : dealsLeft === 1 ? 'stock_one_deal_left' : 'stock_deals_left';
+  return fillIn(translator.translate(key), { stock, count: dealsLeft });
+}
+
+/** A value of the information bar read with its label, as "Score: 480". */
+export function labelledValue(translator: Translator, label: TranslationKey, value: string | number): string {
+  return fillIn(translator.translate('info_value'), { label: translator.translate(label), value });
 }

@@ -110,18 +110,19 @@ describe('accessibility', () => {
           ),
         }));
       const english = await names();
-      expect(english.column).toBe('column 1, 6 cards');
-      expect(english.cards.slice(0, 5)).toEqual(Array(5).fill('face-down card'));
+      expect(english.column).toMatch(/^column 1, 6 cards, top: \w+ of spades$/);
+      expect(english.column).toBe(`column 1, 6 cards, top: ${english.cards[5]}`);
+      expect(english.cards.slice(0, 5)).toEqual([1, 2, 3, 4, 5].map((n) => `face-down card, ${n} of 6`));
       expect(english.cards[5]).toMatch(
         /^(two|three|four|five|six|seven|eight|nine|ten|jack|queen|king|ace) of spades$/,
       );
       await page.evaluate(() => window.__tarnel?.translator.switchLanguage('hi'));
       await page.waitForFunction(
-        () => document.querySelector('[data-column="0"]')?.getAttribute('aria-label') !== 'column 1, 6 cards',
+        () => !document.querySelector('[data-column="0"]')?.getAttribute('aria-label')?.startsWith('column'),
       );
       const hindi = await names();
-      expect(hindi.column).toBe('कॉलम 1, 6 कार्ड');
-      expect(hindi.cards[0]).toBe('उल्टा कार्ड');
+      expect(hindi.column).toBe(`कॉलम 1, 6 कार्ड, ऊपर का कार्ड: ${hindi.cards[5]}`);
+      expect(hindi.cards[0]).toBe('उल्टा कार्ड, 6 में से 1');
       expect(hindi.cards[5]).toMatch(/^हुकुम का /);
     });
   });
