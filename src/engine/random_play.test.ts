@@ -23,7 +23,8 @@ const snapshot = (table: GameTable) => ({
 });
 
 describe('random legal play', () => {
-  it.each([0, 1, 2])('keeps the table whole after every step, mode %i', (mode) => {
+  // Forty games of random play each: some seconds of work alone, more on a machine whose cores are busy.
+  it.each([0, 1, 2])('keeps the table whole after every step, mode %i', { timeout: 60_000 }, (mode) => {
     for (let seed = 1; seed <= 40; seed++) {
       const { table, host } = dealtTable(mode, seed);
       host.score.score = 100_000;

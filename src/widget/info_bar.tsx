@@ -42,7 +42,7 @@ function InfoGroup({ label, value, info }: { label: string; value: string; info:
   return (
     <div class="info-group">
       <span class="visually-hidden">{fillIn(translator.translate('info_value'), { label, value })}</span>
-      <span aria-hidden="true">
+      <span class="info-label" aria-hidden="true">
         <BorderTextWidget text={label} fontSize={sp(14, screen)} outlineWidth={1.5} />
       </span>
       <span data-info={info} aria-hidden="true">

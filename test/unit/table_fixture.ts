@@ -98,7 +98,11 @@ export class TestHost implements GameHost {
   }
   /** Kept as told: a later change (an undo covering a card again) must not rewrite what was said. */
   announce(event: TableEvent) {
-    this.events.push(structuredClone(event));
+    const told = Object.entries(event).map(([field, value]) => [
+      field,
+      value instanceof GameCardModel ? new GameCardModel(value.value, value.suit, value.faceUp) : value,
+    ]);
+    this.events.push(Object.fromEntries(told) as TableEvent);
   }
   log(line: string) {
     this.logs.push(line);
