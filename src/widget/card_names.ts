@@ -18,14 +18,22 @@ export function fillIn(text: string, values: Readonly<Record<string, string | nu
 /** The joker never reaches the table. */
 type TableSuit = Exclude<CardSuitName, 'joker'>;
 
+// Typed so that a rank or suit without its own key does not compile.
+export function rankName(translator: Translator, value: number): string {
+  const key: `rank_${CardRankName}` = `rank_${CardRank[value] as CardRankName}`;
+  return translator.translate(key);
+}
+
+export function suitName(translator: Translator, suit: number): string {
+  const key: `suit_${TableSuit}` = `suit_${CardSuit[suit] as TableSuit}`;
+  return translator.translate(key);
+}
+
 /** How a card is announced: "seven of hearts", or "face-down card" whatever lies under it. */
 export function cardName(translator: Translator, card: GameCardModel): string {
   if (!card.faceUp) return translator.translate('face_down_card');
-  // Typed so that a rank or suit without its own key does not compile.
-  const rankKey: `rank_${CardRankName}` = `rank_${CardRank[card.value] as CardRankName}`;
-  const suitKey: `suit_${TableSuit}` = `suit_${CardSuit[card.suit] as TableSuit}`;
-  const rank = translator.translate(rankKey);
-  const suit = translator.translate(suitKey);
+  const rank = rankName(translator, card.value);
+  const suit = suitName(translator, card.suit);
   return fillIn(translator.translate('card_name'), { rank, suit });
 }
 

@@ -1,14 +1,8 @@
 import type { TableEvent } from '../engine/table_events';
 import type { TranslationKey } from '../localisation/keys';
 import type { Translator } from '../localisation/translator';
-import {
-  CardRank,
-  type CardRankName,
-  CardSuit,
-  type CardSuitName,
-  type GameCardModel,
-} from '../model/card_model';
-import { cardName, fillIn, labelledValue } from './card_names';
+import type { GameCardModel } from '../model/card_model';
+import { cardName, fillIn, labelledValue, rankName, suitName } from './card_names';
 
 /** What the keyboard's own steps tell, besides what the table itself tells. */
 export type KeyboardNews =
@@ -24,14 +18,6 @@ type Texts = (key: TranslationKey, values?: Readonly<Record<string, string | num
 
 function textsOf(translator: Translator): Texts {
   return (key, values = {}) => fillIn(translator.translate(key), values);
-}
-
-function suitName(translator: Translator, suit: number): string {
-  return translator.translate(`suit_${CardSuit[suit] as Exclude<CardSuitName, 'joker'>}`);
-}
-
-function rankName(translator: Translator, value: number): string {
-  return translator.translate(`rank_${CardRank[value] as CardRankName}`);
 }
 
 /** The sentences that tell one change on the table, in the current language. */
