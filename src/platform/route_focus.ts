@@ -39,7 +39,10 @@ function firstControl(layer: Element): HTMLElement | null {
   return first && first.closest('[data-own-focus]') === null ? first : null;
 }
 
-/** Puts the focus on the layer's first control, waiting for it to be drawn; returns the end of the wait. */
+/**
+ * Puts the focus on the layer's first control, waiting for it to be drawn; returns the end of the wait. A
+ * change to the layer is looked at in a task of its own, so no animation frame that drew it pays for that.
+ */
 function focusFirstControl(layer: Element): () => void {
   const tryNow = (): boolean => {
     if (!focusIsLost()) return true;
@@ -48,11 +51,18 @@ function focusFirstControl(layer: Element): () => void {
     return control !== null;
   };
   if (tryNow()) return () => {};
+  let pending: ReturnType<typeof setTimeout> | undefined;
   const observer = new MutationObserver(() => {
-    if (tryNow()) observer.disconnect();
+    pending ??= setTimeout(() => {
+      pending = undefined;
+      if (tryNow()) observer.disconnect();
+    }, 0);
   });
   observer.observe(layer, { childList: true, subtree: true, attributes: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    clearTimeout(pending);
+  };
 }
 
 /**
