@@ -116,11 +116,18 @@ describe('accessibility', () => {
       expect(english.cards[5]).toMatch(
         /^(two|three|four|five|six|seven|eight|nine|ten|jack|queen|king|ace) of spades$/,
       );
+      // The information bar is heard as labelled values, its dividers and its visible texts aside.
+      expect(await page.locator('.info-bar').ariaSnapshot()).toBe(
+        '- text: "Score: 500 Time: 00:00 Moves: 0"',
+      );
+      expect(await page.getAttribute('[data-stock]', 'aria-label')).toBe('Stock, 5 deals left');
       await page.evaluate(() => window.__tarnel?.translator.switchLanguage('hi'));
       await page.waitForFunction(
         () => !document.querySelector('[data-column="0"]')?.getAttribute('aria-label')?.startsWith('column'),
       );
       const hindi = await names();
+      expect(await page.locator('.info-bar').ariaSnapshot()).toBe('- text: "स्कोर: 500 समय: 00:00 चालें: 0"');
+      expect(await page.getAttribute('[data-stock]', 'aria-label')).toBe('कार्डों की गड्डी, 5 बार बाँटना बाकी');
       expect(hindi.column).toBe(`कॉलम 1, 6 कार्ड, ऊपर का कार्ड: ${hindi.cards[5]}`);
       expect(hindi.cards[0]).toBe('उल्टा कार्ड, 6 में से 1');
       expect(hindi.cards[5]).toMatch(/^हुकुम का /);
