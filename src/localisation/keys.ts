@@ -114,6 +114,7 @@ export const translationKeys = [
   'said_won',
   'said_lost',
   'table_keys',
+  'sets_collected',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -208,8 +208,8 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 111 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(111);
+  it('lists 112 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(112);
   });
 
   it.each(languageCodes)('"%s" keeps the placeholders of every English text, and adds none', async (code) => {

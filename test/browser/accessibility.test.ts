@@ -121,6 +121,7 @@ describe('accessibility', () => {
         '- text: "Score: 500 Time: 00:00 Moves: 0"',
       );
       expect(await page.getAttribute('[data-stock]', 'aria-label')).toBe('Stock, 5 deals left');
+      expect(await page.locator('.collected-row').ariaSnapshot()).toBe('- text: "Sets collected: 0 of 8"');
       await page.evaluate(() => window.__tarnel?.translator.switchLanguage('hi'));
       await page.waitForFunction(
         () => !document.querySelector('[data-column="0"]')?.getAttribute('aria-label')?.startsWith('column'),

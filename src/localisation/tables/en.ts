@@ -116,4 +116,5 @@ export const en: TranslationTable = {
   said_lost: 'Game lost, score {score}',
   table_keys:
     'Arrow keys choose a card and a column, {enter} lifts and drops, {escape} puts back, {scoreKey} reads the score, moves and time',
+  sets_collected: 'Sets collected: {count} of 8',
 };

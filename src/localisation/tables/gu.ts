@@ -116,4 +116,5 @@ export const gu: TranslationTable = {
   said_lost: 'ગેમ હાર્યા, સ્કોર {score}',
   table_keys:
     'તીર કી પત્તું અને કૉલમ પસંદ કરે છે, {enter} ઉપાડે અને મૂકે છે, {escape} પાછું મૂકે છે, {scoreKey} સ્કોર, ચાલ અને સમય કહે છે',
+  sets_collected: 'પૂરા સેટ: 8માંથી {count}',
 };

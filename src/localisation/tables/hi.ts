@@ -116,4 +116,5 @@ export const hi: TranslationTable = {
   said_lost: 'गेम हार गए, स्कोर {score}',
   table_keys:
     'तीर कुंजियाँ कार्ड और कॉलम चुनती हैं, {enter} उठाता और रखता है, {escape} वापस रखता है, {scoreKey} स्कोर, चालें और समय बताता है',
+  sets_collected: 'पूरे सेट: 8 में से {count}',
 };

@@ -116,4 +116,5 @@ export const mr: TranslationTable = {
   said_lost: 'तुम्ही हा गेम हरलात, गुण {score}',
   table_keys:
     'बाण कळा पत्ता आणि स्तंभ निवडतात, {enter} उचलते आणि ठेवते, {escape} परत ठेवते, {scoreKey} गुण, चाली आणि वेळ सांगते',
+  sets_collected: 'पूर्ण संच: 8 पैकी {count}',
 };

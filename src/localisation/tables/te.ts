@@ -116,4 +116,5 @@ export const te: TranslationTable = {
   said_lost: 'ఆట ఓడిపోయారు, స్కోరు {score}',
   table_keys:
     'బాణం కీలు కార్డును, నిలువు వరుసను ఎంచుకుంటాయి, {enter} ఎత్తుతుంది, ఉంచుతుంది, {escape} తిరిగి ఉంచుతుంది, {scoreKey} స్కోరు, కదలికలు, సమయం చెబుతుంది',
+  sets_collected: 'సేకరించిన సెట్లు: 8లో {count}',
 };
