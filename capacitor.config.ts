@@ -15,7 +15,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: { smallIcon: 'res_app_icon', iconColor: '#0000FF' },
-    FirebaseMessaging: { presentationOptions: [] },
+    // iOS shows a push message that arrives while the game is open as it does when the game is away.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

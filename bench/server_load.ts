@@ -1,8 +1,10 @@
 /**
  * Load on the API server: 500 devices register at once, each one in the order a phone speaks (token,
  * status, token again, status again), 2,000 requests in all spread over the servers. Then every device must
- * be stored exactly once, with its last status and platform. Prints requests per second for one server on
- * SQLite and for two server processes sharing one PostgreSQL, three rounds each, and the median.
+ * be stored exactly once, with its last status and platform. Then 500 apps send four report batches each,
+ * the last one a resend of the first (a reply lost on the way back), 2,000 batches of five events; every
+ * event must be stored exactly once. Prints requests per second of both kinds for one server on SQLite and
+ * for two server processes sharing one PostgreSQL, three rounds each, the medians and their ratio.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +14,11 @@ import { listDevices } from '../server/storage/devices';
 import { openDatabase, sqliteFileUrl } from '../server/storage/open_database';
 import { startPostgresCluster } from '../server/testing/postgres_cluster';
 import { addressIn, listeningLine, type ServerProcess, spawnServer } from '../server/testing/server_process';
+import { REPORTS_PATH } from '../src/analytics/report_delivery';
 
 const DEVICES = 500;
+const SENDERS = 500;
+const EVENTS_PER_BATCH = 5;
 const ROUNDS = 3;
 const APP_ID = 'com.tarnel.bench';
 
@@ -27,20 +32,54 @@ function devicesOfRound(round: number): Device[] {
   }));
 }
 
-async function post(address: string, path: string, form: Record<string, string>): Promise<void> {
-  const reply = await fetch(`${address}${path}`, { method: 'POST', body: new URLSearchParams(form) });
-  const body = await reply.text();
-  if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}: ${body}`);
+async function post(address: string, path: string, body: URLSearchParams | string): Promise<void> {
+  const reply = await fetch(`${address}${path}`, { method: 'POST', body });
+  const answer = await reply.text();
+  if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}: ${answer}`);
 }
 
 /** One device's four requests in order; request n goes to server n mod the number of servers. */
 async function speak(device: Device, deviceIndex: number, addresses: string[]): Promise<void> {
   const at = (step: number) => addresses[(deviceIndex + step) % addresses.length] ?? '';
   const id = { app_id: APP_ID, device_token: device.token };
-  await post(at(0), '/api/update-device-token', { ...id, type_of_app: device.platforms[0] });
-  await post(at(1), '/api/set-notification-status', { ...id, status: device.statuses[0] });
-  await post(at(2), '/api/update-device-token', { ...id, type_of_app: device.platforms[1] });
-  await post(at(3), '/api/set-notification-status', { ...id, status: device.statuses[1] });
+  const form = (fields: Record<string, string>) => new URLSearchParams({ ...id, ...fields });
+  await post(at(0), '/api/update-device-token', form({ type_of_app: device.platforms[0] }));
+  await post(at(1), '/api/set-notification-status', form({ status: device.statuses[0] }));
+  await post(at(2), '/api/update-device-token', form({ type_of_app: device.platforms[1] }));
+  await post(at(3), '/api/set-notification-status', form({ status: device.statuses[1] }));
+}
+
+function reportBatch(round: number, sender: number, batch: number): string {
+  const items = Array.from({ length: EVENTS_PER_BATCH }, (_, item) => ({
+    id: `r${round}-s${sender}-b${batch}-i${item}`,
+    at: 1,
+    kind: 'event',
+    name: 'game_setting_event_in_running_game',
+    parameters: [['action', 'sound_on']],
+  }));
+  return JSON.stringify({ app_id: `${APP_ID}.round${round}`, items });
+}
+
+/** One app's four batches in order, the fourth a resend of the first; batch n goes to server n mod count. */
+async function report(round: number, sender: number, addresses: string[]): Promise<void> {
+  const at = (step: number) => addresses[(sender + step) % addresses.length] ?? '';
+  for (const [step, batch] of [0, 1, 2, 0].entries()) {
+    await post(at(step), REPORTS_PATH, reportBatch(round, sender, batch));
+  }
+}
+
+async function checkReports(database: Database, round: number): Promise<void> {
+  const [row] = await database.all<{ count: number | string }>(
+    'SELECT COUNT(*) AS count FROM analytics_events WHERE app_id = $1',
+    [`${APP_ID}.round${round}`],
+  );
+  const expected = SENDERS * 3 * EVENTS_PER_BATCH;
+  if (Number(row?.count) !== expected)
+    throw new Error(`Round ${round}: ${row?.count} events for ${expected}`);
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 }
 
 async function checkStored(database: Database, round: number, devices: Device[]): Promise<void> {
@@ -77,20 +116,29 @@ async function stopServers(servers: ServerProcess[]): Promise<void> {
 
 async function measure(label: string, servers: ServerProcess[], database: Database): Promise<void> {
   const addresses = await Promise.all(servers.map(async (server) => addressIn(await listeningLine(server))));
-  const rates: number[] = [];
+  const deviceRates: number[] = [];
+  const reportRates: number[] = [];
   for (let round = 1; round <= ROUNDS; round++) {
     const devices = devicesOfRound(round);
-    const started = performance.now();
+    let started = performance.now();
     await Promise.all(devices.map((device, index) => speak(device, index, addresses)));
-    const seconds = (performance.now() - started) / 1000;
+    deviceRates.push((devices.length * 4) / ((performance.now() - started) / 1000));
     await checkStored(database, round, devices);
-    rates.push((devices.length * 4) / seconds);
+    started = performance.now();
+    await Promise.all(Array.from({ length: SENDERS }, (_, sender) => report(round, sender, addresses)));
+    reportRates.push((SENDERS * 4) / ((performance.now() - started) / 1000));
+    await checkReports(database, round);
     console.log(
-      `${label}, round ${round}: ${Math.round(rates.at(-1) ?? 0)} requests/s, ${devices.length} devices stored once`,
+      `${label}, round ${round}: device writes ${Math.round(deviceRates.at(-1) ?? 0)} requests/s, ` +
+        `report batches ${Math.round(reportRates.at(-1) ?? 0)} requests/s, every device and event stored once`,
     );
   }
-  const median = [...rates].sort((a, b) => a - b)[Math.floor(rates.length / 2)] ?? 0;
-  console.log(`${label}: median ${Math.round(median)} requests/s`);
+  const devices = median(deviceRates);
+  const reports = median(reportRates);
+  console.log(
+    `${label}: median device writes ${Math.round(devices)} requests/s, report batches ${Math.round(reports)} ` +
+      `requests/s (${Math.round((100 * reports) / devices)} % of the device-write rate)`,
+  );
 }
 
 async function benchSqlite(): Promise<void> {

@@ -1,12 +1,14 @@
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { REPORTS_PATH } from '../src/analytics/report_delivery';
 import { LOCAL_ORIGINS } from './allowed_origins';
-import { buildServer, type ServerOptions } from './app';
-import { IMAGES_FOLDER } from './server_settings';
+import type { ServerOptions } from './app';
 import { type CatalogueEntryInput, replaceCatalogue } from './storage/catalogue';
 import type { Database } from './storage/database';
 import { listDevices } from './storage/devices';
 import { databaseEngines } from './testing/engines';
+import { testApp } from './testing/test_app';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 const PUBLIC_URL = 'https://api.example.org';
@@ -22,15 +24,7 @@ function game(appId: string, image = `/images/${appId}.png`): CatalogueEntryInpu
 }
 
 function server(database: Database, options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({
-    database,
-    allowedOrigins: LOCAL_ORIGINS,
-    rateLimit: { max: 1_000, windowMs: 60_000 },
-    publicUrl: PUBLIC_URL,
-    imagesFolder: IMAGES_FOLDER,
-    trustedProxies: [],
-    ...options,
-  });
+  return testApp(database, { publicUrl: PUBLIC_URL, ...options });
 }
 
 function post(app: FastifyInstance, url: string, payload: string, headers: Record<string, string> = {}) {
@@ -143,6 +137,26 @@ describe.each(databaseEngines())('the API on %s', (_engine, open) => {
       `app_id=a&device_token=t&type_of_app=1&pad=${'x'.repeat(16_384)}`,
       'The request is larger than 16 KiB',
     ],
+    ...(
+      [
+        ['a NUL byte', '%00'],
+        ['an escape character', '%1B%5B2J'],
+        ['a line feed', '%0A'],
+        ['a DEL', '%7F'],
+        ['a C1 control', '%C2%9B'],
+      ] as const
+    ).map(([what, encoded]): [string, string, string, string] => [
+      `${what} in a token`,
+      '/api/update-device-token',
+      `app_id=a&device_token=tok${encoded}en&type_of_app=1`,
+      '"device_token" holds a control character',
+    ]),
+    [
+      'a NUL byte in the app id of a catalogue request',
+      '/api/get-more-games',
+      'app_id=a%00&type_of_app=1',
+      '"app_id" holds a control character',
+    ],
     [
       'a catalogue request without type_of_app',
       '/api/get-more-games',
@@ -227,7 +241,7 @@ describe('the API in front of any store', () => {
     expect(reply.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
-  it('refuses a client over the rate limit with 429, the others still served', async () => {
+  it('refuses a client over the rate limit with 429, the others and its health checks still served', async () => {
     const app = await server(database, { rateLimit: { max: 2, windowMs: 60_000 } });
     const from = (remoteAddress: string) => moreGames(app, { remoteAddress });
     const codes = [];
@@ -235,6 +249,8 @@ describe('the API in front of any store', () => {
     const limited = await from('10.0.0.1');
     expect([...codes, (await from('10.0.0.2')).statusCode]).toEqual([200, 200, 429, 200]);
     expect(limited.json()).toEqual({ flag: 0, msg: 'Too many requests, try again later' });
+    const health = await app.inject({ method: 'GET', url: '/health', remoteAddress: '10.0.0.1' });
+    expect(health.statusCode).toBe(200);
   });
 
   it.each([
@@ -276,6 +292,48 @@ describe('the API in front of any store', () => {
     const app = await server(database, { allowedOrigins });
     const reply = await post(app, '/api/get-more-games', 'app_id=a&type_of_app=1', { origin });
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('logs one JSON line per request, without a device token or a report text', async () => {
+    const written: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        written.push(...String(chunk).split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const app = await server(database, { log: { level: 'info', stream } });
+    const crash = {
+      id: 'logged0001',
+      at: 1,
+      kind: 'crash',
+      count: 1,
+      error: 'crash-text',
+      stack: 'at x',
+      fatal: true,
+    };
+    await post(app, '/api/update-device-token', 'app_id=a&device_token=token-text&type_of_app=1');
+    await post(app, '/api/set-notification-status', 'app_id=a&device_token=token-text&status=9');
+    await app.inject({
+      method: 'POST',
+      url: REPORTS_PATH,
+      payload: JSON.stringify({ app_id: 'a', items: [crash] }),
+      headers: { 'content-type': 'text/plain' },
+    });
+    await app.inject({ method: 'GET', url: '/no/such/token-text' });
+    const lines = written.map((line) => JSON.parse(line));
+    expect(lines.map(({ msg, method, route, status }) => [msg, method, route, status])).toEqual([
+      ['request', 'POST', '/api/update-device-token', 200],
+      ['request', 'POST', '/api/set-notification-status', 400],
+      ['request', 'POST', REPORTS_PATH, 200],
+      ['request', 'GET', null, 404],
+    ]);
+    for (const line of lines) {
+      expect(line).toEqual(
+        expect.objectContaining({ reqId: expect.any(String), durationMs: expect.any(Number) }),
+      );
+    }
+    expect(written.join('\n')).not.toMatch(/token-text|crash-text/);
   });
 
   it('takes picture addresses from the listening address when no public address is set', async () => {

@@ -1,3 +1,4 @@
+import { holdsControlCharacter } from './control_characters';
 import { BadInput } from './replies';
 
 /** A single field may not be longer than this, in UTF-8 bytes. */
@@ -12,8 +13,9 @@ function describeValues(values: readonly string[]): string {
 }
 
 /**
- * Reads the named fields of a URL-encoded form: each present once, not empty, within the size limit and,
- * where the rule lists values, one of them. Other fields are ignored. Messages name the field, never echo it.
+ * Reads the named fields of a URL-encoded form: each present once, not empty, within the size limit, free
+ * of control characters and, where the rule lists values, one of them. Other fields are ignored. Messages
+ * name the field, never echo it.
  */
 export function readForm<Rules extends Record<string, FieldRule>>(
   body: unknown,
@@ -29,6 +31,7 @@ export function readForm<Rules extends Record<string, FieldRule>>(
     if (Buffer.byteLength(value) > FIELD_LIMIT_BYTES) {
       throw new BadInput(`"${name}" is longer than ${FIELD_LIMIT_BYTES} bytes`);
     }
+    if (holdsControlCharacter(value)) throw new BadInput(`"${name}" holds a control character`);
     if (rule.values && !rule.values.includes(value)) {
       throw new BadInput(`"${name}" must be ${describeValues(rule.values)}`);
     }

@@ -2,6 +2,7 @@ import { ANALYTICS_EVENTS } from '../src/analytics/analytics_helper';
 import type { DeliveryItem } from '../src/analytics/delivery_item';
 import { MAX_INFORMATION_LINES, MAX_TEXT_LENGTH } from '../src/analytics/delivery_item';
 import { MAX_BATCH_BYTES, MAX_BATCH_ITEMS, type ReportBatch } from '../src/analytics/report_delivery';
+import { holdsControlCharacter } from './control_characters';
 import { BadInput } from './replies';
 
 export { MAX_BATCH_BYTES };
@@ -23,6 +24,8 @@ function object(value: unknown, what: string): Fields {
 function text(value: unknown, what: string, maxLength = MAX_TEXT_LENGTH): string {
   if (typeof value !== 'string') throw new BadInput(`${what} must be a text`);
   if (value.length > maxLength) throw new BadInput(`${what} is longer than ${maxLength} characters`);
+  if (holdsControlCharacter(value, { lineBreaks: true }))
+    throw new BadInput(`${what} holds a control character other than a line break`);
   return value;
 }
 
@@ -97,6 +100,7 @@ export function readReportBatch(body: string): ReportBatch {
   const batch = object(parsed, 'The batch');
   const appId = text(batch.app_id, '"app_id"', MAX_APP_ID_LENGTH);
   if (appId === '') throw new BadInput('"app_id" is empty');
+  if (holdsControlCharacter(appId)) throw new BadInput('"app_id" holds a control character');
   const items = list(batch.items, '"items"', MAX_BATCH_ITEMS);
   if (items.length === 0) throw new BadInput('"items" is empty');
   return { app_id: appId, items: items.map(readItem) };

@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { LOCAL_ORIGINS } from './allowed_origins';
-import { readServerSettings, SERVER_FOLDER } from './server_settings';
+import { DEFAULT_ORIGINS } from './allowed_origins';
+import { SERVER_FOLDER } from './server_folder';
+import { readServerSettings } from './server_settings';
 import { UsageError } from './usage_error';
 
 describe('readServerSettings', () => {
@@ -11,10 +12,13 @@ describe('readServerSettings', () => {
       port: 8787,
       host: '127.0.0.1',
       databaseUrl: pathToFileURL(join(SERVER_FOLDER, 'data', 'tarnel.db')).href,
-      allowedOrigins: [...LOCAL_ORIGINS],
+      allowedOrigins: [...DEFAULT_ORIGINS],
       rateLimit: { max: 120, windowMs: 60_000 },
       publicUrl: undefined,
       trustedProxies: [],
+      maxConnections: 1_000,
+      logLevel: 'info',
+      reportRetentionDays: 90,
     });
   });
 
@@ -28,6 +32,9 @@ describe('readServerSettings', () => {
       RATE_LIMIT_WINDOW_MS: '1000',
       PUBLIC_URL: 'https://api.example.org/',
       TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.7,fd00::/8',
+      MAX_CONNECTIONS: '5000',
+      LOG_LEVEL: 'warn',
+      REPORT_RETENTION_DAYS: '30',
     });
     expect(settings).toEqual({
       port: 0,
@@ -37,6 +44,9 @@ describe('readServerSettings', () => {
       rateLimit: { max: 30, windowMs: 1000 },
       publicUrl: 'https://api.example.org',
       trustedProxies: ['10.0.0.0/8', '192.0.2.7', 'fd00::/8'],
+      maxConnections: 5_000,
+      logLevel: 'warn',
+      reportRetentionDays: 30,
     });
   });
 
@@ -56,6 +66,9 @@ describe('readServerSettings', () => {
     ['ALLOWED_ORIGINS', 'play.example.org', 'ALLOWED_ORIGINS: "play.example.org"'],
     ['PUBLIC_URL', 'ftp://api.example.org', 'PUBLIC_URL must be an http or https origin'],
     ['PUBLIC_URL', 'https://api.example.org/v1', 'PUBLIC_URL must be an http or https origin'],
+    ['LOG_LEVEL', 'verbose', 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent'],
+    ['REPORT_RETENTION_DAYS', '0', 'REPORT_RETENTION_DAYS must be a whole number from 1'],
+    ['MAX_CONNECTIONS', 'lots', 'MAX_CONNECTIONS must be a whole number from 1'],
   ])('stops the start on a malformed %s (%s)', (name, value, message) => {
     const reading = () => readServerSettings({ [name]: value });
     expect(reading).toThrow(UsageError);

@@ -1,11 +1,11 @@
 import { isIP } from 'node:net';
 import { join } from 'node:path';
-import { LOCAL_ORIGINS, parseOriginPattern } from './allowed_origins';
+import { DEFAULT_ORIGINS, parseOriginPattern } from './allowed_origins';
+import { CONNECTION_LIMITS } from './connection_limits';
+import { SERVER_FOLDER } from './server_folder';
 import { databaseKind, sqliteFileUrl } from './storage/open_database';
 import { UsageError } from './usage_error';
 
-/** The server's own folder: its pictures and, unless DATABASE_URL says otherwise, its data. */
-export const SERVER_FOLDER = import.meta.dirname;
 export const IMAGES_FOLDER = join(SERVER_FOLDER, 'images');
 const DEFAULT_DATA_FOLDER = join(SERVER_FOLDER, 'data');
 
@@ -18,7 +18,22 @@ export type ServerSettings = {
   publicUrl: string | undefined;
   /** Addresses or CIDR ranges of the load balancers in front of the server. */
   trustedProxies: readonly string[];
+  maxConnections: number;
+  logLevel: LogLevel;
+  /** Reports that arrived longer ago than this are removed. */
+  reportRetentionDays: number;
 };
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+type LogLevel = (typeof LOG_LEVELS)[number];
+
+function logLevel(environment: Environment): LogLevel {
+  const text = given(environment, 'LOG_LEVEL') ?? 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(text)) {
+    throw new UsageError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${text}"`);
+  }
+  return text as LogLevel;
+}
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -79,7 +94,7 @@ export function readServerSettings(environment: Environment): ServerSettings {
     given(environment, 'DATABASE_URL') ??
     sqliteFileUrl(join(given(environment, 'DATA_DIR') ?? DEFAULT_DATA_FOLDER, 'tarnel.db'));
   databaseKind(databaseUrl);
-  const allowedOrigins = list(environment, 'ALLOWED_ORIGINS') ?? [...LOCAL_ORIGINS];
+  const allowedOrigins = list(environment, 'ALLOWED_ORIGINS') ?? [...DEFAULT_ORIGINS];
   for (const origin of allowedOrigins) {
     try {
       parseOriginPattern(origin);
@@ -98,5 +113,8 @@ export function readServerSettings(environment: Environment): ServerSettings {
     },
     publicUrl: publicUrl(environment),
     trustedProxies: trustedProxies(environment),
+    maxConnections: whole(environment, 'MAX_CONNECTIONS', CONNECTION_LIMITS.maxConnections, 1, 1_000_000),
+    logLevel: logLevel(environment),
+    reportRetentionDays: whole(environment, 'REPORT_RETENTION_DAYS', 90, 1, 36_500),
   };
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   BACK_COUNT,
+  BACK_SPRITE_PATH,
   BACKGROUND_COUNT,
   backgroundPath,
   backgroundWebpPath,
@@ -29,6 +30,7 @@ const allBackgroundCopies = range(1, BACKGROUND_COUNT).map(backgroundWebpPath);
 const allPictures = [
   ...allFaces,
   ...allBacks,
+  BACK_SPRITE_PATH,
   ...allBackgrounds,
   ...allBackgroundCopies,
   ...Object.values(SCREEN_PICTURES),

@@ -96,6 +96,19 @@ export function cardBackPath(n: number): string {
   return `${IMAGE_FOLDER}back_side_card/card_${choiceNumber(n, BACK_COUNT)}.png`;
 }
 
+/** All card backs in one picture, BACK_SPRITE_COLUMNS to a row in back order, so the theme grid shows them at once. */
+export const BACK_SPRITE_PATH = `${IMAGE_FOLDER}back_side_card/all_backs.png`;
+export const BACK_SPRITE_COLUMNS = 6;
+export const BACK_SPRITE_ROWS = Math.ceil(BACK_COUNT / BACK_SPRITE_COLUMNS);
+
+/** Where back `n` (1-based) sits in the sprite, as CSS background positions in percent. */
+export function backSpritePosition(n: number): { x: number; y: number } {
+  const index = choiceNumber(n, BACK_COUNT) - 1;
+  const column = index % BACK_SPRITE_COLUMNS;
+  const row = Math.floor(index / BACK_SPRITE_COLUMNS);
+  return { x: (column * 100) / (BACK_SPRITE_COLUMNS - 1), y: (row * 100) / (BACK_SPRITE_ROWS - 1) };
+}
+
 export function backgroundPath(n: number): string {
   return `${IMAGE_FOLDER}game_background/img_bc_${choiceNumber(n, BACKGROUND_COUNT)}.png`;
 }

@@ -141,7 +141,7 @@ const TABLES: readonly Table[] = [
   { centre: '#15938f', edge: '#043331', texture: plainWeave, ink: '#000000' },
   { centre: '#a0683a', edge: '#3d200b', texture: woodPlanks, ink: '#2a1405' },
   { centre: '#6a3aa0', edge: '#1c0a36', texture: twill, ink: '#000000' },
-  { centre: '#7b7f22', edge: '#2a2c06', texture: herringbone, ink: '#000000' },
+  { centre: '#8a9c2e', edge: '#2b3608', texture: herringbone, ink: '#000000' },
   { centre: '#b8336e', edge: '#3f0a22', texture: velvet, ink: '#ffd3e6' },
 ];
 if (TABLES.length !== BACKGROUND_COUNT) throw new Error('one design per table background');

@@ -1,11 +1,7 @@
 import { BACK_COUNT } from '../../src/assets_names';
-import {
-  BACK_EMBLEMS,
-  BACK_MOTIFS,
-  type BackEmblemName,
-  type BackMotifName,
-  type BackPalette,
-} from './back_motifs';
+import { DRAWN_MOTIFS } from './back_drawings';
+import { BACK_EMBLEMS, type BackEmblemName } from './back_emblems';
+import { type BackPalette, TILED_MOTIFS } from './back_motifs';
 import { FACE_HEIGHT, FACE_WIDTH } from './card_faces';
 import { num, starPoints, svgDocument } from './svg';
 
@@ -28,12 +24,22 @@ const PALETTES = {
   slate: { base: '#4f6475', dark: '#2c3a45', light: '#a9bccb', accent: '#ffcf70' },
   gold: { base: '#c99a2e', dark: '#7d5c12', light: '#f7e19a', accent: '#ffffff' },
   plum: { base: '#8e2d6b', dark: '#571842', light: '#e08cc2', accent: '#ffe6a8' },
+  ivory: { base: '#f3ead7', dark: '#c9b48a', light: '#c0162e', accent: '#1c1c1c' },
+  terracotta: { base: '#b5532e', dark: '#7a3014', light: '#f1d3b8', accent: '#fff0d6' },
+  ice: { base: '#bfe0f2', dark: '#2b6a99', light: '#ffffff', accent: '#2b6a99' },
+  lavender: { base: '#9b7fd1', dark: '#5e46a0', light: '#efe6ff', accent: '#ffe28a' },
+  mint: { base: '#3fbf9f', dark: '#1d7a64', light: '#d7fff3', accent: '#ffffff' },
+  olive: { base: '#6f7d1e', dark: '#45500c', light: '#d8e58a', accent: '#fff7c2' },
 } as const satisfies Record<string, BackPalette>;
 type PaletteName = keyof typeof PALETTES;
 
+const BACK_MOTIFS = { ...TILED_MOTIFS, ...DRAWN_MOTIFS };
+type BackMotifName = keyof typeof BACK_MOTIFS;
+
 /**
- * Every back is its own field, colour and medallion. A field serves two backs at most, and then in colours
- * of different families and with a different medallion (or none), so no two look alike in the theme grid.
+ * Every back is its own field: no field serves two backs, and backs that share a colour differ in their
+ * field's kind (a fine repeat, a bold repeat or one drawing) and in their medallion, so no two look alike in
+ * the theme grid.
  */
 const BACK_DESIGNS: readonly (readonly [BackMotifName, PaletteName, BackEmblemName?])[] = [
   ['pinstripe', 'crimson', 'monogram'],
@@ -53,25 +59,27 @@ const BACK_DESIGNS: readonly (readonly [BackMotifName, PaletteName, BackEmblemNa
   ['scales', 'coral'],
   ['argyle', 'slate'],
   ['basketWeave', 'cocoa'],
-  ['pinstripe', 'navy', 'diamond'],
-  ['lattice', 'crimson', 'star'],
-  ['quatrefoil', 'royal', 'suits'],
-  ['stripes', 'emerald'],
-  ['waves', 'maroon', 'rosette'],
-  ['dots', 'slate', 'star'],
-  ['stars', 'rose'],
-  ['crosshatch', 'forest', 'diamond'],
-  ['chevrons', 'gold'],
-  ['checker', 'coral'],
-  ['rings', 'sky'],
-  ['honeycomb', 'sunset', 'rosette'],
-  ['plaid', 'teal'],
-  ['sunburst', 'indigo'],
-  ['scales', 'lime'],
-  ['argyle', 'plum'],
-  ['basketWeave', 'onyx', 'monogram'],
+  ['suitTiles', 'ivory'],
+  ['triangles', 'crimson', 'star'],
+  ['bricks', 'terracotta'],
+  ['snowflakes', 'ice'],
+  ['meander', 'gold'],
+  ['flowers', 'lavender'],
+  ['plusses', 'mint', 'diamond'],
+  ['spiral', 'royal'],
+  ['concentricSquares', 'olive'],
+  ['mosaic', 'indigo'],
+  ['vines', 'forest'],
+  ['confetti', 'onyx'],
+  ['halftone', 'plum'],
+  ['truchet', 'lime'],
+  ['compassRose', 'sunset'],
+  ['ribbon', 'teal'],
+  ['bubbles', 'coral'],
 ];
 if (BACK_DESIGNS.length !== BACK_COUNT) throw new Error('one design per card back');
+if (new Set(BACK_DESIGNS.map(([motif]) => motif)).size !== BACK_COUNT)
+  throw new Error('one field per card back');
 
 const INSET = 7;
 

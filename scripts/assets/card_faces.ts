@@ -75,8 +75,9 @@ function rankLabel(value: number, colour: string): string {
   return `<text x="${x}" y="53" font-family="Roboto" font-weight="900" font-size="${size}" letter-spacing="${spacing}" fill="${colour}">${label}</text>`;
 }
 
+/** The index's suit stands at least 12 points tall on a 32-point card (48 of these pixels), inside the strip. */
 function stripSuit(value: number, suit: number): string {
-  return RANK_LABELS[value] === '10' ? suitSymbol(suit, 81, 8, 44) : suitSymbol(suit, 71, 4, 52);
+  return suitSymbol(suit, RANK_LABELS[value] === '10' ? 70 : 68, 1, 56);
 }
 
 function lowerPart(value: number, suit: number): string {

@@ -1,7 +1,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 import {
   BACK_COUNT,
+  BACK_SPRITE_COLUMNS,
+  BACK_SPRITE_PATH,
+  BACK_SPRITE_ROWS,
   BACKGROUND_COUNT,
   backgroundPath,
   backgroundWebpPath,
@@ -16,7 +20,7 @@ import {
 import { CardRank } from '../../src/model/card_model';
 import { backgroundSvg } from './backgrounds';
 import { cardBackSvg } from './card_backs';
-import { cardFaceSvg } from './card_faces';
+import { cardFaceSvg, FACE_HEIGHT, FACE_WIDTH } from './card_faces';
 import { CATALOGUE_PICTURES } from './catalogue_pictures';
 import { ICON_SVGS } from './icons';
 import { appIconSvg, logoSvg } from './logo';
@@ -41,6 +45,7 @@ const APP_ICONS = [
 type Group =
   | 'faces'
   | 'backs'
+  | 'back sprite'
   | 'backgrounds'
   | 'background WebP copies'
   | 'screen pictures'
@@ -90,6 +95,24 @@ async function writePictures(rasteriser: Rasteriser): Promise<void> {
   }
 }
 
+/** The backs just written, side by side in one picture for the theme grid; full colour, so nothing is lost. */
+async function writeBackSprite(): Promise<void> {
+  const tiles = Array.from({ length: BACK_COUNT }, (_, index) => ({
+    input: readFileSync(join(PUBLIC, cardBackPath(index + 1))),
+    left: (index % BACK_SPRITE_COLUMNS) * FACE_WIDTH,
+    top: Math.floor(index / BACK_SPRITE_COLUMNS) * FACE_HEIGHT,
+  }));
+  const width = BACK_SPRITE_COLUMNS * FACE_WIDTH;
+  const height = BACK_SPRITE_ROWS * FACE_HEIGHT;
+  const sprite = await sharp({
+    create: { width, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite(tiles)
+    .png({ compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  write('back sprite', BACK_SPRITE_PATH, sprite);
+}
+
 /** Each background also as WebP, from the PNG just written, under the same name. */
 async function writeBackgroundWebpCopies(): Promise<void> {
   for (let n = 1; n <= BACKGROUND_COUNT; n++) {
@@ -130,6 +153,7 @@ try {
 } finally {
   rasteriser.dispose();
 }
+await writeBackSprite();
 await writeBackgroundWebpCopies();
 writeSounds();
 if (!reportTotals()) process.exitCode = 1;

@@ -4,11 +4,13 @@ import { createRasteriser } from '../assets/rasterise';
 import { SOUND_EFFECTS } from '../assets/sound/effects';
 import { suitSymbol } from '../assets/suit_shapes';
 import { svgDocument } from '../assets/svg';
+import { launchImages } from './launch_images';
 import { encodeWav } from './wav';
 
 /*
- * The resources the native packages add to the web build: the two notification sounds and the status-bar
- * icon "res_app_icon". Run with `npm run native:resources`; the files are kept in android/ and ios/.
+ * The resources the native packages add to the web build: the two notification sounds, the status-bar
+ * icon "res_app_icon", and the launcher icons and splash screens. Run with `npm run native:resources`; the
+ * files are kept in android/ and ios/.
  */
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -43,6 +45,10 @@ async function main(): Promise<void> {
         join(ANDROID_RES, `drawable-${density}`, 'res_app_icon.png'),
         await rasteriser.png(smallIconSvg(size)),
       );
+    }
+    for (const image of launchImages()) {
+      const folder = image.platform === 'android' ? ANDROID_RES : IOS_APP;
+      write(join(folder, image.path), await image.draw(rasteriser));
     }
   } finally {
     rasteriser.dispose();

@@ -1,7 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { IMAGES_FOLDER, readServerSettings } from '../server_settings';
+import { type CatalogueField, checkCatalogueEntry, type EntryProblem } from '../catalogue/catalogue_rules';
+import { readServerSettings } from '../server_settings';
 import {
   addCatalogueEntry,
   type CatalogueEntryInput,
@@ -9,35 +8,13 @@ import {
   removeCatalogueEntry,
 } from '../storage/catalogue';
 import type { Database } from '../storage/database';
-import { openDatabase } from '../storage/open_database';
 import { UsageError } from '../usage_error';
+import { openStore } from './start_failures';
 
 export const CATALOGUE_USAGE = `npm run server -- catalogue list
 npm run server -- catalogue add --app-id ID --name NAME --image IMAGE --android LINK --ios LINK
 npm run server -- catalogue remove ID
   IMAGE: an https address, or /images/NAME.png for a picture in server/images`;
-
-function httpsLink(text: string, option: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new UsageError(`--${option} must be an https address`);
-  }
-  if (url.protocol !== 'https:') throw new UsageError(`--${option} must be an https address`);
-  return url.href;
-}
-
-/** Players load the picture on the open network, so it is https, or a picture this server serves. */
-function pictureReference(text: string): string {
-  const served = /^\/images\/([a-z0-9][a-z0-9_-]*\.png)$/.exec(text);
-  if (served?.[1]) {
-    if (!existsSync(join(IMAGES_FOLDER, served[1])))
-      throw new UsageError(`There is no ${text} in server/images`);
-    return text;
-  }
-  return httpsLink(text, 'image');
-}
 
 function parseOptions(args: string[]) {
   try {
@@ -56,20 +33,30 @@ function parseOptions(args: string[]) {
   }
 }
 
+/** The command's option for each field of a game. */
+const OPTIONS: Record<CatalogueField, string> = {
+  appId: 'app-id',
+  name: 'name',
+  image: 'image',
+  androidDownloadLink: 'android',
+  iosDownloadLink: 'ios',
+};
+
 function entryFrom(args: string[]): CatalogueEntryInput {
   const { values } = parseOptions(args);
-  const required = (option: keyof typeof values) => {
-    const value = values[option]?.trim();
-    if (!value) throw new UsageError(`--${option} is required`);
-    return value;
-  };
-  return {
-    appId: required('app-id'),
-    name: required('name'),
-    image: pictureReference(required('image')),
-    androidDownloadLink: httpsLink(required('android'), 'android'),
-    iosDownloadLink: httpsLink(required('ios'), 'ios'),
-  };
+  const checked = checkCatalogueEntry({
+    appId: values['app-id'],
+    name: values.name,
+    image: values.image,
+    androidDownloadLink: values.android,
+    iosDownloadLink: values.ios,
+  });
+  if ('entry' in checked) return checked.entry;
+  const [field, problem] = Object.entries(checked.problems)[0] as [CatalogueField, EntryProblem];
+  const option = OPTIONS[field];
+  if (problem === 'missing') throw new UsageError(`--${option} is required`);
+  if (problem === 'not-https') throw new UsageError(`--${option} must be an https address`);
+  throw new UsageError(`There is no ${values.image?.trim()} in server/images`);
 }
 
 function print(entries: CatalogueEntryInput[]): void {
@@ -107,7 +94,7 @@ async function runOn(database: Database, [action, ...args]: string[]): Promise<v
 
 /** Keeps the catalogue in the database DATABASE_URL names, the same one the server uses. */
 export async function catalogueCommand(args: string[]): Promise<void> {
-  const database = await openDatabase(readServerSettings(process.env).databaseUrl);
+  const database = await openStore(readServerSettings(process.env).databaseUrl);
   try {
     await runOn(database, args);
   } finally {

@@ -33,10 +33,15 @@ describe('fcmTransport', () => {
     ['a taken message', 200, '{"name":"projects/x/messages/1"}', 'sent'],
     ['a token the service no longer knows', 404, '{"error":{"status":"NOT_FOUND"}}', 'gone'],
     ['an unregistered token', 400, '{"error":{"details":[{"errorCode":"UNREGISTERED"}]}}', 'gone'],
-    ['a refusal for now', 503, '{"error":{"status":"UNAVAILABLE"}}', 'failed'],
+    [
+      'a refusal for now',
+      503,
+      '{"error":{"status":"UNAVAILABLE"}}',
+      { failed: '503 {"error":{"status":"UNAVAILABLE"}}' },
+    ],
   ])('answers %s with %s', async (_name, status, body, delivery) => {
     const service = fakeService(status, body);
-    expect(await fcmTransport({ account: ACCOUNT, request: service.request }).send('fcm-1', MESSAGE)).toBe(
+    expect(await fcmTransport({ account: ACCOUNT, request: service.request }).send('fcm-1', MESSAGE)).toEqual(
       delivery,
     );
   });
@@ -69,7 +74,7 @@ describe('fcmTransport', () => {
       exp: 1_766_003_600,
     });
     expect(service.sent[2]?.headers.authorization).toBe('Bearer access-1');
-    expect(JSON.parse(service.sent[2]?.body ?? '')).toEqual({
+    expect(JSON.parse(service.sent[2]?.body ?? '')).toMatchObject({
       message: {
         token: 'fcm-2',
         data: { ...MESSAGE, image: 'https://example.org/i.png' },
@@ -77,6 +82,42 @@ describe('fcmTransport', () => {
       },
     });
   });
+
+  it.each([
+    [
+      'the basic channel with a picture',
+      'basic_channel',
+      'https://example.org/i.png',
+      'basic_channel',
+      'ron.wav',
+    ],
+    ['the alert channel without one', 'alert_channel', '', 'alert_channel', 'roff.wav'],
+    [
+      'no channel, on the alert channel, with a picture',
+      '',
+      'https://example.org/i.png',
+      'alert_channel',
+      'roff.wav',
+    ],
+  ])(
+    'shows a push on %s, with its sound and picture on both platforms',
+    async (_name, sound, image, channel, file) => {
+      const service = fakeService(200);
+      await fcmTransport({ account: ACCOUNT, request: service.request }).send('fcm-1', {
+        ...MESSAGE,
+        sound,
+        image,
+      });
+      const { message } = JSON.parse(service.sent[1]?.body ?? '');
+      expect([message.android, message.apns]).toEqual([
+        { notification: { channel_id: channel } },
+        {
+          payload: { aps: { 'mutable-content': 1, sound: file } },
+          ...(image ? { fcm_options: { image } } : {}),
+        },
+      ]);
+    },
+  );
 
   it.each([
     [

@@ -1,5 +1,10 @@
 import { createSign } from 'node:crypto';
-import type { Delivery, HttpRequest, PushTransport } from './delivery';
+import {
+  DEFAULT_CHANNEL_KEY,
+  NOTIFICATION_CHANNELS,
+  soundFileOf,
+} from '../../src/platform/push/notification_controller';
+import { type Delivery, type HttpRequest, type PushTransport, refusal } from './delivery';
 import type { PushMessage } from './push_message';
 import { readSubscription } from './web_push_transport';
 
@@ -58,16 +63,29 @@ function isUnregistered(status: number, body: string): boolean {
   return status === 404 || body.includes('"UNREGISTERED"');
 }
 
-/** The message as data the game builds its notification from, and as a notification the system shows. */
+/**
+ * The message as data the game reads at a tap, and as a notification the system shows: on Android on the
+ * channel its "sound" names, on iOS with that channel's sound, and there marked mutable so the app's
+ * notification service extension can add the picture before it shows.
+ */
 function fcmMessage(deviceToken: string, message: PushMessage) {
+  const channelKey = message.sound === '' ? DEFAULT_CHANNEL_KEY : message.sound;
+  const channel = NOTIFICATION_CHANNELS.find((candidate) => candidate.channelKey === channelKey);
+  const picture = message.image === '' ? {} : { image: message.image };
   return {
     message: {
       token: deviceToken,
       data: message,
-      notification: {
-        title: message.title,
-        body: message.body,
-        ...(message.image === '' ? {} : { image: message.image }),
+      notification: { title: message.title, body: message.body, ...picture },
+      android: { notification: { channel_id: channelKey } },
+      apns: {
+        payload: {
+          aps: {
+            'mutable-content': 1,
+            ...(channel ? { sound: soundFileOf(channel.soundSource) } : {}),
+          },
+        },
+        ...(message.image === '' ? {} : { fcm_options: picture }),
       },
     },
   };
@@ -113,7 +131,8 @@ export function fcmTransport({ account, request = fetch, now = Date.now }: FcmOp
         },
       );
       if (response.status === 200) return 'sent';
-      return isUnregistered(response.status, await response.text()) ? 'gone' : 'failed';
+      const body = await response.text();
+      return isUnregistered(response.status, body) ? 'gone' : refusal(response.status, body);
     },
   };
 }

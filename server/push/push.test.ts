@@ -1,75 +1,24 @@
-import { execFileSync } from 'node:child_process';
 import { createDecipheriv, createECDH, type ECDH, hkdfSync, randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LOCAL_ORIGINS } from '../allowed_origins';
-import { buildServer } from '../app';
-import { IMAGES_FOLDER } from '../server_settings';
 import { listDevices, registerDevice, setNotificationStatus } from '../storage/devices';
 import { databaseEngines } from '../testing/engines';
+import { type FakePushService, startFakePushService } from '../testing/fake_push_service';
+import { testApp } from '../testing/test_app';
 import { pushKeySecret } from './key_secret';
 import type { PushMessage } from './push_message';
 import { sendToEveryDevice } from './send_push';
 import { loadOrCreateVapidKeys } from './vapid_keys';
 import { webPushTransport } from './web_push_transport';
 
-type Received = { path: string; headers: Record<string, unknown>; body: Buffer };
-
-/** A push service on this machine over HTTPS; "/gone" answers 410 as a service does for a dead subscription. */
-let pushService: Server;
+let pushService: FakePushService;
 let pushServiceUrl: string;
-let certificate: Buffer;
-const received: Received[] = [];
-let certificateFolder: string;
 
 beforeAll(async () => {
-  certificateFolder = mkdtempSync(join(tmpdir(), 'tarnel-push-'));
-  const key = join(certificateFolder, 'key.pem');
-  const cert = join(certificateFolder, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  certificate = readFileSync(cert);
-  pushService = createServer({ key: readFileSync(key), cert: certificate }, (request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      received.push({ path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
-      response.writeHead(request.url === '/gone' ? 410 : 201).end();
-    });
-  });
-  await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
-  pushServiceUrl = `https://127.0.0.1:${(pushService.address() as AddressInfo).port}`;
+  pushService = await startFakePushService();
+  pushServiceUrl = pushService.url;
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => pushService.close(resolve));
-  rmSync(certificateFolder, { recursive: true, force: true });
-});
+afterAll(() => pushService.close());
 
 /** A browser's side of a subscription: its key pair and its auth secret. */
 function browserSubscription(path: string) {
@@ -109,13 +58,14 @@ const MESSAGE: PushMessage = {
 };
 
 describe.each(databaseEngines())('push on %s', (_engine, open) => {
-  it('reaches a subscribed browser encrypted, skips one that is off, removes one that is gone', async () => {
+  it('reaches a subscribed browser encrypted, skips one that is off, removes one that is gone, says why one failed', async () => {
     const database = await open();
     const keys = await loadOrCreateVapidKeys(database, SECRET);
     const live = browserSubscription('/live');
     const gone = browserSubscription('/gone');
     const off = browserSubscription('/off');
-    for (const { token } of [live, gone, off]) {
+    const refused = browserSubscription('/refused');
+    for (const { token } of [live, gone, off, refused]) {
       await registerDevice(database, { appId: 'com.tarnel.solitaire', deviceToken: token, typeOfApp: 3 });
     }
     await registerDevice(database, {
@@ -128,37 +78,96 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
       deviceToken: off.token,
       notificationStatus: 0,
     });
-    received.length = 0;
+    pushService.received.length = 0;
     const transport = webPushTransport({
       keys,
       contact: 'mailto:push@example.org',
-      agent: new Agent({ ca: certificate }),
+      agent: pushService.agent,
       isAllowedEndpoint: (endpoint) => endpoint.startsWith(pushServiceUrl),
     });
 
     const counts = await sendToEveryDevice(database, [transport], MESSAGE);
 
-    expect(counts).toEqual({ sent: 1, failed: 1, removed: 1 });
-    expect(received.map((request) => request.path).sort()).toEqual(['/gone', '/live']);
-    const delivered = received.find((request) => request.path === '/live');
+    expect(counts).toEqual({
+      total: 4,
+      sent: 1,
+      failed: 2,
+      removed: 1,
+      failures: expect.arrayContaining([
+        { token: `${new URL(pushServiceUrl).host}…efused`, why: '429 {"reason":"slow down"}' },
+        { token: 'native:token', why: 'no transport takes this token (FCM_SERVICE_ACCOUNT_FILE is not set)' },
+      ]),
+    });
+    expect(pushService.received.map((request) => request.path).sort()).toEqual([
+      '/gone',
+      '/live',
+      '/refused',
+    ]);
+    const delivered = pushService.received.find((request) => request.path === '/live');
     if (!delivered) throw new Error('nothing reached the live subscription');
     expect(delivered.headers['content-encoding']).toBe('aes128gcm');
     expect(delivered.headers.authorization).toContain(`k=${keys.publicKey}`);
     expect(JSON.parse(decrypt(delivered.body, live.keys, live.auth))).toEqual({ data: MESSAGE });
     const left = (await listDevices(database, 'com.tarnel.solitaire')).map((device) => device.deviceToken);
-    expect(left.sort()).toEqual([live.token, off.token, 'native:token'].sort());
+    expect(left.sort()).toEqual([live.token, off.token, refused.token, 'native:token'].sort());
+  });
+
+  it('says loudly when a new key pair orphans the subscriptions already stored, and only then', async () => {
+    const database = await open();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await loadOrCreateVapidKeys(database, SECRET);
+      await database.run('DELETE FROM push_keys');
+      await registerDevice(database, {
+        appId: 'a',
+        deviceToken: browserSubscription('/x').token,
+        typeOfApp: 3,
+      });
+      await registerDevice(database, { appId: 'a', deviceToken: 'native:token', typeOfApp: 1 });
+      await loadOrCreateVapidKeys(database, SECRET);
+      await loadOrCreateVapidKeys(database, SECRET);
+      expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+        expect.stringMatching(
+          /^WARNING: a new push key pair was made, but this database already holds 1 Web Push/,
+        ),
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('tells its progress after each device, and sends only to the platform named', async () => {
+    const database = await open();
+    for (const [deviceToken, typeOfApp] of [
+      ['a1', 1],
+      ['o1', 2],
+      ['a2', 1],
+    ] as const) {
+      await registerDevice(database, { appId: 'com.tarnel.solitaire', deviceToken, typeOfApp });
+    }
+    const transport = {
+      takes: () => true,
+      send: async (token: string) => (token === 'a2' ? { failed: 'Refused for now' } : ('sent' as const)),
+    };
+    const seen: string[] = [];
+    const result = await sendToEveryDevice(database, [transport], MESSAGE, {
+      platform: '1',
+      onProgress: async (progress) => {
+        seen.push(`${progress.sent}/${progress.failed} of ${progress.total}`);
+      },
+    });
+    // Devices changed in the same millisecond come in either order.
+    expect([
+      ['1/0 of 2', '1/1 of 2'],
+      ['0/1 of 2', '1/1 of 2'],
+    ]).toContainEqual(seen);
+    expect(result.failures).toEqual([{ token: 'a2', why: 'Refused for now' }]);
   });
 
   it('keeps one key pair from the first start on, sealed, and serves its public half', async () => {
     vi.stubEnv('PUSH_KEY_SECRET', 'a secret of the tests');
     const database = await open();
-    const app = await buildServer({
-      database,
-      allowedOrigins: LOCAL_ORIGINS,
-      rateLimit: { max: 1_000, windowMs: 60_000 },
-      imagesFolder: IMAGES_FOLDER,
-      trustedProxies: [],
-    });
+    const app = await testApp(database);
     await app.ready();
     const [stored] = await database.all<{ public_key: string; sealed_private_key: string }>(
       'SELECT public_key, sealed_private_key FROM push_keys',

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { SERVER_FOLDER } from '../server_settings';
+import { SERVER_FOLDER } from '../server_folder';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 

@@ -2,7 +2,7 @@
 import type { Agent } from 'node:https';
 import { isIP } from 'node:net';
 import { type PushSubscription, sendNotification, WebPushError } from 'web-push';
-import type { Delivery, PushTransport } from './delivery';
+import { type Delivery, type PushTransport, refusal } from './delivery';
 import type { PushMessage } from './push_message';
 import type { VapidKeys } from './vapid_keys';
 
@@ -58,7 +58,8 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
     takes: (deviceToken) => readSubscription(deviceToken) !== null,
     async send(deviceToken: string, message: PushMessage): Promise<Delivery> {
       const subscription = readSubscription(deviceToken);
-      if (!subscription || !isAllowed(subscription.endpoint)) return 'failed';
+      if (!subscription) return { failed: 'the token is no Web Push subscription' };
+      if (!isAllowed(subscription.endpoint)) return { failed: 'the endpoint is no public push service' };
       try {
         await sendNotification(subscription, JSON.stringify({ data: message }), {
           vapidDetails: { subject: options.contact, ...options.keys },
@@ -67,7 +68,8 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
         });
         return 'sent';
       } catch (error) {
-        return error instanceof WebPushError && GONE_STATUSES.includes(error.statusCode) ? 'gone' : 'failed';
+        if (!(error instanceof WebPushError)) throw error;
+        return GONE_STATUSES.includes(error.statusCode) ? 'gone' : refusal(error.statusCode, error.body);
       }
     },
   };

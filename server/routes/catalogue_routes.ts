@@ -5,7 +5,7 @@ import { type CatalogueEntryInput, otherGames } from '../storage/catalogue';
 import type { RouteGroup } from './route_context';
 
 /** A picture this server serves is stored by its path; players get the full address. */
-function pictureAddress(image: string, publicUrl: string): string {
+export function pictureAddress(image: string, publicUrl: string): string {
   return image.startsWith('/') ? `${publicUrl}${image}` : image;
 }
 

@@ -1,5 +1,6 @@
 import { catalogueRoutes } from './catalogue_routes';
 import { deviceRoutes } from './device_routes';
+import { healthRoutes } from './health_routes';
 import { imageRoutes } from './image_routes';
 import { pushKeyRoutes } from './push_key_routes';
 import { reportRoutes } from './report_routes';
@@ -12,4 +13,5 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   imageRoutes,
   pushKeyRoutes,
   reportRoutes,
+  healthRoutes,
 ];

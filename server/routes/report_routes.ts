@@ -1,4 +1,5 @@
 import { REPORTS_PATH } from '../../src/analytics/report_delivery';
+import { platformTypeOf } from '../../src/platform/platform_type';
 import { accepted } from '../replies';
 import { MAX_BATCH_BYTES, readReportBatch } from '../report_batch';
 import { storeReports } from '../storage/reports';
@@ -18,7 +19,11 @@ export const reportRoutes: RouteGroup = (app, { database }) => {
     );
     scope.post(REPORTS_PATH, { bodyLimit: 2 * MAX_BATCH_BYTES }, async (request) => {
       const batch = readReportBatch(String(request.body ?? ''));
-      await database.exclusive((queries) => storeReports(queries, batch.app_id, batch.items, Date.now()));
+      // The platform by the rule the game registers its device with.
+      const agent = request.headers['user-agent'];
+      const typeOfApp = agent ? Number(platformTypeOf(agent)) : null;
+      // No transaction: each kind is one statement, and a batch cut short is stored whole when it is resent.
+      await storeReports(database, batch.app_id, batch.items, Date.now(), typeOfApp);
       return accepted(`${batch.items.length} reports stored`);
     });
   });

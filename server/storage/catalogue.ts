@@ -66,6 +66,36 @@ export async function addCatalogueEntry(queries: Queries, entry: CatalogueEntryI
   );
 }
 
+/** Changes a stored game in its place (its app id stays); returns whether there was such a game. */
+export async function editCatalogueEntry(queries: Queries, entry: CatalogueEntryInput): Promise<boolean> {
+  const changed = await queries.run(
+    `UPDATE catalogue SET name = $2, image = $3, android_download_link = $4, ios_download_link = $5
+     WHERE app_id = $1`,
+    [entry.appId, entry.name, entry.image, entry.androidDownloadLink, entry.iosDownloadLink],
+  );
+  return changed > 0;
+}
+
+/** Swaps the game with its neighbour one place earlier (-1) or later (1); returns whether it moved. */
+export async function moveCatalogueEntry(queries: Queries, appId: string, step: -1 | 1): Promise<boolean> {
+  const rows = await queries.all<{ app_id: string; position: number }>(
+    'SELECT app_id, position FROM catalogue ORDER BY position',
+  );
+  const index = rows.findIndex((row) => row.app_id === appId);
+  const game = rows[index];
+  const neighbour = rows[index + step];
+  if (index < 0 || !game || !neighbour) return false;
+  await queries.run('UPDATE catalogue SET position = $2 WHERE app_id = $1', [
+    game.app_id,
+    neighbour.position,
+  ]);
+  await queries.run('UPDATE catalogue SET position = $2 WHERE app_id = $1', [
+    neighbour.app_id,
+    game.position,
+  ]);
+  return true;
+}
+
 /** Returns whether there was such a game. */
 export async function removeCatalogueEntry(queries: Queries, appId: string): Promise<boolean> {
   return (await queries.run('DELETE FROM catalogue WHERE app_id = $1', [appId])) > 0;

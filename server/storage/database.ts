@@ -16,5 +16,13 @@ export interface Database extends Queries {
    * may share one PostgreSQL); an error rolls it back.
    */
   exclusive<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result>;
+  /** A round trip that shows the store can serve now; throws DatabaseUnavailable with the reason if not. */
+  check(): Promise<void>;
   close(): Promise<void>;
 }
+
+/**
+ * The store cannot be used just now (unreachable, frozen past its timeout, its file gone): the request is
+ * answered 503, never acknowledged. The message is short and names no secret.
+ */
+export class DatabaseUnavailable extends Error {}

@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { SERVER_FOLDER } from '../server_folder';
 import type { Database, Queries } from './database';
 
 /** One step of the schema; once applied it never changes, a later step amends it. */
@@ -7,10 +8,10 @@ export interface Migration {
   up(queries: Queries): Promise<void>;
 }
 
-const MIGRATIONS_FOLDER = join(import.meta.dirname, 'migrations');
+const MIGRATIONS_FOLDER = join(SERVER_FOLDER, 'storage', 'migrations');
 
-/** "003_catalogue_seed.ts": the number orders the steps and is what the database records. */
-const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.ts$/;
+/** "003_catalogue_seed.ts", or .js once built: the number orders the steps and is what the database records. */
+const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.[jt]s$/;
 
 type MigrationFile = { version: number; name: string };
 

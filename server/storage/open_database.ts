@@ -2,7 +2,7 @@ import { pathToFileURL } from 'node:url';
 import { UsageError } from '../usage_error';
 import type { Database } from './database';
 import { migrate } from './migrate';
-import { openPostgresDatabase } from './postgres_database';
+import { openPostgresDatabase, SERVING_LIMITS } from './postgres_database';
 import { openSqliteDatabase } from './sqlite_database';
 
 /** What DATABASE_URL may name: an SQLite file (file:) or a PostgreSQL server. */
@@ -16,10 +16,8 @@ export function sqliteFileUrl(path: string): string {
   return pathToFileURL(path).href;
 }
 
-/** Opens the database and brings its schema up to date before anything else uses it. */
-export async function openDatabase(url: string): Promise<Database> {
-  const database =
-    databaseKind(url) === 'sqlite' ? await openSqliteDatabase(url) : await openPostgresDatabase(url);
+/** Brings the schema up to date on its own connection; a failed step closes it. */
+async function migrated(database: Database): Promise<Database> {
   try {
     await migrate(database);
   } catch (error) {
@@ -27,4 +25,14 @@ export async function openDatabase(url: string): Promise<Database> {
     throw error;
   }
   return database;
+}
+
+/**
+ * Opens the database and brings its schema up to date before anything else uses it. On PostgreSQL the
+ * schema changes run without the serving timeouts, which a large table could rightly exceed.
+ */
+export async function openDatabase(url: string): Promise<Database> {
+  if (databaseKind(url) === 'sqlite') return migrated(await openSqliteDatabase(url));
+  await (await migrated(await openPostgresDatabase(url))).close();
+  return openPostgresDatabase(url, SERVING_LIMITS);
 }

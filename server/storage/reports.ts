@@ -1,5 +1,5 @@
 import type { DeliveryItem } from '../../src/analytics/delivery_item';
-import type { Queries } from './database';
+import type { Queries, QueryValue } from './database';
 
 export type StoredCrashReport = {
   appId: string;
@@ -12,39 +12,109 @@ export type StoredCrashReport = {
   receivedAt: number;
 };
 
-/** Stores a batch; an item already stored (the same id sent again) is left as it was. */
+type ReportItem<Kind> = Extract<DeliveryItem, { kind: Kind }>;
+
+/** `($1, $2), ($3, $4)`: the value lists of a multi-row insert, numbered across the rows. */
+function valueLists(rows: number, columns: number): string {
+  return Array.from(
+    { length: rows },
+    (_, row) =>
+      `(${Array.from({ length: columns }, (_, column) => `$${row * columns + column + 1}`).join(', ')})`,
+  ).join(', ');
+}
+
+/** One statement for all rows; a row whose id is stored already is left as it was. */
+async function insertNew(queries: Queries, table: string, columns: string[], rows: QueryValue[][]) {
+  if (rows.length === 0) return;
+  await queries.run(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${valueLists(rows.length, columns.length)}
+     ON CONFLICT (id) DO NOTHING`,
+    rows.flat(),
+  );
+}
+
+/**
+ * Stores a batch; an item already stored (the same id sent again) is left as it was. The unique id alone
+ * keeps a batch sent twice, or by two servers at once, from being stored twice: no lock is taken. Crash
+ * reports keep the platform the batch came from, when it is known.
+ */
 export async function storeReports(
   queries: Queries,
   appId: string,
   items: readonly DeliveryItem[],
   receivedAt: number,
+  typeOfApp: number | null = null,
 ): Promise<void> {
-  for (const item of items) {
-    if (item.kind === 'event') {
-      await queries.run(
-        `INSERT INTO analytics_events (id, app_id, name, parameters, at, received_at)
-         VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING`,
-        [item.id, appId, item.name, JSON.stringify(item.parameters), item.at, receivedAt],
-      );
-    } else {
-      await queries.run(
-        `INSERT INTO crash_reports (id, app_id, error, stack, fatal, reason, information, count, at, received_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) ON CONFLICT (id) DO NOTHING`,
-        [
-          item.id,
-          appId,
-          item.error,
-          item.stack,
-          item.fatal ? 1 : 0,
-          item.reason ?? null,
-          item.information ? JSON.stringify(item.information) : null,
-          item.count,
-          item.at,
-          receivedAt,
-        ],
-      );
-    }
+  // In id order, so two servers storing overlapping batches wait on each other's rows in the same order.
+  const sorted = [...items].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  const events = sorted.filter((item): item is ReportItem<'event'> => item.kind === 'event');
+  const crashes = sorted.filter((item): item is ReportItem<'crash'> => item.kind === 'crash');
+  await insertNew(
+    queries,
+    'analytics_events',
+    ['id', 'app_id', 'name', 'parameters', 'at', 'received_at'],
+    events.map((item) => [item.id, appId, item.name, JSON.stringify(item.parameters), item.at, receivedAt]),
+  );
+  await insertNew(
+    queries,
+    'crash_reports',
+    [
+      'id',
+      'app_id',
+      'error',
+      'stack',
+      'fatal',
+      'reason',
+      'information',
+      'count',
+      'at',
+      'received_at',
+      'type_of_app',
+    ],
+    crashes.map((item) => [
+      item.id,
+      appId,
+      item.error,
+      item.stack,
+      item.fatal ? 1 : 0,
+      item.reason ?? null,
+      item.information ? JSON.stringify(item.information) : null,
+      item.count,
+      item.at,
+      receivedAt,
+      typeOfApp,
+    ]),
+  );
+}
+
+/** Old reports go a few thousand rows per statement, so no statement runs into the database's timeout. */
+const PRUNE_ROWS_PER_STATEMENT = 5_000;
+
+async function pruneTable(queries: Queries, table: string, before: number): Promise<number> {
+  let removed = 0;
+  for (;;) {
+    const count = await queries.run(
+      `DELETE FROM ${table} WHERE id IN (SELECT id FROM ${table} WHERE received_at < $1 LIMIT $2)`,
+      [before, PRUNE_ROWS_PER_STATEMENT],
+    );
+    removed += count;
+    if (count < PRUNE_ROWS_PER_STATEMENT) return removed;
   }
+}
+
+const DAY_MS = 86_400_000;
+
+/** Removes every report that arrived more than `retentionDays` before `now`. */
+export async function pruneReports(
+  queries: Queries,
+  retentionDays: number,
+  now = Date.now(),
+): Promise<{ events: number; crashes: number }> {
+  const before = now - retentionDays * DAY_MS;
+  return {
+    events: await pruneTable(queries, 'analytics_events', before),
+    crashes: await pruneTable(queries, 'crash_reports', before),
+  };
 }
 
 /** How many times each event arrived, by name. */

@@ -6,7 +6,9 @@ import { databaseEngines } from '../testing/engines';
 import {
   addCatalogueEntry,
   type CatalogueEntryInput,
+  editCatalogueEntry,
   listCatalogue,
+  moveCatalogueEntry,
   otherGames,
   removeCatalogueEntry,
   replaceCatalogue,
@@ -120,6 +122,26 @@ describe.each(databaseEngines())('storage on %s', (engine, open) => {
       { ...game('one'), name: 'Renamed' },
       game('three'),
     ]);
+  });
+
+  it('edits a game in its place and moves games one place, never past either end', async () => {
+    const database = await open();
+    await database.exclusive((queries) =>
+      replaceCatalogue(queries, [game('one'), game('two'), game('three')]),
+    );
+    expect(await editCatalogueEntry(database, { ...game('two'), name: 'Edited' })).toBe(true);
+    expect(await editCatalogueEntry(database, game('unknown'))).toBe(false);
+    expect(await moveCatalogueEntry(database, 'three', -1)).toBe(true);
+    expect(await moveCatalogueEntry(database, 'one', -1)).toBe(false);
+    expect(await moveCatalogueEntry(database, 'two', 1)).toBe(false);
+    expect(await moveCatalogueEntry(database, 'unknown', 1)).toBe(false);
+    expect((await listCatalogue(database)).map((entry) => entry.name)).toEqual([
+      'Game one',
+      'Game three',
+      'Edited',
+    ]);
+    await addCatalogueEntry(database, game('four'));
+    expect((await listCatalogue(database)).map((entry) => entry.appId).at(-1)).toBe('four');
   });
 
   it('starts with the seeded games, the app itself among them', async () => {

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -16,8 +16,30 @@ export type PostgresCluster = {
   url: string;
   /** A new empty database in the cluster, so each test file starts clean. */
   createDatabase(): Promise<string>;
+  /** Stops every process of the cluster where it stands, as a hung machine would; the result thaws it. */
+  freeze(): () => void;
   stop(): Promise<void>;
 };
+
+/** The server process and every process it started, read from /proc. */
+function processTree(root: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // "pid (name) state ppid ...": the name may hold blanks, so the fields are counted after its ")".
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // The process ended while the list was read.
+    }
+  }
+  const tree = [root];
+  for (let index = 0; index < tree.length; index++) {
+    for (const [pid, parent] of parents) if (parent === tree[index]) tree.push(pid);
+  }
+  return tree;
+}
 
 function serverPrograms(): string {
   const bin = process.env.POSTGRES_BIN ?? DEFAULT_BIN;
@@ -76,6 +98,14 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
         await client.end();
       }
       return urlOf(name);
+    },
+    freeze() {
+      const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      const frozen = processTree(postmaster);
+      for (const pid of frozen) process.kill(pid, 'SIGSTOP');
+      return () => {
+        for (const pid of frozen) process.kill(pid, 'SIGCONT');
+      };
     },
     async stop() {
       try {

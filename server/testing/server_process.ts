@@ -13,8 +13,14 @@ export type ServerProcess = {
   exited: Promise<number | null>;
 };
 
-export function spawnServer(args: string[], environment: Record<string, string>): ServerProcess {
-  const child = spawn(TSX, [MAIN, ...args], {
+/** By default the source through tsx; `program` runs another entry, such as the built one with node. */
+export function spawnServer(
+  args: string[],
+  environment: Record<string, string>,
+  program: { command: string; entry: string; cwd?: string } = { command: TSX, entry: MAIN },
+): ServerProcess {
+  const child = spawn(program.command, [program.entry, ...args], {
+    cwd: program.cwd,
     env: { ...process.env, ...environment },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -29,15 +35,33 @@ export function spawnServer(args: string[], environment: Record<string, string>)
   return { child, stdout: () => collected.stdout, stderr: () => collected.stderr, exited };
 }
 
-/** The line the server writes once it listens; fails with its error output if it stops first. */
+/** The log lines the server has written to stdout, read as JSON; other lines are left out. */
+export function logLines(server: ServerProcess): Record<string, unknown>[] {
+  return server
+    .stdout()
+    .split('\n')
+    .flatMap((line) => {
+      try {
+        return [JSON.parse(line) as Record<string, unknown>];
+      } catch {
+        return [];
+      }
+    });
+}
+
+/** The message the server logs once it listens; fails with its error output if it stops first. */
 export function listeningLine(server: ServerProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     const check = () => {
-      const [line] = server.stdout().split('\n');
-      if (server.stdout().includes('\n') && line) resolve(line);
+      const message = logLines(server)
+        .map((line) => line.msg)
+        .find((msg) => typeof msg === 'string' && msg.includes(' listening on '));
+      if (typeof message !== 'string') return;
+      server.child.stdout?.off('data', check);
+      resolve(message);
     };
-    check();
     server.child.stdout?.on('data', check);
+    check();
     void server.exited.then(() =>
       reject(new Error(`The server stopped before it listened:\n${server.stderr()}`)),
     );

@@ -1,5 +1,6 @@
 import { h } from '../model/design_units';
 import type { Navigator, RouteDefinition } from '../platform/navigator';
+import { useTranslator } from '../widget/app_context';
 import { useScreen } from '../widget/frame';
 import '../styles/common.css';
 
@@ -25,10 +26,11 @@ export function closeLoading(navigator: Navigator): void {
 
 function LoadingOverlay() {
   const padding = `${h(BOX_PADDING, useScreen())}px`;
+  const translator = useTranslator();
   return (
     <div class="loading-overlay">
       <div class="loading-box" style={{ paddingTop: padding, paddingBottom: padding }}>
-        <div class="loading-spinner" role="progressbar" aria-label="loading" />
+        <div class="loading-spinner" role="progressbar" aria-label={translator.translate('loading')} />
       </div>
     </div>
   );

@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Translator } from '../localisation/translator';
+import { sp } from '../model/design_units';
 import { AutoTextWidget } from '../widget/auto_text_widget';
 import { fillIn } from '../widget/card_names';
+import { useScreen } from '../widget/frame';
 import { useAdvertTranslator } from './use_advert_translator';
 
-/** In pixels, before it shrinks to fit. */
+/** In design units, before it shrinks to fit. */
 const COUNTDOWN_SIZE = 15;
 
 /** Counts whole seconds down on screen and calls `onDone` once, when it reaches zero. */
 export function AdvertCountdown({ seconds, onDone }: { seconds: number; onDone: () => void }) {
   const translator = useAdvertTranslator();
+  const screen = useScreen();
   const [left, setLeft] = useState(seconds);
   useEffect(() => {
     if (left === 0) {
@@ -21,7 +24,11 @@ export function AdvertCountdown({ seconds, onDone }: { seconds: number; onDone: 
   }, [left]);
   return (
     <div class="house-countdown" data-countdown={left}>
-      <AutoTextWidget text={countdownText(translator, left)} fontSize={COUNTDOWN_SIZE} maxLines={2} />
+      <AutoTextWidget
+        text={countdownText(translator, left)}
+        fontSize={sp(COUNTDOWN_SIZE, screen)}
+        maxLines={2}
+      />
     </div>
   );
 }

@@ -45,6 +45,10 @@ export interface AdvertService {
   /** Unit names of a service that serves where the network has no identifiers (the house adverts). */
   readonly ownUnitIds?: Readonly<Record<'banner' | 'interstitial' | 'rewarded' | 'appOpen', string>>;
   initialize(): Promise<void>;
+  /** The advert network's consent rules ask for a way to change the player's choice (known once initialised). */
+  privacyChoicesRequired?(): boolean;
+  /** The advert network's own form where the player changes the choice. */
+  showPrivacyChoices?(): Promise<void>;
   loadFullScreen(kind: FullScreenKind, unitId: string, callbacks: LoadCallbacks<FullScreenAd>): Promise<void>;
   loadBanner(unitId: string, callbacks: LoadCallbacks<BannerAd>): Promise<void>;
 }

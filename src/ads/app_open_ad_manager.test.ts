@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fakePluginEvents } from '../../test/unit/fake_plugin_events';
+import { observeNativeLifecycle } from '../platform/native/app_events';
 import type {
   AdLoadError,
   AdvertService,
@@ -7,6 +9,8 @@ import type {
   LoadCallbacks,
 } from './advert_service';
 import { AppOpenAdManager, MAX_CACHE_AGE_MS } from './app_open_ad_manager';
+import { FullScreenAdvert } from './full_screen_advert';
+import { FullScreenWatch, QUIET_AFTER_FULL_SCREEN_MS } from './full_screen_watch';
 
 const NO_FILL: AdLoadError = { code: 3, domain: 'tarnel.house', message: 'no fill' };
 
@@ -43,12 +47,14 @@ function setUp() {
   const clock = { now: 1_000_000 };
   const log: string[] = [];
   const reported: AdLoadError[] = [];
+  const fullScreen = new FullScreenWatch(() => clock.now);
   const manager = new AppOpenAdManager({
     service: () => service,
     unitId: () => 'house/appOpen',
     now: () => clock.now,
     reportLoadFail: (error) => reported.push(error),
     log: (text) => log.push(text),
+    fullScreen,
   });
   /** Leaves the game and lets the request it made answer with `ad`, or fail when `ad` is absent. */
   const loadAnswered = (ad?: ReturnType<typeof fakeAd>) => {
@@ -57,7 +63,7 @@ function setUp() {
     if (ad) request?.onLoaded(ad);
     else request?.onFailed(NO_FILL);
   };
-  return { manager, requests, clock, log, reported, loadAnswered };
+  return { manager, requests, clock, log, reported, loadAnswered, fullScreen };
 }
 
 describe('app-open adverts', () => {
@@ -187,8 +193,74 @@ describe('app-open adverts', () => {
       now: () => 0,
       reportLoadFail: (error) => reported.push(error),
       log: () => {},
+      fullScreen: new FullScreenWatch(() => 0),
     });
     manager.loadAd();
     expect([manager.isLoaded, reported[0]?.message]).toEqual([false, 'Unsupported platform']);
+  });
+});
+
+describe('app-open adverts after the game’s own full-screen adverts', () => {
+  /**
+   * The native lifecycle drives the manager; the game's interstitial takes the screen, which the platform
+   * tells as the app going to the background and coming back when it is dismissed.
+   */
+  function withInterstitial() {
+    const setup = setUp();
+    const app = fakePluginEvents();
+    observeNativeLifecycle(app, (state) => setup.manager.followLifecycle(state));
+    const interstitialRequests: LoadCallbacks<FullScreenAd>[] = [];
+    const interstitial = new FullScreenAdvert({
+      service: {
+        initialize: async () => {},
+        loadBanner: async () => {},
+        loadFullScreen: async (_kind, _unitId, callbacks) => void interstitialRequests.push(callbacks),
+      },
+      kind: 'interstitial',
+      unitId: () => 'interstitial',
+      onLoadFailed: () => {},
+      callbacks: {},
+      watch: setup.fullScreen,
+    });
+    const appOpen = fakeAd('A');
+    const shown = fakeAd('I');
+    return { ...setup, app, interstitial, interstitialRequests, appOpen, shown };
+  }
+
+  async function showInterstitial(context: ReturnType<typeof withInterstitial>) {
+    await context.interstitial.load();
+    context.interstitialRequests[0]?.onLoaded(context.shown);
+    context.interstitial.showIfReady();
+    context.app.emit('appStateChange', { isActive: false });
+    context.requests.at(-1)?.onLoaded(context.appOpen);
+  }
+
+  it.each([
+    ['the return comes while the interstitial is still on screen', false, 0],
+    ['the return comes as it is dismissed', true, 0],
+    ['the return comes just before the quiet time ends', true, QUIET_AFTER_FULL_SCREEN_MS - 1],
+    ['the return comes once the quiet time has passed', true, QUIET_AFTER_FULL_SCREEN_MS],
+  ])('%s', async (_name, dismissed, laterMs) => {
+    const context = withInterstitial();
+    await showInterstitial(context);
+    if (dismissed) context.shown.dismiss();
+    context.clock.now += laterMs;
+    context.app.emit('appStateChange', { isActive: true });
+    const allowed = dismissed && laterMs >= QUIET_AFTER_FULL_SCREEN_MS;
+    expect([context.appOpen.shown, context.appOpen.disposed]).toEqual([allowed ? 1 : 0, false]);
+  });
+
+  it('the held advert shows at the next return once the quiet time has passed', async () => {
+    const context = withInterstitial();
+    await showInterstitial(context);
+    context.shown.dismiss();
+    context.app.emit('appStateChange', { isActive: true });
+    context.clock.now += QUIET_AFTER_FULL_SCREEN_MS;
+    context.app.emit('appStateChange', { isActive: false });
+    context.app.emit('appStateChange', { isActive: true });
+    expect([context.appOpen.shown, context.log]).toEqual([
+      1,
+      ['a full-screen advert has just shown', 'A showedFullScreenContent'],
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { analyticsHelper } from '../analytics/analytics_helper';
+import type { LifecycleState } from '../platform/app_lifecycle';
 import { adHelper } from './ad_helper';
 import { type AdLoadError, type AdvertService, advertService, type FullScreenAd } from './advert_service';
+import { type FullScreenWatch, fullScreenWatch } from './full_screen_watch';
 
 /** An app-open advert older than this is not shown: four hours. */
 export const MAX_CACHE_AGE_MS = 4 * 60 * 60 * 1000;
@@ -13,6 +15,8 @@ export interface AppOpenAdManagerOptions {
   now: () => number;
   reportLoadFail: (error: AdLoadError) => void;
   log: (text: string) => void;
+  /** The game's own full-screen adverts, which no app-open advert may follow at once. */
+  fullScreen: FullScreenWatch;
 }
 
 export function loadErrorText(error: AdLoadError): string {
@@ -36,6 +40,7 @@ export class AppOpenAdManager {
           error.adapterClassName ?? '',
         ),
       log: (text) => console.debug(text),
+      fullScreen: fullScreenWatch,
     });
     return AppOpenAdManager.shared;
   }
@@ -47,6 +52,12 @@ export class AppOpenAdManager {
   loadedAt: number | undefined;
 
   constructor(private readonly options: AppOpenAdManagerOptions) {}
+
+  /** Leaving the game loads an advert; coming back shows it. */
+  followLifecycle(state: LifecycleState): void {
+    if (state === 'inactive') this.loadAd();
+    if (state === 'resumed') this.showAdIfAvailable();
+  }
 
   /** Returns at once; the outcome arrives through the load callbacks. */
   loadAd(): void {
@@ -76,6 +87,11 @@ export class AppOpenAdManager {
     }
     if (this.isShowing) {
       log('alredy showing an ad !!!');
+      return;
+    }
+    // The return from the game's own interstitial or rewarded advert: the held advert waits for the next.
+    if (!this.options.fullScreen.allowsAppOpen()) {
+      log('a full-screen advert has just shown');
       return;
     }
     if (this.options.now() - this.maxCacheAge > (this.loadedAt ?? 0)) {

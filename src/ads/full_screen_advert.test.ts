@@ -7,6 +7,7 @@ import type {
   LoadCallbacks,
 } from './advert_service';
 import { FullScreenAdvert } from './full_screen_advert';
+import { FullScreenWatch } from './full_screen_watch';
 
 /** A service whose loads wait until the test answers them. */
 function scriptedService() {
@@ -52,6 +53,7 @@ function slot(kind: 'interstitial' | 'rewarded', unitId: () => string = () => 'u
     onLoadFailed: (error) => failures.push(error),
     // Whether the advert was still whole when its dismissal arrived.
     callbacks: { onDismissed: () => dismissals.push(!ad.disposed) },
+    watch: new FullScreenWatch(() => 0),
   });
   const ad = fakeAd();
   return { advert, requests, failures, dismissals, ad };

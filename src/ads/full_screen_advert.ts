@@ -1,4 +1,5 @@
 import type { AdLoadError, AdvertService, FullScreenAd, FullScreenCallbacks } from './advert_service';
+import type { FullScreenWatch } from './full_screen_watch';
 
 export interface FullScreenAdvertOptions {
   service: AdvertService;
@@ -11,6 +12,8 @@ export interface FullScreenAdvertOptions {
   callbacks: FullScreenCallbacks;
   /** The rewarded placements redraw when their ready flag changes. */
   onReadyChange?: () => void;
+  /** Hears when an advert comes on screen and goes, so no app-open advert follows it. */
+  watch: FullScreenWatch;
 }
 
 /** One screen's held full-screen advert and its ready flag, with the common loading and offering steps. */
@@ -78,11 +81,13 @@ export class FullScreenAdvert {
 
   private show(ad: FullScreenAd, onReward: (() => void) | undefined): void {
     this.onScreen = ad;
+    this.options.watch.shown(ad);
     ad.show(onReward);
   }
 
   private watched(ad: FullScreenAd, callbacks: FullScreenCallbacks): FullScreenCallbacks {
     const offScreen = () => {
+      this.options.watch.gone(ad);
       if (this.onScreen === ad) this.onScreen = undefined;
       if (this.closed) ad.dispose();
     };

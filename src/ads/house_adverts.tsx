@@ -1,6 +1,7 @@
 import { type ComponentChildren, render, type VNode } from 'preact';
 import type { Translator } from '../localisation/translator';
 import { TranslatorContext } from '../widget/app_context';
+import { InFrame } from '../widget/frame';
 import type {
   AdLoadError,
   BannerAd,
@@ -31,7 +32,11 @@ export interface HouseStage {
 
 /** An advert is drawn in a root of its own: its words look up the interface's translator here. */
 function InLanguage({ translator, children }: { translator: Translator; children: ComponentChildren }) {
-  return <TranslatorContext.Provider value={translator}>{children}</TranslatorContext.Provider>;
+  return (
+    <TranslatorContext.Provider value={translator}>
+      <InFrame>{children}</InFrame>
+    </TranslatorContext.Provider>
+  );
 }
 
 /** A house interstitial, rewarded or app-open advert: shown at most once, like a network's. */

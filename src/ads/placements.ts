@@ -2,6 +2,7 @@ import type { AdHelperProvider } from '../provider/ad_helper_provider';
 import { adHelper, reportAdLoadFail } from './ad_helper';
 import { advertService } from './advert_service';
 import { FullScreenAdvert } from './full_screen_advert';
+import { fullScreenWatch } from './full_screen_watch';
 
 /**
  * A screen's rewarded advert: a dismissed one clears the ready flag and the next one is asked for at once.
@@ -21,6 +22,7 @@ export function rewardedAdvert(onChange?: () => void): FullScreenAdvert {
       },
     },
     onReadyChange: onChange,
+    watch: fullScreenWatch,
   });
   return advert;
 }
@@ -33,5 +35,6 @@ export function interstitialAdvert(failureLogPrefix: string, signal: AdHelperPro
     unitId: () => adHelper().interstitialAdUnitId,
     onLoadFailed: (error) => reportAdLoadFail(failureLogPrefix, error),
     callbacks: { onDismissed: () => signal.setNewStatusToFalse() },
+    watch: fullScreenWatch,
   });
 }

@@ -11,9 +11,6 @@ import type { HouseStage } from './house_adverts';
 import { houseGamesOf } from './house_game';
 import { readHouseAdvertSettings } from './house_settings';
 
-/** Said, untranslated, when the system would not open the store page, as the catalogue screen says it. */
-const CAN_NOT_LAUNCH_TEXT = 'Can not launch url';
-
 /** Full-screen adverts cover the portrait frame, above every route and toast, in the interface's language. */
 const browserStage = (translator: Translator): HouseStage => ({
   translator,
@@ -29,7 +26,7 @@ const browserStage = (translator: Translator): HouseStage => ({
   },
   openLink(url) {
     void openExternalUrl(url).then((opened) => {
-      if (!opened) makeToast(CAN_NOT_LAUNCH_TEXT);
+      if (!opened) makeToast(translator.translate('cannotLaunchUrl'));
     });
   },
 });

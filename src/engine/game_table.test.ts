@@ -8,7 +8,6 @@ import {
   TestHost,
   tableWith,
 } from '../../test/unit/table_fixture';
-import { clockTexts } from './clock';
 import { GameTable } from './game_table';
 
 const lengths = (table: GameTable) => table.rowCard.map((column) => column.length);
@@ -88,6 +87,15 @@ describe('the deal', () => {
     expect(host.measurements).toBe(1);
     expect(host.sounds).toEqual(['clickOtherBtn']);
     expect(host.animation.cardDistributed).toBe(0);
+  });
+
+  it('a size change before the deal rebuilds nothing, and the deal that follows is whole', () => {
+    const table = new GameTable(new TestHost(2));
+    table.start();
+    table.rebuildAll();
+    table.deal();
+    expect(lengths(table)).toEqual([6, 6, 6, 6, 5, 5, 5, 5, 5, 5]);
+    expect(table.deck.filter((v) => v.kind === 'back')).toHaveLength(5);
   });
 
   it('an immediate undo reports undoEmpty and costs nothing', () => {
@@ -256,13 +264,13 @@ describe('completing a set', () => {
     expect(host.results).toEqual([]);
     table.rowCard[0] = cards(`5C ${runWithoutKing}`);
     table.rowCard[1] = cards('KH');
-    host.timer.elapsed = 3 * 60 + 7;
+    host.clock.hold((3 * 60 + 7) * 1000);
     table.acceptDrop(1, '0,10,1');
     host.clock.advance(2599);
     expect(host.results).toEqual([]);
     host.clock.advance(1);
-    expect(host.results).toEqual([{ ...clockTexts(host.timer.elapsed), wonLose: 'win' }]);
-    expect(host.timer.elapsed).toBeGreaterThan(3 * 60 + 7);
+    // On screen since the first move: 2.6 s, a page held up for 3:07, and 2.6 s again.
+    expect(host.results).toEqual([{ minutes: '03', seconds: '12', wonLose: 'win' }]);
     expect(host.records.calls).toEqual(['play 0', `win 0 ${host.score.score}`]);
   });
 });
@@ -295,6 +303,30 @@ describe('dealing from the stock', () => {
     table.stockTapped();
     expect(host.toasts).toEqual(['addCard']);
     expect(table.undoHistory).toHaveLength(5);
+  });
+
+  it('the stock hears of every change of its piles after it: a landed deal, its undo, a rebuild', () => {
+    const { table, host } = dealtTable(2, 3);
+    const backs = () => table.deck.filter((v) => v.kind === 'back').length;
+    const heard: number[] = [];
+    host.redraw = () => heard.push(backs());
+    const steps: [string, () => void, number][] = [
+      [
+        'a deal lands',
+        () => {
+          table.stockTapped();
+          host.clock.advance(3000);
+        },
+        4,
+      ],
+      ['the deal is undone', () => table.undo(), 5],
+      ['the table is rebuilt', () => table.rebuildAll(), 5],
+    ];
+    for (const [step, act, expected] of steps) {
+      heard.length = 0;
+      act();
+      expect([step, backs(), heard.at(-1)]).toEqual([step, expected, expected]);
+    }
   });
 
   it('refuses with columnEmpty while a column is empty, and deals once every column has a card', () => {

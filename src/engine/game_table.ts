@@ -62,6 +62,7 @@ export class GameTable {
   /** Table start, once before the first drawing: the game counts as played from here. */
   start(): void {
     this.isDealt = false;
+    this.host.score.newTable();
     void this.host.records.gamePlayRecordAdd(this.host.mode).catch((error) => this.logError(error));
   }
 
@@ -78,12 +79,13 @@ export class GameTable {
     this.stockHintShown = false;
     this.undoHistory = [];
     this.domSuit = [];
-    host.score.score = 500;
-    host.score.moves = 0;
+    host.score.newTable();
     this.collectedViews = [this.spacer()];
     const width = host.screen().width;
-    this.deck = [{ kind: 'spacer' }];
-    for (let i = 0; i < STOCK_DEALS; i++) this.deck.push({ kind: 'back', left: (i * width) / 48 });
+    this.showDeck([
+      { kind: 'spacer' },
+      ...Array.from({ length: STOCK_DEALS }, (_, i): DeckView => ({ kind: 'back', left: (i * width) / 48 })),
+    ]);
     const { rowCard, deckCard } = dealCards(host.mode, () => host.random());
     this.rowCard = rowCard;
     this.deckCard = deckCard;
@@ -265,7 +267,7 @@ export class GameTable {
     }
     host.animation.update10CardDistributed(true);
     this.schedule(STOCK_DEAL_MS, () => {
-      this.deck.pop();
+      this.showDeck(this.deck.slice(0, -1));
       this.undoHistory.push(makeUndoRecord({ kind: 'deal', sets: [] }));
       host.animation.update10CardDistributed(false);
       host.announce({ kind: 'deal', dealsLeft: this.dealsLeft() - 1 });
@@ -286,8 +288,17 @@ export class GameTable {
 
   reBuildDeck(): void {
     const backs = this.deck.length - 1;
-    this.deck = [{ kind: 'spacer' }];
-    for (let i = 1; i <= backs; i++) this.deck.push({ kind: 'back', left: this.w(10) * (i - 1) });
+    const step = this.w(10);
+    this.showDeck([
+      { kind: 'spacer' },
+      ...Array.from({ length: backs }, (_, i): DeckView => ({ kind: 'back', left: step * i })),
+    ]);
+  }
+
+  /** The stock's piles change here alone, and the stock hears of it after they have changed. */
+  private showDeck(deck: DeckView[]): void {
+    this.deck = deck;
+    this.host.redraw();
   }
 
   // Undo
@@ -340,7 +351,7 @@ export class GameTable {
       this.reBuildColumn(column);
     }
     const width = this.host.screen().width;
-    this.deck.push({ kind: 'back', left: (width / 48) * (this.deck.length - 1) });
+    this.showDeck([...this.deck, { kind: 'back', left: (width / 48) * (this.deck.length - 1) }]);
   }
 
   // Hints
@@ -490,6 +501,8 @@ export class GameTable {
 
   /** Rebuilds the stock piles, the collected row and every column, as after a size change. */
   rebuildAll(): void {
+    // A table not dealt yet has nothing drawn to rebuild: a size change in its first frames changes nothing.
+    if (!this.isDealt) return;
     this.reBuildDeck();
     this.reBuildDom();
     for (let column = 0; column < COLUMN_COUNT; column++) this.reBuildColumn(column);

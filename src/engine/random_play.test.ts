@@ -23,32 +23,36 @@ const snapshot = (table: GameTable) => ({
 });
 
 describe('random legal play', () => {
-  // Forty games of random play each: some seconds of work alone, more on a machine whose cores are busy.
-  it.each([0, 1, 2])('keeps the table whole after every step, mode %i', { timeout: 60_000 }, (mode) => {
-    for (let seed = 1; seed <= 40; seed++) {
-      const { table, host } = dealtTable(mode, seed);
-      host.score.score = 100_000;
-      const choose = seededRandom(seed * 7919);
-      for (let step = 0; step < 150; step++) {
-        const roll = choose();
-        const drops = legalDrops(table);
-        if (roll < 0.6 && drops.length > 0) {
-          const drop = drops[Math.floor(choose() * drops.length)];
-          if (drop) table.acceptDrop(drop.target, drop.drag);
-        } else if (roll < 0.75) {
-          table.stockTapped();
-        } else if (roll < 0.9) {
-          table.undo();
-        } else {
-          table.hintButton();
-          host.clock.advance(100);
-          table.hintShown();
+  // 18,000 steps of play: a few seconds alone, far longer while every core is busy.
+  it.each([0, 1, 2])(
+    'keeps the table whole after every step, mode %i',
+    (mode) => {
+      for (let seed = 1; seed <= 40; seed++) {
+        const { table, host } = dealtTable(mode, seed);
+        host.score.score = 100_000;
+        const choose = seededRandom(seed * 7919);
+        for (let step = 0; step < 150; step++) {
+          const roll = choose();
+          const drops = legalDrops(table);
+          if (roll < 0.6 && drops.length > 0) {
+            const drop = drops[Math.floor(choose() * drops.length)];
+            if (drop) table.acceptDrop(drop.target, drop.drag);
+          } else if (roll < 0.75) {
+            table.stockTapped();
+          } else if (roll < 0.9) {
+            table.undo();
+          } else {
+            table.hintButton();
+            host.clock.advance(100);
+            table.hintShown();
+          }
+          host.clock.advance(choose() < 0.5 ? 3000 : 500);
+          checkInvariants(table);
         }
-        host.clock.advance(choose() < 0.5 ? 3000 : 500);
-        checkInvariants(table);
       }
-    }
-  });
+    },
+    60_000,
+  );
 
   it('undoing every record of a game restores the dealt table', () => {
     for (let seed = 1; seed <= 30; seed++) {

@@ -21,12 +21,12 @@ export const glossaryTerms = [
 
 export type GlossaryTerm = (typeof glossaryTerms)[number];
 
-/** How the English texts say each term: the help calls a run "a series of cards". */
+/** How the English texts say each term: the help calls a run "a run" or "a series of cards". */
 export const englishTerms: Record<GlossaryTerm, RegExp> = {
   card: /\bcards?\b/i,
   stock: /\bstock\b/i,
   column: /\bcolumns?\b/i,
-  run: /\bseries\b/i,
+  run: /\b(?:series|runs?)\b/i,
   set: /\bsets?\b/i,
   deal: /\bdeal\b/i,
   undo: /\bundo\b/i,
@@ -69,6 +69,8 @@ export const glossaries: Record<Translated, Glossary> = {
       { word: 'विशेषज्ञ', because: 'a person; the difficulty is कठिन' },
       { word: 'शक्ति', because: 'cards are ordered by their मान' },
       { word: 'जोड़ी', because: 'runs are शृंखला, not pairs' },
+      { word: 'का बेगम', because: 'बेगम is feminine: की बेगम' },
+      { word: 'संकेत अनुभाग', because: 'word for word "hint section"; the hint is संकेत' },
     ],
   },
   gu: {
@@ -90,6 +92,7 @@ export const glossaries: Record<Translated, Glossary> = {
       { word: 'નિષ્ણાત', because: 'a person; the difficulty is કઠિન' },
       { word: 'શક્તિ', because: 'cards are ordered by their મૂલ્ય' },
       { word: 'જોડી', because: 'runs are શ્રેણી, not pairs' },
+      { word: 'સંકેત વિભાગ', because: 'word for word "hint section"; the hint is સંકેત' },
     ],
   },
   mr: {
@@ -110,6 +113,7 @@ export const glossaries: Record<Translated, Glossary> = {
       { word: 'तज्ज्ञ', because: 'a person; the difficulty is कठीण' },
       { word: 'ताकद', because: 'cards are ordered by their मूल्य' },
       { word: 'जोड्या', because: 'runs are मालिका, not pairs' },
+      { word: 'संकेत विभाग', because: 'word for word "hint section"; the hint is संकेत' },
       { word: 'हरला आहात', because: 'say तुम्ही हा गेम हरलात' },
     ],
   },
@@ -121,16 +125,17 @@ export const glossaries: Record<Translated, Glossary> = {
       run: { word: 'தொடர்', stem: 'தொடர' },
       set: { word: 'தொகுப்பு', stem: 'தொகுப்ப' },
       deal: { word: 'வழங்குதல்', stem: 'வழங்க' },
-      undo: { word: 'செயல்தவிர்', stem: 'செயல்தவிர்' },
+      undo: { word: 'செயல் தவிர்', stem: 'தவிர்' },
       hint: { word: 'குறிப்பு', stem: 'குறிப்ப' },
       score: { word: 'புள்ளிகள்', stem: 'புள்ளி' },
       game: { word: 'ஆட்டம்', stem: 'ஆட்ட' },
     },
     avoid: [
-      { word: 'எளிமை', because: 'the noun "simplicity"; the difficulty is எளிய' },
+      { word: 'எளிமை', because: 'the noun "simplicity"; the level is எளிது' },
+      { word: 'எளிய', because: 'an adjective that waits for its noun; the level alone is எளிது' },
       { word: 'மதிப்பெண்', because: 'exam marks; the score is புள்ளிகள்' },
       { word: 'பகிர்வ', because: '"share"; cards are dealt: வழங்கு' },
-      { word: 'நிபுணர்', because: 'a person; the difficulty is கடின' },
+      { word: 'நிபுணர்', because: 'a person; the level is கடினம்' },
       { word: 'பயனர்', because: 'the one who plays is the ஆட்டக்காரர்' },
       { word: 'வலிமை', because: 'cards are ordered by their மதிப்பு' },
       { word: 'இணை', because: 'runs are தொடர், not pairs' },
@@ -152,11 +157,14 @@ export const glossaries: Record<Translated, Glossary> = {
     },
     avoid: [
       { word: 'కాదు', because: '"it is not"; the answer No is వద్దు' },
-      { word: 'సులభం', because: 'a noun; the difficulty is సులభమైన' },
-      { word: 'నిపుణుడు', because: 'a person; the difficulty is కఠినమైన' },
+      { word: 'సులభమైన', because: 'an adjective that waits for its noun; the level alone is సులభం' },
+      { word: 'కఠినమైన', because: 'an adjective that waits for its noun; the level alone is కఠినం' },
+      { word: 'నిపుణుడు', because: 'a person; the level is కఠినం' },
       { word: 'వినియోగదారు', because: 'the one who plays is the ఆటగాడు' },
       { word: 'బలం', because: 'cards are ordered by their విలువ' },
       { word: 'జత', because: 'runs are వరుస, not pairs' },
+      { word: 'సూచన విభాగ', because: 'word for word "hint section"; the hint is సూచన' },
+      { word: 'ప్రారంభిస్తారు', because: 'plural; a single player ప్రారంభిస్తాడు, a game ప్రారంభమవుతుంది' },
       { word: 'చేయి', because: 'familiar; the polite form is చేయండి' },
     ],
   },

@@ -115,6 +115,16 @@ export const translationKeys = [
   'said_lost',
   'table_keys',
   'sets_collected',
+  // The advert network's privacy form.
+  'privacyChoices',
+  // A card whose rank word is feminine, where the name agrees with it.
+  'card_name_feminine',
+  // The catalogue's messages and the loading overlay's name.
+  'noGamesAvailable',
+  'cannotLaunchUrl',
+  'loading',
+  // A language whose table could not be fetched.
+  'languageFailed',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -42,7 +42,7 @@ function deferred<T>() {
 
 describe('lookup', () => {
   it.each<[string, string]>([
-    ['exit_game_ask', 'Are you sure,want to exit game?'],
+    ['exit_game_ask', 'Are you sure you want to exit the game?'],
     ['new game', 'New Game'],
     ['addCard', 'No more cards to deal.'],
     ['ds1', '1. In Tarnel Solitaire, the game play involves arranging cards in descending order of power.'],
@@ -208,8 +208,8 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 112 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(112);
+  it('lists 118 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(118);
   });
 
   it.each(languageCodes)('"%s" keeps the placeholders of every English text, and adds none', async (code) => {

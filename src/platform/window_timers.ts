@@ -1,10 +1,7 @@
-import type { OneShotTimers, PeriodicTimers } from '../provider/timers';
+import type { MonotonicClock, OneShotTimers } from '../provider/timers';
 
-export const windowTimers: OneShotTimers & PeriodicTimers = {
+export const windowTimers: OneShotTimers & MonotonicClock = {
   setTimeout: (callback, milliseconds) => window.setTimeout(callback, milliseconds),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
-  setInterval: (callback, milliseconds) => window.setInterval(callback, milliseconds),
-  clearInterval: (handle) => window.clearInterval(handle as number),
+  now: () => performance.now(),
 };
-
-export const periodicWindowTimers: PeriodicTimers = windowTimers;

@@ -124,21 +124,73 @@ describe('score and clock holders', () => {
     expect([score.score, seen.count]).toEqual([-50, 3]);
   });
 
-  it('ticks once a second from start, keeps elapsed over a stop, and stops ticking when discarded', () => {
+  it.each<[string, (timer: TimerProvider, clock: FakeClock) => void, number]>([
+    ['counts from the start, a second start changing nothing', (_, clock) => clock.advance(3500), 3],
+    [
+      'keeps time while the page is held up and its ticks come late',
+      (_, clock) => {
+        clock.advance(500);
+        clock.hold(5000);
+        clock.advance(500);
+      },
+      6,
+    ],
+    [
+      'waits while the page is hidden and goes on when it shows',
+      (timer, clock) => {
+        clock.advance(1500);
+        timer.setOnScreen(false);
+        clock.advance(60_000);
+        timer.setOnScreen(true);
+        clock.advance(1600);
+      },
+      3,
+    ],
+    [
+      'keeps its time over a stop and resumes from it',
+      (timer, clock) => {
+        clock.advance(2500);
+        timer.stopTimer();
+        clock.advance(5000);
+        timer.startTimer();
+        clock.advance(1000);
+      },
+      3,
+    ],
+    [
+      'does not start again when shown while stopped',
+      (timer, clock) => {
+        clock.advance(1200);
+        timer.stopTimer();
+        timer.setOnScreen(false);
+        timer.setOnScreen(true);
+        clock.advance(5000);
+      },
+      1,
+    ],
+  ])('the clock %s', (_, play, seconds) => {
     const clock = new FakeClock();
     const timer = new TimerProvider(clock);
     timer.startTimer();
     timer.startTimer();
-    clock.advance(3500);
-    expect(timer.elapsed).toBe(3);
-    timer.stopTimer();
-    clock.advance(5000);
+    play(timer, clock);
+    expect(timer.elapsed).toBe(seconds);
+  });
+
+  it('the clock redraws once per whole second, on the second, and its tick ends with it', () => {
+    const clock = new FakeClock();
+    const timer = new TimerProvider(clock);
+    const shown: string[] = [];
+    timer.addListener(() => shown.push(`${clock.now()}:${timer.elapsed}`));
     timer.startTimer();
-    clock.advance(1000);
-    expect(timer.elapsed).toBe(4);
+    clock.advance(700);
+    timer.setOnScreen(false);
+    clock.advance(10_000);
+    timer.setOnScreen(true);
+    clock.advance(1400);
+    expect(shown).toEqual(['0:0', '700:0', '10700:0', '11000:1', '12000:2']);
     timer.dispose();
-    clock.advance(5000);
-    expect([timer.elapsed, clock.pending]).toEqual([4, 0]);
+    expect(clock.pending).toBe(0);
   });
 
   it('a new redraw token notifies; the advert signal notifies at once or one second later', () => {

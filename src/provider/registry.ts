@@ -10,12 +10,12 @@ import { ScoreAndMoversProvider } from './score_and_movers_provider';
 import { SoundProvider, type SoundSwitch } from './sound_provider';
 import { ThemeProvider } from './theme_provider';
 import { TimerProvider } from './timer_provider';
-import type { OneShotTimers, PeriodicTimers } from './timers';
+import type { MonotonicClock, OneShotTimers } from './timers';
 
 export interface RegistryDependencies {
   preferences: SharedPreferencesService;
   sound: SoundSwitch;
-  timers: OneShotTimers & PeriodicTimers;
+  timers: OneShotTimers & MonotonicClock;
 }
 
 /** The eleven shared state holders of the application, each created on its first read. */
@@ -77,7 +77,7 @@ export interface GameHolders {
   hintAds: HintAdsProvider;
 }
 
-export function freshGameHolders(timers: PeriodicTimers): GameHolders {
+export function freshGameHolders(timers: OneShotTimers & MonotonicClock): GameHolders {
   return {
     timer: new TimerProvider(timers),
     cardAnimation: new CardAnimationProvider(),

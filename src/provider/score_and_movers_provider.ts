@@ -12,6 +12,13 @@ export class ScoreAndMoversProvider extends Listenable {
     this.notify();
   }
 
+  /** A new table: 500 points and no move, shown from its first frame on. */
+  newTable(): void {
+    this.score = START_SCORE;
+    this.moves = 0;
+    this.notify();
+  }
+
   getMoversUpdate(): void {
     this.moves += 1;
     this.notify();

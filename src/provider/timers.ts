@@ -6,9 +6,9 @@ export interface OneShotTimers {
   clearTimeout(handle: TimerHandle): void;
 }
 
-export interface PeriodicTimers {
-  setInterval(callback: () => void, milliseconds: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
+/** A monotonic time stamp in milliseconds: it never goes back, and the wall clock's changes do not move it. */
+export interface MonotonicClock {
+  now(): number;
 }
 
 /** One-shot timers that remember what is pending, so their owner can cancel all of them when it goes. */

@@ -29,12 +29,16 @@ export function suitName(translator: Translator, suit: number): string {
   return translator.translate(key);
 }
 
+/** Ranks whose word is feminine in the tables' languages (the Hindi दुक्की, तिक्की, बेगम take की). */
+const FEMININE_RANKS: readonly CardRankName[] = ['two', 'three', 'queen'];
+
 /** How a card is announced: "seven of hearts", or "face-down card" whatever lies under it. */
 export function cardName(translator: Translator, card: GameCardModel): string {
   if (!card.faceUp) return translator.translate('face_down_card');
   const rank = rankName(translator, card.value);
   const suit = suitName(translator, card.suit);
-  return fillIn(translator.translate('card_name'), { rank, suit });
+  const feminine = FEMININE_RANKS.includes(CardRank[card.value] as CardRankName);
+  return fillIn(translator.translate(feminine ? 'card_name_feminine' : 'card_name'), { rank, suit });
 }
 
 /** How a column is announced: its number counted from 1, how many cards it holds and the card on top. */

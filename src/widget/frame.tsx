@@ -22,6 +22,25 @@ function windowSize(): Screen {
 }
 
 export function Frame({ children }: { children: ComponentChildren }) {
+  const screen = useFrameSize();
+  return (
+    // The whole game is the page's main content; dialogs inside it carry their own roles.
+    <main class="frame" style={{ width: `${screen.width}px`, height: `${screen.height}px` }}>
+      <ScreenContext.Provider value={screen}>{children}</ScreenContext.Provider>
+    </main>
+  );
+}
+
+/**
+ * A root of its own (a full-screen advert) sees the frame's size here, so its lengths follow the design
+ * units as the screens' do.
+ */
+export function InFrame({ children }: { children: ComponentChildren }) {
+  return <ScreenContext.Provider value={useFrameSize()}>{children}</ScreenContext.Provider>;
+}
+
+/** The portrait frame's size as the window gives it, again after each resize. */
+function useFrameSize(): Screen {
   const [screen, setScreen] = useState(() => portraitFrame(windowSize()));
   useEffect(() => {
     const onResize = () => {
@@ -33,10 +52,5 @@ export function Frame({ children }: { children: ComponentChildren }) {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
-  return (
-    // The whole game is the page's main content; dialogs inside it carry their own roles.
-    <main class="frame" style={{ width: `${screen.width}px`, height: `${screen.height}px` }}>
-      <ScreenContext.Provider value={screen}>{children}</ScreenContext.Provider>
-    </main>
-  );
+  return screen;
 }

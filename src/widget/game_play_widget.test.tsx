@@ -20,9 +20,10 @@ import {
 } from './app_context';
 import { GamePlayWidget } from './game_play_widget';
 
-// No audio in jsdom: every sound call does nothing.
+// No audio in jsdom: every sound call is only written down.
+const sounds = vi.hoisted(() => [] as string[]);
 vi.mock('../Service/music_service', () => ({
-  soundService: () => new Proxy({}, { get: () => () => {} }),
+  soundService: () => new Proxy({}, { get: (_, name) => () => sounds.push(String(name)) }),
 }));
 
 /** What a move may draw: its columns with their cards, and the score and moves. */
@@ -48,7 +49,14 @@ let holders: HolderRegistry;
 beforeEach(() => {
   // The table draws itself over a few frames.
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'Date',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
   });
   // jsdom lays nothing out and has no Web Animations; the table only needs the calls to exist.
   Element.prototype.animate = () => ({ cancel() {}, onfinish: null }) as unknown as Animation;
@@ -60,10 +68,28 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/?seed=3');
   const preferences = new SharedPreferencesService(new MemoryStore());
   holders = new HolderRegistry({ preferences, sound: { on: false }, timers: windowTimers });
-  game = freshGameHolders(windowTimers);
-  table = { current: null };
   host = document.createElement('div');
   document.body.append(host);
+  mountTable(preferences);
+  // Each frame draws one more step of the screen.
+  for (let frame = 0; frame < 5; frame++) {
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+  }
+  // Past the opening deal (its layer starts once drawn, 1 s in): the columns are built and shown.
+  act(() => {
+    vi.advanceTimersByTime(1100);
+  });
+  act(() => {
+    vi.advanceTimersByTime(7000);
+  });
+});
+
+/** A new game's table in `host`, with holders of its own and the application's. */
+function mountTable(preferences: SharedPreferencesService) {
+  game = freshGameHolders(windowTimers);
+  table = { current: null };
   act(() =>
     render(
       <HoldersContext.Provider value={holders}>
@@ -82,20 +108,7 @@ beforeEach(() => {
       host,
     ),
   );
-  // Each frame draws one more step of the screen.
-  for (let frame = 0; frame < 5; frame++) {
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
-  }
-  // Past the opening deal (its layer starts once drawn, 1 s in): the columns are built and shown.
-  act(() => {
-    vi.advanceTimersByTime(1100);
-  });
-  act(() => {
-    vi.advanceTimersByTime(7000);
-  });
-});
+}
 
 afterEach(() => {
   act(() => render(null, host));
@@ -104,6 +117,17 @@ afterEach(() => {
   delete (Element.prototype as Partial<Element>).animate;
   vi.useRealTimers();
 });
+
+/** Drops the run the hint search proposes first, as a drag would; true when the table took it. */
+function playBestMove(): boolean {
+  const played = table.current as GameTable;
+  const [proposal] = played.bestMove();
+  if (!proposal) throw new Error('the deal offers no move');
+  const from = proposal['first movie'];
+  const index = proposal['card position'];
+  const value = played.rowCard[from]?.[index]?.value ?? -1;
+  return played.acceptDrop(proposal['last movie'], makeDragText({ column: from, value, index }));
+}
 
 /** The components a change draws again, once for every time each is drawn. */
 function drawnBy(change: () => void): string[] {
@@ -119,7 +143,14 @@ describe('the table screen draws again only the piece that changed', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['a clock tick', () => game.timer.setCountDown(), ['InfoGroup', 'BorderTextWidget', 'InfoBar']],
+    [
+      'a second of play',
+      () => {
+        game.timer.startTimer();
+        vi.advanceTimersByTime(1000);
+      },
+      ['InfoGroup', 'BorderTextWidget', 'InfoBar'],
+    ],
     [
       'a score change',
       () => holders.scoreAndMovers.getUpdate(-1),
@@ -131,18 +162,37 @@ describe('the table screen draws again only the piece that changed', () => {
   });
 
   it('a move draws the two columns it touched, the information bar and nothing else', () => {
-    const played = table.current as GameTable;
-    const [proposal] = played.bestMove();
-    if (!proposal) throw new Error('the deal offers no move');
-    const from = proposal['first movie'];
-    const index = proposal['card position'];
-    const value = played.rowCard[from]?.[index]?.value ?? -1;
     const names = drawnBy(() => {
-      expect(played.acceptDrop(proposal['last movie'], makeDragText({ column: from, value, index }))).toBe(
-        true,
-      );
+      expect(playBestMove()).toBe(true);
     });
     expect(names.filter((name) => name === 'TableColumn')).toHaveLength(2);
     expect([...new Set(names)].filter((name) => !COLUMN_AND_INFO.includes(name))).toEqual([]);
   });
 });
+
+describe('the table screen', () => {
+  it("shows a new game's score and moves from its first frame", () => {
+    act(() => {
+      playBestMove();
+    });
+    expect(info('moves')).toBe('1');
+    act(() => render(null, host));
+    mountTable(new SharedPreferencesService(new MemoryStore()));
+    // The first step that draws the information bar, long before the new table deals.
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect([info('score'), info('moves')]).toEqual(['500', '0']);
+  });
+
+  it.each([
+    ['the arrow', '.toolbar-arrow'],
+    ...['hint', 'undo', 'play', 'settings', 'theme'].map((name) => [name, `[data-button="${name}"]`]),
+  ])('%s plays the click sound', (_, selector) => {
+    sounds.length = 0;
+    act(() => host.querySelector<HTMLElement>(selector)?.click());
+    expect(sounds).toContain('clickBtn');
+  });
+});
+
+const info = (name: string) => host.querySelector(`[data-info="${name}"]`)?.textContent?.trim();

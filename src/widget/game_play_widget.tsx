@@ -43,10 +43,11 @@ interface GamePlayWidgetProps {
 }
 
 /**
- * The system's top inset: a browser shows no status bar over the page, so the table keeps the usual phone
- * status bar's 24 px unless the display's safe area is larger. Left to CSS, so no layout is read for it.
+ * The usual phone status bar's 24 px, which the table keeps free on top; a larger safe area (a notch) is
+ * added by the top spacer alone (table.css), so the bars keep their height. Left to CSS, so no layout is
+ * read for it.
  */
-const TOP_INSET = 'max(24px, env(safe-area-inset-top, 0px))';
+const TOP_INSET = '24px';
 
 /** The steps in which the table draws itself, a frame apart (see `useSteps`); the deal waits for the last. */
 const DRAWS = { infoBar: 1, toolBar: 2, stockAndLayers: 3, columns: 4 } as const;

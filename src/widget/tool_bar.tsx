@@ -2,6 +2,7 @@ import { SCREEN_PICTURES } from '../assets_names';
 import type { TranslationKey } from '../localisation/keys';
 import { h, sp, w } from '../model/design_units';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
+import { soundService } from '../Service/music_service';
 import { useTranslator } from './app_context';
 import { BorderTextWidget } from './bordertext_widget';
 import { useScreen } from './frame';
@@ -33,7 +34,10 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
         class="toolbar-arrow"
         aria-label={translator.translate(shown ? 'hideTools' : 'showTools')}
         aria-expanded={shown}
-        onClick={() => animation.getChangeValue()}
+        onClick={() => {
+          soundService().clickBtn();
+          animation.getChangeValue();
+        }}
       >
         {shown ? '▼' : '▲'}
       </button>
@@ -59,6 +63,7 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
                   text={translator.translate(button.name)}
                   fontSize={sp(12, screen)}
                   outlineWidth={1}
+                  maxLines={2}
                 />
               </button>
             </>

@@ -85,9 +85,13 @@ function tableDrag(
     });
   };
 
-  const finish = () => {
+  /** A drag is over at its release: later pointer moves belong to no run, even while it glides home. */
+  const release = () => {
     session = undefined;
     pending = undefined;
+  };
+  const finish = () => {
+    release();
     lifted.set(undefined);
   };
 
@@ -105,9 +109,10 @@ function tableDrag(
         return accepted;
       },
       cancel: () => {
+        release();
         returning = glideBack(element, () => {
           returning = undefined;
-          finish();
+          lifted.set(undefined);
         });
       },
     });

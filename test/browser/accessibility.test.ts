@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppAndBrowser } from './app_and_browser';
+import { violations } from './axe_violations';
 import { type OpenedPage, openPage } from './harness';
 import { openGame, readColumns, readInfo } from './table_page';
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SEED = 3;
 
 const app = useAppAndBrowser();
@@ -19,21 +17,6 @@ async function withPage(check: (page: Page, opened: OpenedPage) => Promise<void>
   } finally {
     await opened.close();
   }
-}
-
-/** Every rule axe-core finds broken on the page as it is now, with the elements that break it. */
-async function violations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    const results = await axe.run(document);
-    return results.violations.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
-    );
-  });
-}
-interface AxeResults {
-  violations: { id: string; nodes: { target: string[] }[] }[];
 }
 
 type Stack = 'app' | 'game';

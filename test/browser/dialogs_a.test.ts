@@ -10,7 +10,7 @@ import {
 import { en } from '../../src/localisation/tables/en';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
-import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
+import { openGame, playOneMove, readColumns, readInfo } from './table_page';
 
 let api: ApiServer;
 
@@ -118,19 +118,6 @@ function gameRoutes(page: Page): Promise<string[]> {
 async function openDialog(page: Page, button: 'play' | 'settings', route: string): Promise<void> {
   await page.click(`[data-button="${button}"]`);
   await page.waitForSelector(`[data-route="${route}"]`);
-}
-
-/** Plays the first legal move of the seeded deal and waits until the table counts it. */
-async function playOneMove(page: Page): Promise<void> {
-  const before = await readColumns(page);
-  const move = findMove(before);
-  if (!move) throw new Error('the seeded deal has no move');
-  const from = await cardCentre(page, move.from, move.index);
-  const to = await dropPoint(page, move.to, before[move.to]?.length ?? 0);
-  await mouseDrag(page, from, to);
-  await page.waitForFunction(
-    () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
-  );
 }
 
 async function waitForClockPast(page: Page, shown: string): Promise<void> {
@@ -261,6 +248,53 @@ describe('settings dialog', () => {
           { name: 'game_setting_event_in_running_game', parameters: { action: 'sound_off' } },
           { name: 'game_setting_event_in_running_game', parameters: { action: 'sound_on' } },
         ]);
+    });
+  });
+
+  /**
+   * Puts an advert service whose consent rules ask for privacy choices in place of the house adverts, as
+   * a package's advert network does where the law asks; the dev server hands out the app's own module.
+   */
+  const requirePrivacyChoices = (page: Page) =>
+    page.evaluate(`(async () => {
+      const adverts = await import('/src/ads/advert_service.ts');
+      const current = adverts.advertService();
+      window.__privacyFormsShown = 0;
+      adverts.setAdvertService({
+        ...current,
+        initialize: () => current.initialize(),
+        loadFullScreen: (...request) => current.loadFullScreen(...request),
+        loadBanner: (...request) => current.loadBanner(...request),
+        privacyChoicesRequired: () => true,
+        showPrivacyChoices: async () => { window.__privacyFormsShown += 1; },
+      });
+    })()`);
+  const bars = (page: Page) =>
+    page.$$eval('[data-route="/SettingDialogBox"] .settings-bar', (found) =>
+      found.map(
+        (bar) =>
+          bar.getAttribute('data-action') ?? bar.querySelector('[data-action]')?.getAttribute('data-action'),
+      ),
+    );
+
+  it('offers the privacy choices only where the advert network’s rules ask for them, and opens its form', async () => {
+    await withGame(PHONE, async ({ page }) => {
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      expect(await bars(page)).toEqual(['language', 'modes', 'sound', 'notification']);
+      const plainHeight = (await page.locator('[data-route="/SettingDialogBox"] .dialog-panel').boundingBox())
+        ?.height;
+      await page.click('[data-route="/SettingDialogBox"] [data-action="cancel"]');
+
+      await requirePrivacyChoices(page);
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      expect(await bars(page)).toEqual(['language', 'modes', 'sound', 'notification', 'privacy-choices']);
+      expect(await page.textContent('[data-action="privacy-choices"]')).toContain(en.privacyChoices);
+      const height = (await page.locator('[data-route="/SettingDialogBox"] .dialog-panel').boundingBox())
+        ?.height;
+      expect(height).toBeGreaterThan(plainHeight ?? Number.POSITIVE_INFINITY);
+      await page.screenshot({ path: `${SHOTS}/settings-privacy-choices-phone.png` });
+      await page.click('[data-action="privacy-choices"]');
+      await expect.poll(() => page.evaluate('window.__privacyFormsShown')).toBe(1);
     });
   });
 

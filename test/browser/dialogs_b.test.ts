@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
 import { useAppAndBrowser } from './app_and_browser';
@@ -156,6 +157,45 @@ describe('theme dialog', () => {
       expect(await page.locator('[data-action="choose"]').count()).toBe(9);
     });
   });
+
+  it('keeps its title plate inside the panel, so nothing above the panel is covered', async () => {
+    await inGame(PHONE, async (page) => {
+      await openDialog(page, '/ThemeDialogBox');
+      const box = (selector: string) =>
+        page.$eval(selector, (element) => {
+          const { top, bottom } = element.getBoundingClientRect();
+          return { top, bottom };
+        });
+      const panel = await box('[data-route="/ThemeDialogBox"] .theme-panel');
+      const plate = await box('[data-route="/ThemeDialogBox"] .title-plate');
+      const tabs = await box('[data-route="/ThemeDialogBox"] .theme-tabs');
+      expect(plate.top).toBeGreaterThanOrEqual(panel.top);
+      expect(plate.bottom).toBeLessThanOrEqual(tabs.top);
+    });
+  });
+
+  it('draws the 34 card backs from one picture, all rising in together', async () => {
+    await inGame(PHONE, async (page) => {
+      await openDialog(page, '/ThemeDialogBox');
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.includes('/back_side_card/')) fetched.push(path);
+      });
+      await choosePage(page, 1);
+      await page.waitForFunction(() => document.querySelectorAll('[data-action="choose"]').length === 34);
+      const delays = await page.$$eval('[data-action="choose"]', (cells) => [
+        ...new Set(cells.map((cell) => getComputedStyle(cell).animationDelay)),
+      ]);
+      expect(delays).toEqual(['0s']);
+      const pictures = await page.$$eval('[data-action="choose"] .theme-picture', (pictures) => [
+        ...new Set(pictures.map((picture) => getComputedStyle(picture).backgroundImage)),
+      ]);
+      expect(pictures).toHaveLength(1);
+      expect(pictures[0]).toContain('/assets/image/back_side_card/all_backs.png');
+      expect(fetched.filter((path) => !path.endsWith('/all_backs.png'))).toEqual([]);
+    });
+  });
 });
 
 /** A legal move, so the clock runs when the result dialog opens. */
@@ -192,6 +232,19 @@ function titleText(page: Page): Promise<string> {
     '[data-route="/VictoryDialogBox"] .dialog-title .border-text-fill',
     (e) => e.textContent ?? '',
   );
+}
+
+/** How many pixels differ by more than a faint shade between two pictures of one size. */
+async function pixelsApart(first: Buffer | undefined, second: Buffer | undefined): Promise<number> {
+  const [a, b] = await Promise.all([first, second].map((shot) => sharp(shot).removeAlpha().raw().toBuffer()));
+  let apart = 0;
+  for (let index = 0; index < (a?.length ?? 0); index += 3) {
+    const difference = [0, 1, 2].map((channel) =>
+      Math.abs((a?.[index + channel] ?? 0) - (b?.[index + channel] ?? 0)),
+    );
+    if (Math.max(...difference) > 24) apart++;
+  }
+  return apart;
 }
 
 /** How many pixels of the confetti canvas are not transparent. */
@@ -244,6 +297,35 @@ describe('result dialog', () => {
       });
     },
   );
+
+  it('the confetti falls behind the panel: the panel looks the same with the confetti hidden', async () => {
+    await inGame(PHONE, async (page) => {
+      await openDialog(page, '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose: 'win' });
+      await expect.poll(() => paintedPixels(page), { timeout: 5000 }).toBeGreaterThan(500);
+      const panel = await page.$eval('[data-route="/VictoryDialogBox"] .dialog-panel', (element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+      // The panel's picture has rounded corners the confetti may show through: only its middle is compared.
+      const clip = {
+        x: panel.x + panel.width * 0.1,
+        y: panel.y + panel.height * 0.1,
+        width: panel.width * 0.8,
+        height: panel.height * 0.8,
+      };
+      const shots: Buffer[] = [];
+      for (const visibility of ['visible', 'hidden']) {
+        await page.$eval(
+          '[data-confetti]',
+          (canvas, value) => ((canvas as HTMLElement).style.visibility = value),
+          visibility,
+        );
+        shots.push(await page.screenshot({ clip, animations: 'disabled' }));
+      }
+      // Hiding a layer may round a few edge pixels by a shade; a confetti piece changes whole patches.
+      expect(await pixelsApart(shots[0], shots[1])).toBe(0);
+    });
+  });
 
   it('"new game" closes the dialog and deals a fresh game with score and clock reset', async () => {
     await inGame(PHONE, async (page) => {

@@ -32,4 +32,38 @@ describe('choosing the language in a game', () => {
       await opened.close();
     }
   });
+
+  it('a table that cannot be fetched: the language stays, a toast says so, and the next choice fetches it', async () => {
+    const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });
+    try {
+      const { page } = opened;
+      await openGame(page, app.url, 4);
+      let refused = 0;
+      await page.route('**/src/localisation/tables/ta.ts*', (route) => {
+        refused++;
+        return route.abort('internetdisconnected');
+      });
+      const chooseTamil = async () => {
+        await page.click('[data-route="/SettingDialogBox"] [data-action="language"]');
+        await page.click('[data-route="/LanguageDialogBox"] [data-language="ta"]');
+      };
+      await page.click('[data-button="settings"]');
+      await chooseTamil();
+      await page.waitForFunction(() =>
+        document.querySelector('[role="status"]')?.textContent?.includes('The language could not be changed'),
+      );
+      expect(refused).toBe(1);
+      expect(await page.locator('[data-route="/LanguageDialogBox"]').count()).toBe(0);
+      expect(await page.textContent('[data-button="hint"]')).toContain('Hint');
+      expect(await page.getAttribute('html', 'lang')).toBe('en');
+
+      await page.unroute('**/src/localisation/tables/ta.ts*');
+      await chooseTamil();
+      await expect.poll(() => page.locator('[data-button="hint"]').textContent()).toContain('குறிப்பு');
+      const blockedFetch = /^Failed to fetch dynamically imported module: .*tables\/ta/;
+      expect(opened.pageErrors.filter((error) => !blockedFetch.test(error.message))).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
 });

@@ -8,6 +8,7 @@ import {
   findMove,
   mouseDrag,
   openGame,
+  playOneMove,
   readColumns,
   readInfo,
   touchDrag,
@@ -91,6 +92,43 @@ describe('playing on the table', () => {
       expect((await readColumns(page))[move.to]?.at(-1)).toBe(before[move.from]?.at(-1));
     });
   });
+
+  it.each([
+    ['a card that does not fit moves nothing', false],
+    ['a card that fits is taken', true],
+  ])(
+    'a run released off the table is over: the next drag, pressed at once, carries its own card: %s',
+    async (_, secondFits) => {
+      await withGame(SEED, false, async (page) => {
+        const before = await readColumns(page);
+        const move = findMove(before);
+        if (!move) throw new Error('the seeded deal has no move');
+        const bottomOf = (column: number) => (before[column]?.length ?? 1) - 1;
+        // Some other bottom card: the pointer passes over it, where the released run must not follow.
+        const other = before.findIndex((_, column) => column !== move.from && column !== move.to);
+        const [released, dragged] = secondFits ? [other, move.from] : [move.from, other];
+        await mouseDrag(page, await cardCentre(page, released, bottomOf(released)), { x: 3, y: 3 });
+        const target = await dropPoint(page, move.to, before[move.to]?.length ?? 0);
+        await mouseDrag(page, await cardCentre(page, dragged, bottomOf(dragged)), target);
+        // Waits for the move, or for the refused run's glide home when there is none.
+        await page.waitForFunction(
+          (moves) => document.querySelector('[data-info="moves"]')?.textContent?.trim() === moves,
+          secondFits ? '1' : '0',
+        );
+        await page.waitForFunction(() => document.querySelector('.lifted-run') === null);
+        const after = await readColumns(page);
+        const moved = secondFits ? [move.from, move.to] : [];
+        expect(after.filter((_, column) => !moved.includes(column))).toEqual(
+          before.filter((_, column) => !moved.includes(column)),
+        );
+        if (secondFits) {
+          expect(after[move.to]).toEqual([...(before[move.to] ?? []), before[move.from]?.at(-1)]);
+          expect(after[move.from]).toHaveLength(move.index);
+        }
+        expect(await readInfo(page)).toMatchObject(secondFits ? { moves: '1' } : { moves: '0' });
+      });
+    },
+  );
 
   const toolBarShown = (page: Page) => page.evaluate(() => document.querySelector('.tool-bar') !== null);
   type Point = { x: number; y: number };
@@ -230,22 +268,14 @@ describe('playing on the table', () => {
       );
       expect(await readColumns(page)).toEqual(before);
       expect((await readInfo(page)).score).toBe('499');
+      // The stock draws the deal it holds again.
+      expect(await page.locator('[data-stock] .stock-back').count()).toBe(5);
     });
   });
 
   it('left Control + Z undoes a move, without the undo button', async () => {
     await withGame(SEED, false, async (page) => {
-      const before = await readColumns(page);
-      const move = findMove(before);
-      if (!move) throw new Error('the seeded deal has no move');
-      await mouseDrag(
-        page,
-        await cardCentre(page, move.from, move.index),
-        await dropPoint(page, move.to, before[move.to]?.length ?? 0),
-      );
-      await page.waitForFunction(
-        () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
-      );
+      const before = await playOneMove(page);
       await page.keyboard.down('ControlLeft');
       await page.keyboard.press('KeyZ');
       await page.keyboard.up('ControlLeft');
@@ -268,6 +298,40 @@ describe('playing on the table', () => {
           document.querySelector('.stock-glow') !== null,
       );
       expect(shown).toBe(true);
+    });
+  });
+
+  it('the clock counts the time on screen: all of a page held up, none of a hidden page', async () => {
+    await withGame(SEED, false, async (page) => {
+      await playOneMove(page);
+      const seconds = async () => {
+        const [minutes = 0, rest = 0] = (await readInfo(page)).time.split(':').map(Number);
+        return minutes * 60 + rest;
+      };
+      // A long task holds every timer up for 3 s; the first tick after it shows all of that time.
+      await page.evaluate(() => {
+        const end = performance.now() + 3000;
+        while (performance.now() < end);
+      });
+      await page.waitForFunction(
+        () => document.querySelector('[data-info="time"]')?.textContent?.trim() !== '00:00',
+      );
+      expect(await seconds()).toBeGreaterThanOrEqual(3);
+
+      const setHidden = (hidden: boolean) =>
+        page.evaluate((hidden) => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => (hidden ? 'hidden' : 'visible'),
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+          return performance.now();
+        }, hidden);
+      const shownBefore = await seconds();
+      const hiddenAt = await setHidden(true);
+      await page.waitForFunction((until) => performance.now() > until, hiddenAt + 3000);
+      await setHidden(false);
+      expect((await seconds()) - shownBefore).toBeLessThanOrEqual(1);
     });
   });
 

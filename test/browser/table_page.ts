@@ -96,3 +96,19 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await touch('touchEnd', to.x, to.y);
   await session.detach();
 }
+
+/** Plays the first legal move of the seeded deal and waits until the table counts it; returns the columns before. */
+export async function playOneMove(page: Page): Promise<string[][]> {
+  const before = await readColumns(page);
+  const move = findMove(before);
+  if (!move) throw new Error('the seeded deal has no move');
+  await mouseDrag(
+    page,
+    await cardCentre(page, move.from, move.index),
+    await dropPoint(page, move.to, before[move.to]?.length ?? 0),
+  );
+  await page.waitForFunction(
+    () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
+  );
+  return before;
+}

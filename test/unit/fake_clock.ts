@@ -1,33 +1,28 @@
-import type { OneShotTimers, PeriodicTimers, TimerHandle } from '../../src/provider/timers';
+import type { MonotonicClock, OneShotTimers, TimerHandle } from '../../src/provider/timers';
 
 interface Entry {
   at: number;
   order: number;
   callback: () => void;
-  every?: number;
 }
 
-/** One-shot and periodic timers on a clock that moves only when the test advances it. */
-export class FakeClock implements OneShotTimers, PeriodicTimers {
-  now = 0;
+/** One-shot timers and a time stamp on a clock that moves only when the test advances it. */
+export class FakeClock implements OneShotTimers, MonotonicClock {
+  time = 0;
   private order = 0;
   private readonly entries = new Map<number, Entry>();
   private nextHandle = 1;
 
   setTimeout(callback: () => void, milliseconds: number): TimerHandle {
-    return this.add({ at: this.now + Math.max(0, milliseconds), order: this.order++, callback });
+    return this.add({ at: this.time + Math.max(0, milliseconds), order: this.order++, callback });
   }
 
   clearTimeout(handle: TimerHandle): void {
     this.entries.delete(handle as number);
   }
 
-  setInterval(callback: () => void, milliseconds: number): TimerHandle {
-    return this.add({ at: this.now + milliseconds, order: this.order++, callback, every: milliseconds });
-  }
-
-  clearInterval(handle: TimerHandle): void {
-    this.entries.delete(handle as number);
+  now(): number {
+    return this.time;
   }
 
   get pending(): number {
@@ -36,17 +31,22 @@ export class FakeClock implements OneShotTimers, PeriodicTimers {
 
   /** Runs every timer due within the next `milliseconds`, in time order, including ones they start. */
   advance(milliseconds: number): void {
-    const until = this.now + milliseconds;
+    const until = this.time + milliseconds;
     for (;;) {
       const next = this.nextDue(until);
       if (next === undefined) break;
       const [handle, entry] = next;
-      this.now = entry.at;
-      if (entry.every === undefined) this.entries.delete(handle);
-      else entry.at += entry.every;
+      this.entries.delete(handle);
+      // A timer due while the page was held up runs late, when the page is free again.
+      this.time = Math.max(this.time, entry.at);
       entry.callback();
     }
-    this.now = until;
+    this.time = until;
+  }
+
+  /** A page held up by a long task: time goes on and no timer runs until the next `advance`. */
+  hold(milliseconds: number): void {
+    this.time += milliseconds;
   }
 
   private nextDue(until: number): [number, Entry] | undefined {

@@ -1,9 +1,38 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
+import { tarEntries } from './tar_entries';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)));
+}
+
+/** The framework's own placeholder pictures: every PNG and drawable of the project templates `cap add` unpacks. */
+function templatePictures(): Map<string, string> {
+  const pictures = new Map<string, string>();
+  for (const template of ['android-template.tar.gz', 'ios-spm-template.tar.gz']) {
+    const entries = tarEntries(join(ROOT, 'node_modules/@capacitor/cli/assets', template));
+    for (const [path, bytes] of entries) {
+      if (/\.png$|\/(drawable|mipmap)[^/]*\/[^/]+\.xml$/.test(path) && !path.includes('anydpi')) {
+        pictures.set(sha256(bytes), `${template}: ${path}`);
+      }
+    }
+  }
+  return pictures;
+}
 
 /** What we changed in the generated projects, which a fresh `cap add` would lose. */
 describe('the native projects', () => {
@@ -21,6 +50,10 @@ describe('the native projects', () => {
     ],
   ])('%s runs in portrait only', (_platform, path, rule) => {
     expect(read(path)).toMatch(rule);
+  });
+
+  it('lets the page draw under the notch, which the safe-area insets then keep clear', () => {
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*\bviewport-fit=cover\b[^"]*"/);
   });
 
   it.each([
@@ -43,5 +76,214 @@ describe('the native projects', () => {
   it('bundles the iOS sounds with the app', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project.match(/\/\* (ron|roff)\.wav in Resources \*\/,/g)).toHaveLength(2);
+  });
+});
+
+describe('what the App Store asks of the iOS package', () => {
+  const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+  const plist = read('ios/App/App/Info.plist');
+
+  it('builds the privacy manifest into the app', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const resources = project.match(
+      /\/\* Resources \*\/ = \{[^}]*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/,
+    );
+    expect(resources?.[1]).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+  });
+
+  it('gives the reason the preferences and the badge read the user defaults', () => {
+    expect(manifest).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+  });
+
+  it.each([
+    ['DeviceID', true, 'ThirdPartyAdvertising'],
+    ['DeviceID', true, 'AppFunctionality'],
+    ['AdvertisingData', true, 'ThirdPartyAdvertising'],
+    ['ProductInteraction', true, 'Analytics'],
+    ['PerformanceData', false, 'Analytics'],
+    ['CrashData', false, 'AppFunctionality'],
+    ['CoarseLocation', false, 'ThirdPartyAdvertising'],
+  ])(
+    'declares the %s the advert and messaging services collect (tracking %s, for %s)',
+    (kind, tracking, purpose) => {
+      const entry = manifest.match(
+        new RegExp(`<string>NSPrivacyCollectedDataType${kind}</string>([\\s\\S]*?)</dict>`),
+      )?.[1];
+      expect(entry).toMatch(new RegExp(`<key>NSPrivacyCollectedDataTypeTracking</key>\\s*<${tracking}/>`));
+      expect(entry).toMatch(`<string>NSPrivacyCollectedDataTypePurpose${purpose}</string>`);
+    },
+  );
+
+  it.each([
+    [
+      'the advert network’s app id from the build settings',
+      /<key>GADApplicationIdentifier<\/key>\s*<string>\$\(ADMOB_APP_ID_IOS\)<\/string>/,
+    ],
+    [
+      'the tracking question’s text',
+      /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]{20,}<\/string>/,
+    ],
+    [
+      'the advert network’s SKAdNetwork identifier',
+      /<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*<string>cstr6suwn9\.skadnetwork<\/string>/,
+    ],
+  ])('Info.plist carries %s', (_what, rule) => {
+    expect(plist).toMatch(rule);
+  });
+});
+
+/** The Xcode project as the Capacitor CLI's own parser reads it: a malformed file throws here. */
+function xcodeProject() {
+  const xcode = createRequire(import.meta.url)('xcode');
+  const project = xcode.project(join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'));
+  project.parseSync();
+  return project;
+}
+
+describe('iOS push messages with a picture', () => {
+  const project = xcodeProject();
+  const objects = project.hash.project.objects;
+  const entries = (isa: string) =>
+    Object.entries<Record<string, unknown>>(objects[isa] ?? {}).filter(([key]) => !key.endsWith('_comment'));
+  const target = (name: string) => entries('PBXNativeTarget').find(([, value]) => value.name === name);
+  /** A list of references in the project, such as a target's build phases. */
+  const refs = (list: unknown) => (list as { value: string; comment: string }[] | undefined) ?? [];
+  const phaseFiles = (target: Record<string, unknown> | undefined, isa: string) =>
+    refs(target?.buildPhases)
+      .map(({ value }) => objects[isa]?.[value])
+      .filter(Boolean)
+      .flatMap((phase) => (phase.files as { comment: string }[]).map((file) => file.comment));
+
+  it('builds a notification service extension from its own source and plist', () => {
+    const [, extension] = target('NotificationService') ?? [];
+    expect(extension?.productType).toBe('"com.apple.product-type.app-extension"');
+    expect(phaseFiles(extension, 'PBXSourcesBuildPhase')).toEqual(['NotificationService.swift in Sources']);
+    const settings = entries('XCBuildConfiguration')
+      .map(([, config]) => config.buildSettings as Record<string, string>)
+      .filter((config) => config.INFOPLIST_FILE === 'NotificationService/Info.plist');
+    expect(settings.map((config) => config.PRODUCT_BUNDLE_IDENTIFIER)).toEqual([
+      'com.tarnel.solitaire.NotificationService',
+      'com.tarnel.solitaire.NotificationService',
+    ]);
+  });
+
+  it('embeds the extension in the app and builds it first', () => {
+    const [, app] = target('App') ?? [];
+    const [extensionId] = target('NotificationService') ?? [];
+    const embed = refs(app?.buildPhases)
+      .map(({ value }) => objects.PBXCopyFilesBuildPhase?.[value])
+      .find(Boolean);
+    expect([embed?.dstSubfolderSpec, embed?.files.map((file: { comment: string }) => file.comment)]).toEqual([
+      13,
+      ['NotificationService.appex in Embed Foundation Extensions'],
+    ]);
+    const dependencies = refs(app?.dependencies).map(
+      ({ value }) => objects.PBXTargetDependency?.[value]?.target,
+    );
+    expect(dependencies).toEqual([extensionId]);
+  });
+
+  it('declares the extension as the notification service and adds the picture the server names', () => {
+    const plist = read('ios/App/NotificationService/Info.plist');
+    expect(plist).toMatch(
+      /<key>NSExtensionPointIdentifier<\/key>\s*<string>com\.apple\.usernotifications\.service<\/string>/,
+    );
+    expect(plist).toMatch(
+      /<key>NSExtensionPrincipalClass<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.NotificationService<\/string>/,
+    );
+    const source = read('ios/App/NotificationService/NotificationService.swift');
+    expect(source).toMatch(/class NotificationService: UNNotificationServiceExtension/);
+    expect(source).toMatch(/userInfo\["fcm_options"\]/);
+    expect(source).toMatch(/override func serviceExtensionTimeWillExpire\(\)/);
+  });
+
+  it('shows a push message that arrives while the game is open, with its sound', () => {
+    expect(capacitorConfig.plugins?.FirebaseMessaging?.presentationOptions).toEqual(
+      expect.arrayContaining(['alert', 'sound']),
+    );
+  });
+});
+
+describe('the launcher icons and splash screens', () => {
+  it('keeps none of the framework’s placeholder pictures', () => {
+    const placeholders = templatePictures();
+    expect(placeholders.size).toBeGreaterThan(20);
+    const kept = [...filesUnder(ANDROID_RES), ...filesUnder('ios/App/App/Assets.xcassets')].filter((path) =>
+      placeholders.has(sha256(readFileSync(join(ROOT, path)))),
+    );
+    expect(kept).toEqual([]);
+  });
+
+  it.each(Object.entries(DENSITIES))('draws the %s launcher icons at their size', async (density, scale) => {
+    const sizes = await Promise.all(
+      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'].map(
+        async (name) => {
+          const { width, height } = await sharp(
+            join(ROOT, ANDROID_RES, `mipmap-${density}`, `${name}.png`),
+          ).metadata();
+          return [width, height];
+        },
+      ),
+    );
+    const icon = 48 * scale;
+    const layer = 108 * scale;
+    expect(sizes).toEqual([
+      [icon, icon],
+      [icon, icon],
+      [layer, layer],
+      [layer, layer],
+    ]);
+  });
+
+  it.each(['ic_launcher', 'ic_launcher_round'])('%s is an adaptive icon of the drawn layers', (name) => {
+    const icon = read(`${ANDROID_RES}/mipmap-anydpi-v26/${name}.xml`);
+    expect(icon).toMatch(/<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
+    expect(icon).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+  });
+
+  it('gives iOS the opaque 1024-pixel icon its store asks for', async () => {
+    const set = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
+    const [image] = JSON.parse(read(`${set}/Contents.json`)).images;
+    const picture = await sharp(join(ROOT, set, image.filename)).metadata();
+    expect([image.size, picture.width, picture.height, picture.hasAlpha]).toEqual([
+      '1024x1024',
+      1024,
+      1024,
+      false,
+    ]);
+  });
+
+  it('names a splash picture for every scale iOS asks for, each drawn', () => {
+    const set = 'ios/App/App/Assets.xcassets/Splash.imageset';
+    const images: { filename: string; scale: string }[] = JSON.parse(read(`${set}/Contents.json`)).images;
+    expect(images.map(({ scale }) => scale).sort()).toEqual(['1x', '2x', '3x']);
+    expect(images.filter(({ filename }) => !existsSync(join(ROOT, set, filename)))).toEqual([]);
+  });
+});
+
+describe('the workflow that builds the packages on every push', () => {
+  const workflow = read('.github/workflows/native-packages.yml');
+  const readmeLines = new Set(
+    read('README.md')
+      .split('\n')
+      .map((line) => line.trim()),
+  );
+
+  it('runs exactly the steps the README gives', () => {
+    const steps = [...workflow.matchAll(/^\s+- run: (.+)$/gm)].map(([, command]) => command);
+    expect(steps.length).toBeGreaterThan(0);
+    expect(steps.filter((command) => !readmeLines.has(command ?? ''))).toEqual([]);
+  });
+
+  it.each([
+    ['JDK 21', /java-version: 21\b/],
+    ['Android platform 36', /"platforms;android-36"/],
+    ['the debug APK', /\.\/gradlew assembleDebug/],
+    ['the simulator app', /-sdk iphonesimulator/],
+    ['each push', /^on: push$/m],
+  ])('builds with %s', (_what, rule) => {
+    expect(workflow).toMatch(rule);
   });
 });

@@ -18,7 +18,7 @@ beforeEach(() => {
 /** Records every call as "time name", so a whole timeline compares in one assertion. */
 function recorder<Name extends string>(...names: Name[]): Record<Name, () => void> {
   const record = (name: Name) => () => {
-    events.push(`${clock.now} ${name}`);
+    events.push(`${clock.now()} ${name}`);
   };
   return Object.fromEntries(names.map((name) => [name, record(name)])) as Record<Name, () => void>;
 }

@@ -3,6 +3,7 @@ import { indexToLan, supportedLanguages } from '../../localisation/translator';
 import { h, sp, w } from '../../model/design_units';
 import { loadAllScriptFonts } from '../../platform/script_fonts';
 import { soundService } from '../../Service/music_service';
+import { makeToast } from '../../Service/toast_function';
 import '../../styles/shell.css';
 import { useNavigator, useTranslator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
@@ -23,7 +24,8 @@ export function LanguageDialogBox() {
 
   const choose = (code: (typeof supportedLanguages)[number]['code']) => {
     soundService().clickBtn();
-    void translator.switchLanguage(code);
+    // A table that cannot be fetched leaves the language as it was, and says so in it.
+    translator.switchLanguage(code).catch(() => makeToast(translator.translate('languageFailed')));
     navigator.pop();
   };
 

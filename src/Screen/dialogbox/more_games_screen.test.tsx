@@ -2,9 +2,11 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { te } from '../../localisation/tables/te';
+import { Translator } from '../../localisation/translator';
 import { GamePicture, pictureAddress } from './game_picture';
 import { carouselSlides } from './more_games_carousel';
-import { appDataOf, CAN_NOT_LAUNCH_TEXT, launchDownload } from './more_games_screen';
+import { appDataOf, launchDownload } from './more_games_screen';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -69,18 +71,20 @@ describe('appDataOf', () => {
   });
 });
 
-describe('launchDownload', () => {
+describe('launchDownload, in Telugu', () => {
   it.each([
     ['a store link that opens', 'https://play.example/x', window, true, []],
     ['a store scheme that opens', 'itms-apps://apps.example/x', window, true, []],
-    ['a link the browser will not open', 'https://play.example/x', null, true, [CAN_NOT_LAUNCH_TEXT]],
-    ['a refused scheme', 'javascript:alert(1)', window, false, [CAN_NOT_LAUNCH_TEXT]],
+    ['a link the browser will not open', 'https://play.example/x', null, true, [te.cannotLaunchUrl]],
+    ['a refused scheme', 'javascript:alert(1)', window, false, [te.cannotLaunchUrl]],
     ['a text that is no address', 'see the store', window, false, []],
     ['no link', undefined, window, false, []],
   ])('%s', async (_name, link, opened, tried, shown) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(opened && ({ opener: null } as Window));
+    const translator = new Translator({ getString: () => undefined, setString: () => {} });
+    await translator.switchLanguage('te');
     const toasts: string[] = [];
-    await launchDownload(link, (text) => toasts.push(text));
+    await launchDownload(link, translator, (text) => toasts.push(text));
     expect(open).toHaveBeenCalledTimes(tried ? 1 : 0);
     expect(toasts).toEqual(shown);
   });

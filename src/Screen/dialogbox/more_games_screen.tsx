@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import type { Translator } from '../../localisation/translator';
 import { h, isTablet, sp, w } from '../../model/design_units';
 import type { Datum } from '../../model/get_more_games_model';
 import { openExternalUrl, readAddress } from '../../platform/url_opener';
@@ -13,9 +14,6 @@ import { CancelButton } from './cancel_button';
 import { CustomDialog } from './custom_dilalog';
 import { MoreGamesCarousel } from './more_games_carousel';
 
-/** Shown, untranslated, when the system would not open a game's store page. */
-export const CAN_NOT_LAUNCH_TEXT = 'Can not launch url';
-
 const NAME_OUTLINE = '#E91E63';
 
 /** The games from the route's argument map, entry "app_data"; anything else is no list. */
@@ -28,11 +26,12 @@ export function appDataOf(argument: unknown): Datum[] {
 /** Opens a game's store page; a link that is no address at all opens nothing and says nothing. */
 export async function launchDownload(
   link: string | undefined,
+  translator: Translator,
   showToast: (text: string) => void,
 ): Promise<void> {
   const address = readAddress(link);
   if (address === undefined) return;
-  if (!(await openExternalUrl(address.href))) showToast(CAN_NOT_LAUNCH_TEXT);
+  if (!(await openExternalUrl(address.href))) showToast(translator.translate('cannotLaunchUrl'));
 }
 
 /** The maker's other games as a sliding row of pictures, the centred one's name, and its store link. */
@@ -47,7 +46,7 @@ export function MoreGamesScreen({ argument }: { argument: unknown }) {
 
   const download = () => {
     soundService().playTapSound();
-    void launchDownload(current?.downloadLink, makeToast);
+    void launchDownload(current?.downloadLink, translator, makeToast);
   };
 
   const cancel = () => {

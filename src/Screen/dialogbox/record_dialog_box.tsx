@@ -82,12 +82,16 @@ export function RecordDialogBox() {
               data-tab={mode}
               aria-pressed={hintAds.modesButton === mode}
               onClick={() => selectTab(mode)}
-              style={{
-                width: `${w(large ? 90 : deviceClass === 'tablet' ? 100 : 105, screen)}px`,
-                opacity: hintAds.modesButton === mode ? 1 : 0.3,
-                backgroundImage: `url(${SCREEN_PICTURES.img_button})`,
-              }}
+              style={{ width: `${w(large ? 90 : deviceClass === 'tablet' ? 100 : 105, screen)}px` }}
             >
+              {/* Only the picture dims for the tabs not open: their names stay as clear as the open one's. */}
+              <span
+                class="record-tab-picture"
+                style={{
+                  opacity: hintAds.modesButton === mode ? 1 : 0.3,
+                  backgroundImage: `url(${SCREEN_PICTURES.img_button})`,
+                }}
+              />
               <BorderTextWidget
                 text={translator.translate(name)}
                 fontSize={sp(12, screen)}

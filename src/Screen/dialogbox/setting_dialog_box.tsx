@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
+import { advertService } from '../../ads/advert_service';
 import { analyticsHelper } from '../../analytics/analytics_helper';
 import { listenToNotificationChange } from '../../bloc/notification_opt_in';
 import { notificationBloc, playerNotificationOptIn } from '../../bloc/player_notification_opt_in';
@@ -15,15 +16,22 @@ import { CancelButton } from './cancel_button';
 import { CustomDialog } from './custom_dilalog';
 
 const LABEL_STROKE = '#000000';
-/** The gaps after the language, mode, sound and notification bars. */
-const BAR_GAPS = [15, 15, 15, 20] as const;
+/** The gaps after the language, mode and sound bars; the last bar has the wider gap before cancel. */
+const BAR_GAPS = [15, 15, 15] as const;
+const LAST_GAP = 20;
+/** A bar's height; the privacy choices bar adds one and a gap to the dialog. */
+const BAR_HEIGHT = 38;
+const DIALOG_HEIGHT = 350;
 /** The switch's knob and the space around it, in logical pixels, as in the style sheet. */
 const KNOB_SIZE = 25;
 const KNOB_INSET = 4;
 const BORDER = 1;
 const SWITCH_WIDTHS: Readonly<Record<DeviceClass, number>> = { largeTablet: 37, tablet: 42, phone: 60 };
 
-/** Language, mode, sound and notifications; the notification switch moves only when the server agrees. */
+/**
+ * Language, mode, sound and notifications; the notification switch moves only when the server agrees. The
+ * advert network's privacy choices follow where its consent rules ask for a way to change them.
+ */
 export function SettingDialogBox() {
   const screen = useScreen();
   const { deviceClass } = tableMetrics(screen);
@@ -69,6 +77,13 @@ export function SettingDialogBox() {
     );
   };
 
+  const service = advertService();
+  const privacyChoices = service.privacyChoicesRequired?.() === true;
+  const openPrivacyChoices = () => {
+    soundService().clickBtn();
+    service.showPrivacyChoices?.().catch((error) => console.debug('privacy choices', error));
+  };
+
   const cancel = () => {
     soundService().clickCloseBtn();
     navigator.pop();
@@ -76,15 +91,20 @@ export function SettingDialogBox() {
 
   const barStyle = (gap: number) => ({
     width: `${w(large ? 240 : 280, screen)}px`,
-    height: `${h(38, screen)}px`,
+    height: `${h(BAR_HEIGHT, screen)}px`,
     marginBottom: `${h(gap, screen)}px`,
   });
   const barLabel = (text: string) => (
     <BorderTextWidget text={text} fontSize={sp(20, screen)} outlineWidth={2} outlineColor={LABEL_STROKE} />
   );
   const switchWidth = w(SWITCH_WIDTHS[deviceClass], screen);
+  const extraHeight = privacyChoices ? BAR_HEIGHT + BAR_GAPS[2] : 0;
   return (
-    <CustomDialog height={h(350, screen)} titleOffset={0} title={translator.translate('settings')}>
+    <CustomDialog
+      height={h(DIALOG_HEIGHT + extraHeight, screen)}
+      titleOffset={0}
+      title={translator.translate('settings')}
+    >
       <div class="settings-content" style={{ paddingTop: `${h(70, screen)}px` }}>
         <button
           type="button"
@@ -116,7 +136,7 @@ export function SettingDialogBox() {
             onFlip={flipSound}
           />
         </div>
-        <div class="amber-bar settings-bar" style={barStyle(BAR_GAPS[3])}>
+        <div class="amber-bar settings-bar" style={barStyle(privacyChoices ? BAR_GAPS[2] : LAST_GAP)}>
           {barLabel(translator.translate('notification'))}
           <OnOffSwitch
             action="notification"
@@ -126,6 +146,18 @@ export function SettingDialogBox() {
             onFlip={flipNotification}
           />
         </div>
+        {privacyChoices && (
+          <button
+            type="button"
+            class="amber-bar settings-bar"
+            data-action="privacy-choices"
+            onClick={openPrivacyChoices}
+            style={barStyle(LAST_GAP)}
+          >
+            {barLabel(translator.translate('privacyChoices'))}
+            <ForwardArrow screen={screen} />
+          </button>
+        )}
         <CancelButton onClick={cancel} fontSize={15} outlineWidth={2} />
       </div>
     </CustomDialog>

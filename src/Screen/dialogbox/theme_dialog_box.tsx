@@ -1,7 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { interstitialAdvert, rewardedAdvert } from '../../ads/placements';
-import { BACK_COUNT, BACKGROUND_COUNT, cardBackPath, SCREEN_PICTURES } from '../../assets_names';
+import {
+  BACK_COUNT,
+  BACK_SPRITE_COLUMNS,
+  BACK_SPRITE_PATH,
+  BACK_SPRITE_ROWS,
+  BACKGROUND_COUNT,
+  backSpritePosition,
+  SCREEN_PICTURES,
+} from '../../assets_names';
 import { h, type Screen, sm, w } from '../../model/design_units';
 import type { AdHelperProvider } from '../../provider/ad_helper_provider';
 import { soundService } from '../../Service/music_service';
@@ -116,6 +124,7 @@ export function ThemeDialogBox() {
               ))}
               perRow={3}
               aspectRatio="1 / 2.1"
+              cellStepMs={CELL_STEP_MS}
               selected={theme.getTheme - 1}
               label={translator.translate('background')}
               border={{ width: 2, radius: 0 }}
@@ -124,11 +133,10 @@ export function ThemeDialogBox() {
           ) : (
             <ThemeGrid
               key="backs"
-              cells={Array.from({ length: BACK_COUNT }, (_, index) => (
-                <img class="theme-picture" src={cardBackPath(index + 1)} alt="" draggable={false} />
-              ))}
+              cells={Array.from({ length: BACK_COUNT }, (_, index) => <BackThumbnail n={index + 1} />)}
               perRow={4}
               aspectRatio="0.65 / 1"
+              cellStepMs={0}
               selected={card.getCard - 1}
               label={translator.translate('back card')}
               border={{ width: 3, radius: backCornerRadius(screen) }}
@@ -139,6 +147,21 @@ export function ThemeDialogBox() {
         <TitlePlate title={translator.translate('theme')} width={plateWidth} />
       </div>
     </div>
+  );
+}
+
+/** One back cut from the picture of all backs: one file, drawn once, so the whole grid shows together. */
+function BackThumbnail({ n }: { n: number }) {
+  const { x, y } = backSpritePosition(n);
+  return (
+    <span
+      class="theme-picture"
+      style={{
+        backgroundImage: `url(${BACK_SPRITE_PATH})`,
+        backgroundSize: `${BACK_SPRITE_COLUMNS * 100}% ${BACK_SPRITE_ROWS * 100}%`,
+        backgroundPosition: `${x}% ${y}%`,
+      }}
+    />
   );
 }
 
@@ -157,11 +180,22 @@ interface ThemeGridProps {
   /** The page's name: each picture is announced as it and its number. */
   label: string;
   border: { width: number; radius: number };
+  /** How much later each cell rises in than the one before it; 0 brings them all in together. */
+  cellStepMs: number;
   onChoose(index: number): void;
 }
 
-/** One page's pictures; the cells rise in one after another, in grid order. */
-function ThemeGrid({ cells, perRow, aspectRatio, selected, label, border, onChoose }: ThemeGridProps) {
+/** One page's pictures; the cells rise in one after another, in grid order, or all at once. */
+function ThemeGrid({
+  cells,
+  perRow,
+  aspectRatio,
+  selected,
+  label,
+  border,
+  cellStepMs,
+  onChoose,
+}: ThemeGridProps) {
   const screen = useScreen();
   return (
     <div
@@ -186,7 +220,7 @@ function ThemeGrid({ cells, perRow, aspectRatio, selected, label, border, onChoo
           onClick={() => onChoose(index)}
           style={{
             aspectRatio,
-            animationDelay: `${index * CELL_STEP_MS}ms`,
+            animationDelay: `${index * cellStepMs}ms`,
             ...(index === selected && {
               border: `${border.width}px solid ${ORANGE_ACCENT}`,
               borderRadius: `${border.radius}px`,

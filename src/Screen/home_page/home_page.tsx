@@ -12,7 +12,7 @@ import { makeToast } from '../../Service/toast_function';
 import { productSettings } from '../../settings';
 import { prefetchDialogs } from '../dialogbox/dialog_routes';
 import '../../styles/shell.css';
-import { useHolders, useNavigator } from '../../widget/app_context';
+import { useHolders, useNavigator, useTranslator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
 import { useScreen } from '../../widget/frame';
 import { tableBackgroundStyle } from '../../widget/table_background';
@@ -31,7 +31,7 @@ const MODE_BUTTONS = [
 ] as const;
 
 const PANEL_CELLS = [
-  { name: 'moreGame', label: 'More Game', icon: SCREEN_PICTURES.ic_more_game },
+  { name: 'moreGame', label: 'More Games', icon: SCREEN_PICTURES.ic_more_game },
   { name: 'share', label: 'Share App', icon: SCREEN_PICTURES.ic_share },
   { name: 'record', label: 'Record', icon: SCREEN_PICTURES.ic_record },
   { name: 'help', label: 'Help', icon: SCREEN_PICTURES.ic_help },
@@ -44,6 +44,7 @@ export function HomePage() {
   const { deviceClass } = tableMetrics(screen);
   const { gameModes } = useHolders();
   const navigator = useNavigator();
+  const translator = useTranslator();
   const sounds = soundService();
   const tablet = isTablet(deviceClass);
   const large = deviceClass === 'largeTablet';
@@ -52,7 +53,7 @@ export function HomePage() {
 
   const catalogue = useMemo(() => new GetMoreGamesBloc(new GetMoreGamesRepository(new ApiProvider())), []);
   useEffect(() => {
-    const stopListening = listenToMoreGames({ bloc: catalogue, navigator, showToast: makeToast });
+    const stopListening = listenToMoreGames({ bloc: catalogue, navigator, translator, showToast: makeToast });
     return () => {
       stopListening();
       catalogue.dispose();

@@ -1,21 +1,23 @@
 import type { Response } from '../../api/response';
 import type { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
+import type { Translator } from '../../localisation/translator';
 import type { GetMoreGamesModel } from '../../model/get_more_games_model';
 import { isAccepted } from '../../model/reply_model';
 import type { Navigator } from '../../platform/navigator';
 import { closeLoading, onLoading } from '../../Service/loder';
 
-/** Shown, untranslated, when the server knows no other game. */
-export const NO_GAMES_TEXT = 'no games available';
-
 export type MoreGamesDependencies = {
   bloc: GetMoreGamesBloc;
   navigator: Navigator;
+  translator: Translator;
   /** The text may be the server's own: it must be shown as plain text, never as HTML. */
   showToast: (text: string) => void;
 };
 
-function react(report: Response<GetMoreGamesModel>, { navigator, showToast }: MoreGamesDependencies): void {
+function react(
+  report: Response<GetMoreGamesModel>,
+  { navigator, translator, showToast }: MoreGamesDependencies,
+): void {
   switch (report.status) {
     case 'LOADING':
       onLoading(navigator);
@@ -28,7 +30,7 @@ function react(report: Response<GetMoreGamesModel>, { navigator, showToast }: Mo
         return;
       }
       const games = reply.data ?? [];
-      if (games.length === 0) showToast(NO_GAMES_TEXT);
+      if (games.length === 0) showToast(translator.translate('noGamesAvailable'));
       else void navigator.pushNamed('/moreGamesScreen', { app_data: games });
       return;
     }

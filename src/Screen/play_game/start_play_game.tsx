@@ -6,11 +6,13 @@ import { platformLayers } from '../../platform/platform_layers';
 import { RouteStack } from '../../platform/route_stack';
 import { windowTimers } from '../../platform/window_timers';
 import { freshGameHolders, type GameHolders } from '../../provider/registry';
+import type { TimerProvider } from '../../provider/timer_provider';
 import {
   GameHoldersContext,
   GameTableContext,
   type GameTableSlot,
   NavigatorContext,
+  useGameHolders,
   useGameTable,
   useHolders,
 } from '../../widget/app_context';
@@ -91,11 +93,12 @@ export function PlayScreenChild() {
   );
 }
 
-/** Leaving the game loads an app-open advert; coming back shows it. The clock is not touched. */
-function onLifecycle(state: LifecycleState): void {
+/** Leaving the game loads an app-open advert and holds the clock; coming back shows it and goes on. */
+function onLifecycle(state: LifecycleState, timer: TimerProvider): void {
   console.debug(state);
-  if (state === 'inactive') AppOpenAdManager.instance.loadAd();
-  if (state === 'resumed') AppOpenAdManager.instance.showAdIfAvailable();
+  AppOpenAdManager.instance.followLifecycle(state);
+  if (state === 'paused') timer.setOnScreen(false);
+  if (state === 'resumed') timer.setOnScreen(true);
 }
 
 /** Development and test builds let browser tests reach the running game; production builds expose nothing. */
@@ -117,7 +120,8 @@ function exposeGameForTests(game: {
 /** The table page: it wraps the table with the undo shortcut; the table's information bar follows the clock. */
 export function PlayScreen() {
   const tableRef = useGameTable();
-  useEffect(() => platformLayers().observeLifecycle(onLifecycle), []);
+  const { timer } = useGameHolders();
+  useEffect(() => platformLayers().observeLifecycle((state) => onLifecycle(state, timer)), [timer]);
   return (
     <ShortcutWrapper
       onUndo={() => tableRef.current?.undo()}

@@ -8,18 +8,55 @@ import {
   FULL_SCREEN_EVENTS,
   REWARD_EVENT,
 } from './admob_advert_service';
+import type { ConsentInfo } from './advert_consent';
 
-/** An AdMob plugin whose loads and shows wait until the test answers them. */
-function fakeAdMob() {
+type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+
+/** Where the law asks nothing: adverts may be requested, no form, no privacy choices. */
+const FREE: ConsentInfo = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+};
+
+/**
+ * An AdMob plugin whose loads and shows wait until the test answers them. Its consent calls answer with
+ * `consent`, its form with `afterForm`, and every call is written to `calls` in order.
+ */
+function fakeAdMob(
+  consent: ConsentInfo = FREE,
+  afterForm: ConsentInfo = consent,
+  tracking: TrackingStatus = 'authorized',
+) {
   const events = fakePluginEvents();
+  const calls: string[] = [];
+  const logged = <T>(method: string, answer: () => T) =>
+    vi.fn(() => {
+      calls.push(method);
+      return answer();
+    });
   const pending: { method: string; options: unknown; resolve(): void; reject(error: Error): void }[] = [];
   const call = (method: string) =>
     vi.fn(
       (options?: unknown) =>
-        new Promise<void>((resolve, reject) => pending.push({ method, options, resolve, reject })),
+        new Promise<void>((resolve, reject) => {
+          calls.push(method);
+          pending.push({ method, options, resolve, reject });
+        }),
     );
+  let answered = consent;
   const admob = {
-    initialize: vi.fn(async () => {}),
+    requestConsentInfo: logged('requestConsentInfo', async () => answered),
+    showConsentForm: logged('showConsentForm', async () => {
+      answered = afterForm;
+      return answered;
+    }),
+    showPrivacyOptionsForm: logged('showPrivacyOptionsForm', async () => {
+      answered = afterForm;
+    }),
+    trackingAuthorizationStatus: logged('trackingAuthorizationStatus', async () => ({ status: tracking })),
+    requestTrackingAuthorization: logged('requestTrackingAuthorization', async () => {}),
+    initialize: logged('initialize', async () => {}),
     showBanner: call('showBanner'),
     removeBanner: vi.fn(async () => {}),
     prepareInterstitial: call('prepareInterstitial'),
@@ -35,7 +72,7 @@ function fakeAdMob() {
     if (!found) throw new Error(`no ${method} call`);
     return found;
   };
-  return { admob, events, last };
+  return { admob, events, last, calls };
 }
 
 const KINDS: [FullScreenKind, string, string][] = [
@@ -152,6 +189,7 @@ describe('the AdMob advert service', () => {
   ])('a banner %s', async (_name, eventName, event, outcome) => {
     const fake = fakeAdMob();
     const service = new AdMobAdvertService(fake.admob, 'android');
+    await service.initialize();
     const outcomes: string[] = [];
     let banner: BannerAd | undefined;
     void service.loadBanner('unit', {
@@ -171,5 +209,119 @@ describe('the AdMob advert service', () => {
     fake.events.emit(eventName, event);
     banner?.dispose();
     expect([outcomes, fake.admob.removeBanner.mock.calls.length]).toEqual([[outcome], banner ? 1 : 0]);
+  });
+});
+
+describe('the advert network’s consent', () => {
+  const REQUIRED: ConsentInfo = {
+    status: 'REQUIRED',
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  };
+  const GIVEN: ConsentInfo = { ...REQUIRED, status: 'OBTAINED', canRequestAds: true };
+  const REFUSED: ConsentInfo = { ...REQUIRED, status: 'OBTAINED', canRequestAds: false };
+  const START = ['requestConsentInfo'];
+
+  it.each([
+    ['where the law asks nothing, Android', 'android', FREE, FREE, 'notDetermined', [...START, 'initialize']],
+    [
+      'where the law asks nothing, iOS asks the tracking question first',
+      'ios',
+      FREE,
+      FREE,
+      'notDetermined',
+      [...START, 'trackingAuthorizationStatus', 'requestTrackingAuthorization', 'initialize'],
+    ],
+    [
+      'an answered tracking question is not asked again',
+      'ios',
+      FREE,
+      FREE,
+      'denied',
+      [...START, 'trackingAuthorizationStatus', 'initialize'],
+    ],
+    [
+      'the form first where consent is required, then the tracking question',
+      'ios',
+      REQUIRED,
+      GIVEN,
+      'notDetermined',
+      [
+        ...START,
+        'showConsentForm',
+        'trackingAuthorizationStatus',
+        'requestTrackingAuthorization',
+        'initialize',
+      ],
+    ],
+    ['a stored choice shows no form again', 'android', GIVEN, GIVEN, 'authorized', [...START, 'initialize']],
+    [
+      'a refusal asks for no advert and no tracking',
+      'ios',
+      REQUIRED,
+      REFUSED,
+      'notDetermined',
+      [...START, 'showConsentForm'],
+    ],
+  ] as const)(
+    '%s, before the first advert request',
+    async (_name, platform, consent, afterForm, tracking, order) => {
+      const fake = fakeAdMob(consent, afterForm, tracking);
+      const service = new AdMobAdvertService(fake.admob, platform);
+      const errors: AdLoadError[] = [];
+      await service.loadFullScreen('interstitial', 'unit', {
+        onLoaded: () => {},
+        onFailed: (e) => errors.push(e),
+      });
+      const requested = afterForm.canRequestAds;
+      expect(fake.calls).toEqual([...order, ...(requested ? ['prepareInterstitial'] : [])]);
+      expect(errors.map(({ message }) => message)).toEqual(
+        requested ? [] : ['Adverts may not be requested without consent'],
+      );
+    },
+  );
+
+  it('gathers consent once, however many loads and initialisations ask', async () => {
+    const fake = fakeAdMob(REQUIRED, GIVEN);
+    const service = new AdMobAdvertService(fake.admob, 'android');
+    const callbacks = { onLoaded: () => {}, onFailed: () => {} };
+    void service.loadBanner('unit', callbacks);
+    await Promise.all([service.initialize(), service.initialize()]);
+    await settle();
+    expect(fake.calls).toEqual([...START, 'showConsentForm', 'initialize', 'showBanner']);
+  });
+
+  it('a consent step that fails asks for no advert', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const fake = fakeAdMob();
+    fake.admob.requestConsentInfo.mockRejectedValueOnce(new Error('offline'));
+    const service = new AdMobAdvertService(fake.admob, 'android');
+    const errors: AdLoadError[] = [];
+    await service.loadFullScreen('rewarded', 'unit', { onLoaded: () => {}, onFailed: (e) => errors.push(e) });
+    // The failed consent call was the plugin's only one: neither the SDK nor a request started.
+    expect([fake.calls, errors.length, log.mock.calls[0]?.[0]]).toEqual([[], 1, 'advert consent unknown']);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['offers the privacy choices only where the law asks for them', FREE, false],
+    ['offers the privacy choices where the law asks for them', GIVEN, true],
+  ])('%s', async (_name, consent, offered) => {
+    const service = new AdMobAdvertService(fakeAdMob(consent).admob, 'android');
+    expect(service.privacyChoicesRequired()).toBe(false);
+    await service.initialize();
+    expect(service.privacyChoicesRequired()).toBe(offered);
+  });
+
+  it('a choice changed in the privacy form counts from the next load', async () => {
+    const fake = fakeAdMob(GIVEN, REFUSED);
+    const service = new AdMobAdvertService(fake.admob, 'android');
+    await service.initialize();
+    await service.showPrivacyChoices();
+    const errors: AdLoadError[] = [];
+    await service.loadFullScreen('appOpen', 'unit', { onLoaded: () => {}, onFailed: (e) => errors.push(e) });
+    expect(fake.calls.slice(2)).toEqual(['showPrivacyOptionsForm', 'requestConsentInfo']);
+    expect(errors).toHaveLength(1);
   });
 });

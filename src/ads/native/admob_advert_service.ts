@@ -8,9 +8,16 @@ import type {
   FullScreenKind,
   LoadCallbacks,
 } from '../advert_service';
+import {
+  type ConsentApi,
+  type ConsentOutcome,
+  changeAdvertConsent,
+  gatherAdvertConsent,
+  NO_CONSENT,
+} from './advert_consent';
 
 /** What the game asks of the AdMob plugin; the plugin's listeners are told apart by their event names. */
-export interface AdMobApi {
+export interface AdMobApi extends ConsentApi {
   initialize(): Promise<void>;
   showBanner(options: { adId: string; adSize: string; position: string }): Promise<void>;
   removeBanner(): Promise<void>;
@@ -57,6 +64,9 @@ export const BANNER_EVENTS = { loaded: 'bannerAdLoaded', failedToLoad: 'bannerAd
 export const ERROR_DOMAINS = { android: 'com.google.android.gms.ads', ios: 'com.google.admob' } as const;
 export type NativePlatform = keyof typeof ERROR_DOMAINS;
 
+/** What a load reports when the player's consent, or its absence, rules adverts out. */
+const NO_CONSENT_ERROR = { code: -1, message: 'Adverts may not be requested without consent' } as const;
+
 /** The 320 × 50 banner, at the bottom centre where the table keeps its place free. */
 const BANNER_PLACE = { adSize: 'BANNER', position: 'BOTTOM_CENTER' } as const;
 
@@ -68,10 +78,13 @@ function textOf(error: unknown): string {
 /**
  * Google Mobile Ads through the AdMob plugin. The plugin holds one prepared advert per kind, so the
  * advert a screen holds is the last one prepared; its load errors keep the SDK's code and message with
- * the platform's domain.
+ * the platform's domain. The player's consent is gathered once, before the SDK starts and before any
+ * advert is asked for; where it rules adverts out, every load fails.
  */
 export class AdMobAdvertService implements AdvertService {
   private readonly lastFailure = new Map<string, AdMobError>();
+  private started: Promise<ConsentOutcome> | undefined;
+  private consent: ConsentOutcome = NO_CONSENT;
 
   constructor(
     private readonly admob: AdMobApi,
@@ -79,8 +92,16 @@ export class AdMobAdvertService implements AdvertService {
   ) {}
 
   async initialize(): Promise<void> {
-    for (const { failedToLoad } of Object.values(FULL_SCREEN_EVENTS)) this.rememberFailures(failedToLoad);
-    await this.admob.initialize();
+    this.started ??= this.start();
+    await this.started;
+  }
+
+  privacyChoicesRequired(): boolean {
+    return this.consent.privacyChoicesRequired;
+  }
+
+  async showPrivacyChoices(): Promise<void> {
+    this.consent = await changeAdvertConsent(this.admob);
   }
 
   async loadFullScreen(
@@ -88,6 +109,7 @@ export class AdMobAdvertService implements AdvertService {
     unitId: string,
     callbacks: LoadCallbacks<FullScreenAd>,
   ): Promise<void> {
+    if (!(await this.mayRequestAds())) return callbacks.onFailed(this.errorOf(NO_CONSENT_ERROR));
     const event = FULL_SCREEN_EVENTS[kind].failedToLoad;
     this.lastFailure.delete(event);
     this.prepare(kind, unitId).then(
@@ -97,6 +119,7 @@ export class AdMobAdvertService implements AdvertService {
   }
 
   async loadBanner(unitId: string, callbacks: LoadCallbacks<BannerAd>): Promise<void> {
+    if (!(await this.mayRequestAds())) return callbacks.onFailed(this.errorOf(NO_CONSENT_ERROR));
     const handles = new ListenerSet(this.admob);
     const settle = firstOutcome(handles);
     handles.on(BANNER_EVENTS.loaded, () =>
@@ -114,6 +137,24 @@ export class AdMobAdvertService implements AdvertService {
     await this.admob.showBanner({ adId: unitId, ...BANNER_PLACE }).catch((error) => {
       settle(() => callbacks.onFailed(this.errorOf({ code: -1, message: textOf(error) })));
     });
+  }
+
+  /** Consent first; the SDK starts only where adverts may be asked for. A failed consent step asks for none. */
+  private async start(): Promise<ConsentOutcome> {
+    this.consent = await gatherAdvertConsent(this.admob, this.platform).catch((error) => {
+      console.debug('advert consent unknown', error);
+      return NO_CONSENT;
+    });
+    if (!this.consent.canRequestAds) return this.consent;
+    for (const { failedToLoad } of Object.values(FULL_SCREEN_EVENTS)) this.rememberFailures(failedToLoad);
+    await this.admob.initialize();
+    return this.consent;
+  }
+
+  /** The consent the player gave, or later changed, allows adverts. */
+  private async mayRequestAds(): Promise<boolean> {
+    await this.initialize();
+    return this.consent.canRequestAds;
   }
 
   private prepare(kind: FullScreenKind, adId: string): Promise<unknown> {

@@ -15,9 +15,8 @@ import {
 import { browserPreferenceStore } from '../local_storage_store';
 import type { PlatformLayers } from '../platform_layers';
 import { bindNativeBack, observeNativeLifecycle } from './app_events';
-import { bindLocalNotificationTaps, createNativeChannels } from './local_notifications';
+import { createNativeChannels } from './local_notifications';
 import {
-  bindDataMessages,
   bindPushTaps,
   followNativeToken,
   requestNativePermission,
@@ -32,8 +31,10 @@ import {
 } from './system_ui';
 
 /**
- * The native packages' services. Android shows push messages itself and sends taps through the messaging
- * service; iOS turns data messages into the game's own local notifications and hears their taps.
+ * The native packages' services. The system shows every push message itself, on Android on the channel
+ * the server names, on iOS with the sound it names and the picture the notification service extension
+ * adds (also while the game is open, by the messaging plugin's presentation options); taps come through
+ * the messaging service on both.
  */
 export async function nativeLayers(platform: NativePlatform): Promise<PlatformLayers> {
   const store = await openPreferencesStore(Preferences, window.localStorage, browserPreferenceStore);
@@ -53,18 +54,13 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
     initializeLocalNotifications: async () => {
       if (platform === 'android') await createNativeChannels(LocalNotifications);
     },
-    registerBackgroundMessageHandler: () => {
-      if (platform === 'ios') bindDataMessages(FirebaseMessaging, LocalNotifications);
-    },
+    registerBackgroundMessageHandler: () => {},
     requestMessagingToken: () => requestNativeToken(FirebaseMessaging),
     followMessagingToken: (listener) => {
       tokenListeners.add(listener);
       followNativeToken(FirebaseMessaging, listener);
     },
-    bindNotificationTaps: (navigator) =>
-      platform === 'ios'
-        ? bindLocalNotificationTaps(LocalNotifications, navigator)
-        : bindPushTaps(FirebaseMessaging, navigator),
+    bindNotificationTaps: (navigator) => bindPushTaps(FirebaseMessaging, navigator),
     resetBadge: () => resetNativeBadge(Badge),
     requestNotificationPermission: () => requestNativePermission(FirebaseMessaging, tellToken),
     requestPermissionAtStart: () => requestNativePermission(FirebaseMessaging, tellToken),

@@ -1,12 +1,7 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { Navigator } from '../navigator';
-import {
-  buildLocalNotification,
-  onActionReceivedMethod,
-  pushMessageDataOf,
-} from '../push/notification_controller';
+import { onActionReceivedMethod, pushMessageDataOf } from '../push/notification_controller';
 import { unbindLater } from './listener_handle';
-import { type LocalNotificationsApi, showLocalNotification } from './local_notifications';
 
 export type MessagingApi = Pick<
   FirebaseMessagingPlugin,
@@ -48,31 +43,13 @@ export async function requestNativePermission(
 }
 
 /**
- * A push message the player tapped in the tray (Android: the service shows it; the game builds none)
- * restarts at the splash screen with its url. Returns the unbind.
+ * A push message the player tapped in the tray (the system shows it on both platforms; the game builds
+ * none) restarts at the splash screen with its url. Returns the unbind.
  */
 export function bindPushTaps(messaging: MessagingApi, navigator: Navigator): () => void {
   return unbindLater(
     messaging.addListener('notificationActionPerformed', ({ notification }) => {
       onActionReceivedMethod(navigator, { url: pushMessageDataOf(notification.data ?? {})?.url ?? '' });
-    }),
-  );
-}
-
-/**
- * iOS: a data message becomes the game's own local notification, on the channel its "sound" names.
- * Returns the unbind.
- */
-export function bindDataMessages(
-  messaging: MessagingApi,
-  notifications: LocalNotificationsApi,
-  now: () => number = Date.now,
-): () => void {
-  return unbindLater(
-    messaging.addListener('notificationReceived', ({ notification }) => {
-      const data = pushMessageDataOf(notification.data ?? {});
-      const local = data && buildLocalNotification(data, now());
-      if (local) void showLocalNotification(notifications, local);
     }),
   );
 }

@@ -44,6 +44,11 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
 
 export const DEFAULT_CHANNEL_KEY: ChannelKey = 'alert_channel';
 
+/** "resource://raw/ron" names the sound file ron.wav that both packages carry. */
+export function soundFileOf(source: string): string {
+  return `${source.slice(source.lastIndexOf('/') + 1)}.wav`;
+}
+
 /** The keys a push message's data may carry; every value is text, an absent one counts as empty. */
 export const MESSAGE_KEYS = ['title', 'body', 'image', 'sound', 'url'] as const;
 export type PushMessageData = Record<(typeof MESSAGE_KEYS)[number], string>;

@@ -1,0 +1,61 @@
+import { clearSessionCookie, isOwnOrigin, sessionToken, setSessionCookie } from './console_access';
+import { hasAccounts } from './console_accounts';
+import { type ConsoleRouteGroup, onlySignedIn, refuse } from './console_context';
+import { fieldText, fieldValue } from './console_forms';
+import { logIn } from './console_login';
+import { endSession, useSession } from './console_sessions';
+import type { FieldProblems, SessionState } from './console_types';
+import { LoginLimiter } from './login_limiter';
+
+const LOGIN_REFUSALS = {
+  wrong: 'The name or the password is wrong',
+  locked: 'This account is locked for 15 minutes after five wrong passwords',
+  'too-many': 'Too many attempts: wait a few minutes and try again',
+} as const;
+
+/** Who is signed in, signing in and signing out. */
+export const consoleSessionRoutes: ConsoleRouteGroup = (app, context) => {
+  const { database } = context;
+  const limiter = new LoginLimiter();
+
+  app.get('/console/api/session', async (request, reply): Promise<SessionState> => {
+    reply.header('cache-control', 'no-store');
+    const token = sessionToken(request);
+    const session = token === undefined ? undefined : await useSession(database, token);
+    if (token && session) {
+      setSessionCookie(request, reply, context, token);
+      return { signedIn: true, account: session.accountName, csrfToken: session.csrfToken };
+    }
+    return { signedIn: false, hasAccounts: await hasAccounts(database) };
+  });
+
+  app.post('/console/api/login', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (!isOwnOrigin(request, context))
+      return reply.code(403).send({ message: 'Sign in from the console itself' });
+    const name = fieldText(request.body, 'name');
+    // A password is taken as typed: spaces around it are part of it.
+    const password = fieldValue(request.body, 'password');
+    const problems: FieldProblems = {};
+    if (name === '') problems.name = 'This is needed';
+    if (password === '') problems.password = 'This is needed';
+    if (Object.keys(problems).length > 0) return refuse(reply, problems);
+    const result = await logIn(database, limiter, { name, password, address: request.ip });
+    if (result.outcome !== 'signed-in') {
+      const status = result.outcome === 'too-many' ? 429 : 401;
+      return reply.code(status).send({ message: LOGIN_REFUSALS[result.outcome] });
+    }
+    setSessionCookie(request, reply, context, result.token);
+    return { signedIn: true, account: name, csrfToken: result.csrfToken } satisfies SessionState;
+  });
+
+  app.post(
+    '/console/api/logout',
+    onlySignedIn(context, async (request, reply) => {
+      const token = sessionToken(request);
+      if (token) await endSession(database, token);
+      clearSessionCookie(request, reply, context);
+      return { signedIn: false, hasAccounts: true } satisfies SessionState;
+    }),
+  );
+};
