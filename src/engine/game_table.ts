@@ -6,7 +6,8 @@ import { CARDS_PER_DEAL, COLUMN_COUNT, dealCards, STOCK_DEALS } from './deal';
 import { parseDragText } from './drag_text';
 import { bestMove, type HintRecord } from './hint_search';
 import type { GameHost, ResultArguments, TableToast, WonLose } from './host';
-import { completedSetSuit, runStart } from './relations';
+import { completedSetSuit, runStart, valueBeneath } from './relations';
+import type { DropRefusal } from './table_events';
 import { makeUndoRecord, parseUndoRecord } from './undo_record';
 
 /** The stock's visible piles: a spacer one card wide, then one back per deal remaining. */
@@ -115,13 +116,19 @@ export class GameTable {
   }
 
   willAccept(column: number, dragText: string): boolean {
+    return this.dropRefusal(column, dragText) === undefined;
+  }
+
+  /** Why the column refuses the drag, or undefined when it takes it: empty, or its bottom card fits. */
+  dropRefusal(column: number, dragText: string): DropRefusal | undefined {
     const drag = parseDragText(dragText);
     const target = this.rowCard[column];
-    if (drag === undefined || target === undefined) return false;
+    if (drag === undefined || target === undefined) return { kind: 'unreadable' };
     const bottom = target[target.length - 1];
-    if (bottom === undefined) return true;
-    if (drag.column !== column && drag.value !== KING && bottom.value === drag.value + 1) return true;
-    return drag.value === ACE && bottom.value === 0;
+    if (bottom === undefined) return undefined;
+    if (drag.column === column) return { kind: 'sameColumn' };
+    const needs = valueBeneath(drag.value);
+    return bottom.value === needs ? undefined : { kind: 'rank', needs };
   }
 
   /**
@@ -145,6 +152,13 @@ export class GameTable {
     const flipped = this.uncover(source);
     this.undoHistory.push(makeUndoRecord({ kind: 'move', from: drag.column, to: column, start, flipped }));
     host.score.getMoversUpdate();
+    host.announce({
+      kind: 'move',
+      card: destination[start] as GameCardModel,
+      onto: destination[start - 1],
+      column,
+      uncovered: flipped ? source.at(-1) : undefined,
+    });
     this.reBuildColumn(column);
     this.reBuildColumn(drag.column);
     return true;
@@ -172,6 +186,12 @@ export class GameTable {
     this.host.animation.updateColumnIndex(cards.length);
     const flipped = this.uncover(cards);
     this.addUsedCards(suit);
+    this.host.announce({
+      kind: 'set',
+      suit,
+      collected: this.domSuit.length,
+      uncovered: flipped ? cards.at(-1) : undefined,
+    });
     if (record?.kind === 'deal') {
       record.sets.push({ column, suit, flipped });
       this.undoHistory.push(makeUndoRecord(record));
@@ -250,6 +270,7 @@ export class GameTable {
       this.showDeck(this.deck.slice(0, -1));
       this.undoHistory.push(makeUndoRecord({ kind: 'deal', sets: [] }));
       host.animation.update10CardDistributed(false);
+      host.announce({ kind: 'deal', dealsLeft: this.dealsLeft() - 1 });
       this.addCard();
     });
   }
@@ -292,12 +313,15 @@ export class GameTable {
     if (record?.kind === 'deal') {
       for (const set of [...record.sets].reverse()) this.putBackSet(set.column, set.suit, set.flipped);
       this.takeBackDeal();
+      this.host.announce({ kind: 'undoDeal', dealsLeft: this.dealsLeft() });
     } else if (record !== undefined) {
       if (record.kind === 'set') this.putBackSet(record.to, record.suit, record.destinationFlipped);
       const source = this.column(record.from);
       const destination = this.column(record.to);
       if (record.flipped) this.coverBottom(source);
+      const card = destination[record.start];
       source.push(...destination.splice(record.start));
+      if (card) this.host.announce({ kind: 'undoMove', card, column: record.from });
       this.reBuildColumn(record.from);
       this.reBuildColumn(record.to);
     }
@@ -403,7 +427,17 @@ export class GameTable {
     const [first] = bestMove(this.rowCard);
     this.getMove(first ?? { deck: 'noHint' });
     this.hintSearchDone = true;
+    this.announceHint();
     return this.hintMovePending || this.stockHintShown;
+  }
+
+  private announceHint(): void {
+    const card = this.rowCard[this.hintFromColumn]?.[this.hintCardIndex];
+    if (this.hintMovePending && card) {
+      this.host.announce({ kind: 'hintMove', card, from: this.hintFromColumn, to: this.hintToColumn });
+    } else if (this.stockHintShown) {
+      this.host.announce({ kind: 'hintStock' });
+    }
   }
 
   bestMove() {
@@ -439,6 +473,7 @@ export class GameTable {
     if (!this.end()) return;
     const { host } = this;
     const score = host.score.score;
+    host.announce({ kind: 'end', wonLose: 'win', score });
     host.openResult(this.result('win'));
     void host.records.gameWinRecordAdd(host.mode, score).catch((error) => this.logError(error));
   }
@@ -447,6 +482,7 @@ export class GameTable {
     if (!this.end()) return;
     const { host } = this;
     void host.records.gameLoseRecordAdd(host.mode, host.score.score).catch((error) => this.logError(error));
+    host.announce({ kind: 'end', wonLose: 'Lose', score: host.score.score });
     host.openResult(this.result('Lose'));
   }
 
@@ -478,6 +514,11 @@ export class GameTable {
     this.hintMovePending = false;
     this.stockHintShown = false;
     if (glowing) this.host.redraw();
+  }
+
+  /** One deal per ten cards of the stock. */
+  dealsLeft(): number {
+    return Math.floor(this.deckCard.length / CARDS_PER_DEAL);
   }
 
   private anyColumnEmpty(): boolean {

@@ -5,6 +5,7 @@ import type { TimerProvider } from '../provider/timer_provider';
 import type { OneShotTimers } from '../provider/timers';
 import type { ClockTexts } from './clock';
 import type { GameRecordService } from './record_searvice';
+import type { TableEvent } from './table_events';
 
 /** The sound operations the table starts and stops. */
 export type TableSound =
@@ -48,5 +49,7 @@ export interface GameHost {
   /** Offers the rewarded advert of every tenth hint. */
   getLodeAds(): void;
   redraw(): void;
+  /** Tells the player what just changed, for those who hear the table. */
+  announce(event: TableEvent): void;
   log(line: string): void;
 }

@@ -22,12 +22,16 @@ export function runStart(column: readonly GameCardModel[]): number {
   return start;
 }
 
+/** The value of the card a run headed by `value` may be put on: one rank higher, two for the ace, none for a king. */
+export function valueBeneath(value: number): number | undefined {
+  if (value === KING) return undefined;
+  return value === ACE ? TWO : value + 1;
+}
+
 /** Whether a run headed by `card` may be put on `column`; suits play no part. */
 export function mayPlace(card: GameCardModel, column: readonly GameCardModel[]): boolean {
   const bottom = column[column.length - 1];
-  if (bottom === undefined) return true;
-  if (card.value !== KING && bottom.value === card.value + 1) return true;
-  return card.value === ACE && bottom.value === TWO;
+  return bottom === undefined || bottom.value === valueBeneath(card.value);
 }
 
 /** The suit of a complete set king to ace lying face up at the bottom of the column, if there is one. */

@@ -208,8 +208,8 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 94 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(94);
+  it('lists 118 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(118);
   });
 
   it.each(languageCodes)('"%s" keeps the placeholders of every English text, and adds none', async (code) => {

@@ -3,6 +3,7 @@ import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
 import { type CrashReporter, crashReporter, crashReportOf } from '../analytics/crash_reporter';
 import '../styles/common.css';
 import type { Navigator, Route, RouteKind } from './navigator';
+import { useRouteFocus } from './route_focus';
 
 /** Where a route that throws while drawing is reported; the process's crash reporting when none is given. */
 export const CrashReporterContext = createContext<CrashReporter | null>(null);
@@ -10,12 +11,14 @@ export const CrashReporterContext = createContext<CrashReporter | null>(null);
 /**
  * Draws every route of a navigator, the newest on top. Only the top route takes input: the ones beneath stay
  * drawn and alive but inert. Page routes slide in from the right; routes already there at first draw and
- * overlay routes appear at once.
+ * overlay routes appear at once. The focus follows the top route.
  */
 export function RouteStack({ navigator }: { navigator: Navigator }) {
   const [, bump] = useReducer((count: number) => count + 1, 0);
   const firstRouteIds = useRef(new Set(navigator.routes.map((route) => route.id)));
   const reporter = useContext(CrashReporterContext) ?? crashReporter();
+  const stackRef = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, stackRef);
 
   useEffect(() => {
     const redraw = () => bump(undefined);
@@ -25,7 +28,7 @@ export function RouteStack({ navigator }: { navigator: Navigator }) {
 
   const routes = navigator.routes;
   return (
-    <div class="route-stack">
+    <div class="route-stack" ref={stackRef}>
       {routes.map((route, index) => (
         <div
           key={route.id}

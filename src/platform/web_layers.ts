@@ -1,5 +1,6 @@
 import { mobilePlatformOf } from '../ads/mobile_platform';
 import { observeAppLifecycle } from './app_lifecycle';
+import { bindEscapeBack } from './escape_back';
 import { browserPreferenceStore } from './local_storage_store';
 import { bindBrowserBack } from './navigator';
 import {
@@ -23,7 +24,14 @@ export function webLayers(): PlatformLayers {
     store: browserPreferenceStore(),
     advertPlatform: mobilePlatformOf(window.navigator.userAgent),
     shareTarget: window.navigator,
-    bindBack: (navigator) => bindBrowserBack(navigator),
+    bindBack: (navigator) => {
+      const unbindHistory = bindBrowserBack(navigator);
+      const unbindEscape = bindEscapeBack(() => navigator.back());
+      return () => {
+        unbindHistory();
+        unbindEscape();
+      };
+    },
     observeLifecycle: (onChange) => observeAppLifecycle(onChange),
     lockPortrait: () => lockPortrait(),
     setLightStatusBar: () => setLightStatusBar(),

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { card, cards } from '../../test/unit/table_fixture';
 import type { LanguageCode } from '../localisation/translator';
 import { Translator } from '../localisation/translator';
 import { GameCardModel } from '../model/card_model';
-import { cardName, columnName, fillIn } from './card_names';
+import { cardInColumnName, cardName, columnName, fillIn, stockName } from './card_names';
 
 async function translatorIn(code: LanguageCode): Promise<Translator> {
   const translator = new Translator({ getString: () => undefined, setString: () => {} });
@@ -28,13 +29,31 @@ describe('card and column names', () => {
     expect(cardName(await translatorIn(code), new GameCardModel(value, suit, faceUp))).toBe(expected);
   });
 
-  it.each<[LanguageCode, number, number, string]>([
-    ['en', 0, 0, 'column 1, empty'],
-    ['en', 2, 1, 'column 3, 1 card'],
-    ['en', 9, 6, 'column 10, 6 cards'],
-    ['mr', 4, 12, 'स्तंभ 5, 12 पत्ते'],
-  ])('%s: column index %i with %i cards reads "%s"', async (code, column, count, expected) => {
-    expect(columnName(await translatorIn(code), column, count)).toBe(expected);
+  it.each<[LanguageCode, number, string, string]>([
+    ['en', 0, '', 'column 1, empty'],
+    ['en', 2, '9S', 'column 3, 1 card, top: nine of spades'],
+    ['en', 9, '#5H #2C #AS #KD TH 9S', 'column 10, 6 cards, top: nine of spades'],
+    ['mr', 4, '#5H 7H', 'स्तंभ 5, 2 पत्ते, वरचा पत्ता: बदाम सत्ती'],
+  ])('%s: column index %i holding "%s" reads "%s"', async (code, column, held, expected) => {
+    expect(columnName(await translatorIn(code), column, cards(held))).toBe(expected);
+  });
+
+  it.each<[LanguageCode, string, number, string]>([
+    ['en', '#5H', 1, 'face-down card, 2 of 6'],
+    ['en', '5H', 5, 'five of hearts'],
+    ['ta', '#5H', 0, 'கவிழ்ந்த சீட்டு, 6 இல் 1'],
+  ])('%s: "%s" at index %i of six reads "%s"', async (code, held, index, expected) => {
+    expect(cardInColumnName(await translatorIn(code), card(held), index, 6)).toBe(expected);
+  });
+
+  it.each<[LanguageCode, number | undefined, string]>([
+    ['en', undefined, 'Stock'],
+    ['en', 5, 'Stock, 5 deals left'],
+    ['en', 1, 'Stock, 1 deal left'],
+    ['en', 0, 'Stock, empty'],
+    ['ta', 4, 'சீட்டுக் கட்டு, இன்னும் 4 முறை வழங்கலாம்'],
+  ])('%s: the stock with %s deals left reads "%s"', async (code, dealsLeft, expected) => {
+    expect(stockName(await translatorIn(code), dealsLeft)).toBe(expected);
   });
 
   it('leaves a placeholder it has no value for, so a missing value shows instead of vanishing', () => {

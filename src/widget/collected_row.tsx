@@ -1,5 +1,7 @@
 import { kingPath } from '../assets_names';
 import type { GameTable } from '../engine/game_table';
+import { useTranslator } from './app_context';
+import { fillIn } from './card_names';
 import type { TableChanges } from './table_changes';
 import type { TableMetrics } from './table_metrics';
 import { useWatched } from './use_watched';
@@ -12,9 +14,13 @@ interface CollectedRowProps {
 
 /** The collected sets at the top left: a spacer, a placeholder per set in flight, a king per landed set. */
 export function CollectedRow({ table, changes, metrics }: CollectedRowProps) {
+  const translator = useTranslator();
   useWatched(() => JSON.stringify(table.collectedViews), changes);
   return (
     <div class="collected-row">
+      <span class="visually-hidden">
+        {fillIn(translator.translate('sets_collected'), { count: table.domSuit.length })}
+      </span>
       {table.collectedViews.map((view, index) =>
         view.kind === 'spacer' ? (
           <div key="spacer" style={{ height: `${view.height}px` }} />

@@ -4,10 +4,12 @@ import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
 import { w } from '../model/design_units';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
+import type { Announcer } from './announcer';
 import { useTranslator } from './app_context';
-import { cardName, columnName, fillIn } from './card_names';
+import { cardInColumnName, columnName } from './card_names';
 import { ColumnView, cardKey } from './drag_drop_widget';
 import { KeyboardPlay } from './keyboard_play';
+import { keyboardNewsText, tableKeysHelp } from './spoken_news';
 import type { TableChanges } from './table_changes';
 import type { TableMetrics } from './table_metrics';
 import type { TableDrag } from './use_drag';
@@ -20,15 +22,17 @@ interface ColumnsRowProps {
   metrics: TableMetrics;
   drag: TableDrag;
   rowRef: RefObject<HTMLDivElement>;
+  announcer: Announcer;
 }
 
 const COLUMNS = Array.from({ length: 10 }, (_, column) => column);
+const KEYS_HELP_ID = 'table-keys-help';
 
 /**
  * The ten columns, drawn while the cards fly but shown only when the opening deal is over, so the
  * hand-over from the flying cards changes one style and builds no card.
  */
-export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }: ColumnsRowProps) {
+export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef, announcer }: ColumnsRowProps) {
   const translator = useTranslator();
   const dealt = useWatched(() => table.isDealt, changes);
   useShownAfterDeal(animation, rowRef);
@@ -37,16 +41,10 @@ export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }:
       new KeyboardPlay(
         table,
         (column) => rowRef.current?.querySelector<HTMLElement>(`[data-column="${column}"]`)?.focus(),
-        (column, index) => {
-          const card = table.rowCard[column]?.[index];
-          return card
-            ? fillIn(translator.translate('card_lifted'), { card: cardName(translator, card) })
-            : '';
-        },
+        (news) => announcer.say(keyboardNewsText(translator, news)),
       ),
     [table],
   );
-  const announcement = useWatched(() => keyboard.announcement, keyboard);
   const columnOf = (event: Event) =>
     Number((event.target as HTMLElement).closest<HTMLElement>('[data-column]')?.dataset.column ?? -1);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -74,8 +72,8 @@ export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef }:
       onFocusIn={onFocusIn}
       onFocusOut={onFocusOut}
     >
-      <div class="visually-hidden" aria-live="polite">
-        {announcement}
+      <div class="visually-hidden" id={KEYS_HELP_ID}>
+        {tableKeysHelp(translator)}
       </div>
       {dealt &&
         COLUMNS.map((column) => (
@@ -164,8 +162,9 @@ function TableColumn({ column, table, changes, animation, metrics, drag, keyboar
       metrics={metrics}
       liftedFrom={liftedFrom < 0 ? undefined : liftedFrom}
       liftedRef={drag.liftedRef}
-      label={columnName(translator, column, cards.length)}
-      cardLabel={(card) => cardName(translator, card)}
+      label={columnName(translator, column, cards)}
+      cardLabel={(card, index) => cardInColumnName(translator, card, index, cards.length)}
+      describedBy={KEYS_HELP_ID}
       chosen={chosen}
       keyLifted={keyLifted}
     />

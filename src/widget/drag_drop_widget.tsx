@@ -32,7 +32,9 @@ interface ColumnViewProps {
   liftedRef: (element: HTMLDivElement | null) => void;
   /** How the column and each card are announced, in the current language. */
   label: string;
-  cardLabel: (card: GameCardModel) => string;
+  cardLabel: (card: GameCardModel, index: number) => string;
+  /** The id of the text that tells how the columns are played from the keyboard. */
+  describedBy: string;
   /** The card a keyboard player has chosen, or −1. */
   chosen: number;
   /** The first card of the run a keyboard player holds up, or −1. */
@@ -44,8 +46,19 @@ interface ColumnViewProps {
  * in its own box, which the drag moves by transform; its places stay empty meanwhile.
  */
 export function ColumnView(props: ColumnViewProps) {
-  const { column, cards, runStart, metrics, liftedFrom, liftedRef, label, cardLabel, chosen, keyLifted } =
-    props;
+  const {
+    column,
+    cards,
+    runStart,
+    metrics,
+    liftedFrom,
+    liftedRef,
+    label,
+    cardLabel,
+    describedBy,
+    chosen,
+    keyLifted,
+  } = props;
   const { card, step } = metrics;
   const drawCard = (model: GameCardModel, index: number, top: number) => (
     // biome-ignore lint/a11y/useFocusableInteractive: the column keeps the focus and points at its chosen card
@@ -53,7 +66,7 @@ export function ColumnView(props: ColumnViewProps) {
       key={cardKey(model)}
       id={`card-${cardKey(model)}`}
       role="option"
-      aria-label={cardLabel(model)}
+      aria-label={cardLabel(model, index)}
       aria-selected={index === chosen}
       class={keyLifted >= 0 && index >= keyLifted ? 'card-view key-lifted' : 'card-view'}
       data-index={index}
@@ -81,6 +94,9 @@ export function ColumnView(props: ColumnViewProps) {
       role="listbox"
       tabIndex={0}
       aria-label={label}
+      aria-describedby={describedBy}
+      // The table's first control, where a new game puts the focus.
+      data-first-focus={column === 0 ? '' : undefined}
       aria-activedescendant={chosenCard ? `card-${cardKey(chosenCard)}` : undefined}
     >
       {resting.map((model, index) => drawCard(model, index, index * step))}

@@ -9,7 +9,9 @@ import { windowTimers } from '../platform/window_timers';
 import { TimerScope } from '../provider/timers';
 import { soundService } from '../Service/music_service';
 import '../styles/table.css';
+import { clockTexts } from '../engine/clock';
 import { AnimationLayers } from './animation_layers';
+import { Announcer } from './announcer';
 import {
   type GameTableSlot,
   useGameHolders,
@@ -22,6 +24,8 @@ import { CollectedRow } from './collected_row';
 import { ColumnsRow } from './columns_row';
 import { useScreen } from './frame';
 import { InfoBar } from './info_bar';
+import { LiveRegion } from './live_region';
+import { SCORE_KEY_CODE, scoreReadout } from './spoken_news';
 import { StockArea } from './stock_area';
 import { tableBackgroundStyle } from './table_background';
 import { TableChanges } from './table_changes';
@@ -79,6 +83,7 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
   metricsRef.current = metrics;
 
   const changes = useMemo(() => new TableChanges(), []);
+  const announcer = useMemo(() => new Announcer(), []);
   const rewardedAd = useMemo(() => rewardedAdvert(() => redraw(undefined)), []);
   // The animation layers' timers: what they leave scheduled (sound stops) ends with this table.
   const layerTimers = useMemo(() => new TimerScope(windowTimers), []);
@@ -97,6 +102,7 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
         navigator,
         resolution: new GetScreenResolution(),
         rewardedAd,
+        announcer,
         screen: {
           size: () => screenRef.current,
           markers: () => ({
@@ -157,6 +163,13 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
     }
   };
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.code !== SCORE_KEY_CODE || event.ctrlKey || event.altKey || event.metaKey) return;
+    const { minutes, seconds } = clockTexts(game.timer.elapsed);
+    const { score, moves } = holders.scoreAndMovers;
+    announcer.say(scoreReadout(translator, score, moves, `${minutes}:${seconds}`));
+  };
+
   const onBackgroundClick = (event: MouseEvent) => {
     if (!drag.consumeTap()) return;
     const target = event.target as HTMLElement;
@@ -168,18 +181,21 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
   return (
     // Taps on the free table toggle the tool bar; the arrow button offers the same to the keyboard.
     // biome-ignore lint/a11y/noStaticElementInteractions: the table background is not a control
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow button is the keyboard's way
     <div
       class="game-table table-background"
+      // A new game's focus waits for the first column, which is shown once the opening deal is over.
+      data-own-focus
       ref={rootRef}
       style={{ ...tableBackgroundStyle(theme), '--table-gap': gap }}
       onClick={onBackgroundClick}
+      onKeyDown={onKeyDown}
       onPointerDown={drag.onPointerDown}
       onPointerMove={drag.onPointerMove}
       onPointerUp={drag.onPointerUp}
       onPointerCancel={drag.onPointerCancel}
     >
       <div class="table-gap" />
+      <LiveRegion announcer={announcer} />
       {step >= DRAWS.infoBar && (
         <InfoBar score={holders.scoreAndMovers} timer={game.timer} changes={changes} />
       )}
@@ -203,6 +219,7 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
           metrics={metrics}
           drag={drag}
           rowRef={columnsRowRef}
+          announcer={announcer}
         />
       )}
       {step >= DRAWS.stockAndLayers && (

@@ -5,6 +5,7 @@ import type { ScoreAndMoversProvider } from '../provider/score_and_movers_provid
 import type { TimerProvider } from '../provider/timer_provider';
 import { useTranslator } from './app_context';
 import { BorderTextWidget } from './bordertext_widget';
+import { fillIn } from './card_names';
 import { useScreen } from './frame';
 import type { TableChanges } from './table_changes';
 import { useWatched } from './use_watched';
@@ -34,12 +35,17 @@ export function InfoBar({ score, timer, changes }: InfoBarProps) {
   );
 }
 
+/** One label and its value; a screen reader hears them as one text, "Score: 480". */
 function InfoGroup({ label, value, info }: { label: string; value: string; info: string }) {
   const screen = useScreen();
+  const translator = useTranslator();
   return (
     <div class="info-group">
-      <BorderTextWidget text={label} fontSize={sp(14, screen)} outlineWidth={1.5} />
-      <span data-info={info}>
+      <span class="visually-hidden">{fillIn(translator.translate('info_value'), { label, value })}</span>
+      <span class="info-label" aria-hidden="true">
+        <BorderTextWidget text={label} fontSize={sp(14, screen)} outlineWidth={1.5} />
+      </span>
+      <span data-info={info} aria-hidden="true">
         <BorderTextWidget text={value} fontSize={sp(16, screen)} outlineWidth={1.5} />
       </span>
     </div>

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { show, tableWith } from '../../test/unit/table_fixture';
+import type { GameCardModel } from '../model/card_model';
 import { KeyboardPlay } from './keyboard_play';
+import type { KeyboardNews } from './spoken_news';
+
+const shown = (card: GameCardModel) => show([card]);
+
+/** Keyboard news in short: "lifted 7H", "put back 7H on 0", "refused 7H on 4D, needs 6". */
+function short(news: KeyboardNews): string {
+  switch (news.kind) {
+    case 'lifted':
+      return `lifted ${shown(news.card)}`;
+    case 'putBack':
+      return `put back ${shown(news.card)} on ${news.column}`;
+    case 'refused':
+      return `refused ${shown(news.card)} on ${shown(news.onto)}, needs ${news.needs}`;
+  }
+}
 
 /** Column 0 holds a movable run 7, 6, 5 of hearts under two other cards; column 1 ends on an eight. */
 const COLUMNS = ['#9S 2C 7H 6H 5H', 'KD 8C', 'KS 6S', '4D', '3C', '2D', 'QH', 'JS', 'TD', '9C'];
@@ -8,16 +24,17 @@ const COLUMNS = ['#9S 2C 7H 6H 5H', 'KD 8C', 'KS 6S', '4D', '3C', '2D', 'QH', 'J
 function playing(columns = COLUMNS) {
   const { table, host } = tableWith(columns);
   const focused: number[] = [];
+  const told: string[] = [];
   const keyboard = new KeyboardPlay(
     table,
     (column) => {
       focused.push(column);
       keyboard.onFocus(column);
     },
-    (column, index) => `lifted ${column}/${index}`,
+    (news) => told.push(short(news)),
   );
   const press = (...keys: string[]) => keys.map((key) => keyboard.onKey(key));
-  return { table, host, keyboard, focused, press };
+  return { table, host, keyboard, focused, told, press };
 }
 
 describe('keyboard play', () => {
@@ -36,11 +53,11 @@ describe('keyboard play', () => {
   });
 
   it('lifts the chosen run, moves to a column with the arrows and drops it through the engine', () => {
-    const { table, host, keyboard, focused, press } = playing();
+    const { table, host, keyboard, focused, told, press } = playing();
     keyboard.onFocus(0);
     press('ArrowUp', 'ArrowUp', ' ');
     expect(keyboard.lifted).toEqual({ column: 0, index: 2 });
-    expect(keyboard.announcement).toBe('lifted 0/2');
+    expect(told).toEqual(['lifted 7H']);
     press('ArrowRight');
     expect(focused).toEqual([1]);
     press('Enter');
@@ -50,18 +67,32 @@ describe('keyboard play', () => {
     ]);
     expect(host.score.score).toBe(499);
     expect(keyboard.lifted).toBeUndefined();
+    expect(told).toEqual(['lifted 7H']);
   });
 
-  it.each<[string, string[]]>([
-    ['a drop the target refuses', ['ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter']],
-    ['Escape', ['ArrowRight', 'Escape']],
-  ])('%s puts the run back and changes nothing', (_, keys) => {
-    const { table, host, keyboard, press } = playing();
+  it.each<[string, string[], string]>([
+    [
+      'a drop the target refuses',
+      ['ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter'],
+      'refused 5H on 4D, needs 4',
+    ],
+    ['a drop on its own column', ['Enter'], 'put back 5H on 0'],
+    ['Escape', ['ArrowRight', 'Escape'], 'put back 5H on 0'],
+  ])('%s puts the run back, changes nothing and tells why', (_, keys, why) => {
+    const { table, host, keyboard, told, press } = playing();
     keyboard.onFocus(0);
     press('Enter', ...keys);
     expect(table.rowCard.map(show)).toEqual(COLUMNS);
     expect(host.score.score).toBe(500);
     expect(keyboard.lifted).toBeUndefined();
+    expect(told).toEqual(['lifted 5H', why]);
+  });
+
+  it('a king held over a card is told it needs an empty column', () => {
+    const { told, keyboard, press } = playing(['KS', '4D', ...COLUMNS.slice(2)]);
+    keyboard.onFocus(0);
+    press('Enter', 'ArrowRight', 'Enter');
+    expect(told).toEqual(['lifted KS', 'refused KS on 4D, needs undefined']);
   });
 
   it('Escape gives the focus back to the column the run came from', () => {
@@ -72,11 +103,13 @@ describe('keyboard play', () => {
   });
 
   it('focus leaving the columns puts a held run back', () => {
-    const { keyboard, press } = playing();
+    const { keyboard, told, press } = playing();
     keyboard.onFocus(0);
     press('Enter');
     keyboard.onLeave();
     expect(keyboard.lifted).toBeUndefined();
+    // Nobody is listening on the table any more: nothing more is said.
+    expect(told).toEqual(['lifted 5H']);
   });
 
   it.each<[string, string[], string, boolean]>([

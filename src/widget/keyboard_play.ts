@@ -2,26 +2,26 @@ import { makeDragText } from '../engine/drag_text';
 import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
 import { Listenable } from '../provider/listenable';
+import type { KeyboardNews } from './spoken_news';
 
 const COLUMN_COUNT = 10;
 
 /**
  * Play from a keyboard: arrows choose a card of the focused column's movable run, Enter or Space lifts
  * it, arrows choose the column to put it on, Enter drops it through the same checks as a drag, Escape puts
- * it back. Columns read what to mark from here; the focus itself stays with the browser.
+ * it back. Columns read what to mark from here; the focus itself stays with the browser. Each step is
+ * told to the player, a refused drop with the reason.
  */
 export class KeyboardPlay extends Listenable {
   focused = -1;
   /** The chosen card's index in the focused column; the bottom card when none was chosen. */
   private chosenIndex: number | undefined;
   lifted: { column: number; index: number } | undefined;
-  /** The text that tells a screen reader what just happened. */
-  announcement = '';
 
   constructor(
     private readonly table: GameTable,
     private readonly focusColumn: (column: number) => void,
-    private readonly liftedText: (column: number, index: number) => string,
+    private readonly tell: (news: KeyboardNews) => void,
   ) {
     super();
   }
@@ -69,7 +69,7 @@ export class KeyboardPlay extends Listenable {
   /** Focus left the columns: a lifted run goes back. */
   onLeave(): void {
     this.focused = -1;
-    this.putBack();
+    this.putBack(false);
   }
 
   private whileLifted(key: string): boolean {
@@ -82,7 +82,7 @@ export class KeyboardPlay extends Listenable {
         return this.drop();
       case 'Escape': {
         const source = this.lifted?.column ?? this.focused;
-        this.putBack();
+        this.putBack(true);
         this.focusColumn(source);
         return true;
       }
@@ -112,7 +112,8 @@ export class KeyboardPlay extends Listenable {
     if (index < 0 || !this.table.canPickUp(this.focused, index)) return true;
     this.table.pickUpStarted();
     this.lifted = { column: this.focused, index };
-    this.announcement = this.liftedText(this.focused, index);
+    const card = this.table.rowCard[this.focused]?.[index];
+    if (card) this.tell({ kind: 'lifted', card });
     this.notify();
     return true;
   }
@@ -126,16 +127,28 @@ export class KeyboardPlay extends Listenable {
       index: lifted.index,
     });
     const target = this.focused;
-    if (this.table.willAccept(target, dragText)) this.table.acceptDrop(target, dragText);
-    this.putBack();
+    const refusal = this.table.dropRefusal(target, dragText);
+    if (refusal === undefined) {
+      this.table.acceptDrop(target, dragText);
+      this.putBack(false);
+      return true;
+    }
+    const card = this.table.rowCard[lifted.column]?.[lifted.index];
+    const onto = this.table.rowCard[target]?.at(-1);
+    if (refusal.kind === 'rank' && card && onto)
+      this.tell({ kind: 'refused', card, onto, needs: refusal.needs });
+    this.putBack(refusal.kind !== 'rank');
     return true;
   }
 
-  private putBack(): void {
-    if (!this.lifted) return;
+  /** The held run goes back to its column; `told` says so to the player. */
+  private putBack(told: boolean): void {
+    const lifted = this.lifted;
+    if (!lifted) return;
+    const card = this.table.rowCard[lifted.column]?.[lifted.index];
+    if (told && card) this.tell({ kind: 'putBack', card, column: lifted.column });
     this.lifted = undefined;
     this.chosenIndex = undefined;
-    this.announcement = '';
     this.notify();
   }
 }

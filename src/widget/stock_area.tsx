@@ -3,6 +3,7 @@ import type { GameTable } from '../engine/game_table';
 import { h } from '../model/design_units';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
 import { useTranslator } from './app_context';
+import { stockName } from './card_names';
 import { BackCardImage } from './cards_widget';
 import type { TableChanges } from './table_changes';
 import type { TableMetrics } from './table_metrics';
@@ -22,12 +23,13 @@ export function StockArea({ table, changes, animation, metrics, markerRef }: Sto
   const dealt = useWatched(() => animation.cardDistributed === 1, animation);
   const glowing = useWatched(() => table.stockHintShown, changes);
   useWatched(() => JSON.stringify(table.deck), changes);
+  const dealsLeft = useWatched(() => table.dealsLeft(), changes);
   const { card } = metrics;
   const widest = Math.max(0, ...table.deck.map((view) => (view.kind === 'back' ? view.left : 0)));
   return (
     <button
       type="button"
-      aria-label={translator.translate('stock')}
+      aria-label={stockName(translator, dealt ? dealsLeft : undefined)}
       class={glowing ? 'stock-area stock-glow' : 'stock-area'}
       data-stock
       onClick={() => table.stockTapped()}

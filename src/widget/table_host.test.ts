@@ -11,6 +11,7 @@ import { windowTimers } from '../platform/window_timers';
 import { freshGameHolders, HolderRegistry } from '../provider/registry';
 import { soundService } from '../Service/music_service';
 import { SharedPreferencesService } from '../Service/shared_preferences_service';
+import { Announcer } from './announcer';
 import { tableHost } from './table_host';
 
 describe('the table host', () => {
@@ -28,6 +29,7 @@ describe('the table host', () => {
       navigator: new Navigator({}, '/playScreen'),
       resolution: new GetScreenResolution(),
       rewardedAd: rewardedAdvert(),
+      announcer: new Announcer(),
       screen: { size: () => ({ width: 360, height: 690 }), markers: () => ({}), redraw: () => {} },
     });
     const table = new GameTable(host);

@@ -12,6 +12,8 @@ import type { GameHolders, HolderRegistry } from '../provider/registry';
 import { soundService } from '../Service/music_service';
 import type { SharedPreferencesService } from '../Service/shared_preferences_service';
 import { makeToast } from '../Service/toast_function';
+import type { Announcer } from './announcer';
+import { tableEventText } from './spoken_news';
 
 /** What the drawn table offers its host: the frame's size, the markers' positions, a redraw. */
 export interface TableScreen {
@@ -30,6 +32,8 @@ export interface TableHostParts {
   screen: TableScreen;
   /** The table's rewarded advert, offered at every tenth hint. */
   rewardedAd: FullScreenAdvert;
+  /** Where the table's news is told to a screen reader. */
+  announcer: Announcer;
 }
 
 /** Connects one table to the app: its holders, sounds, toasts, routes and the marker measurement. */
@@ -65,6 +69,7 @@ export function tableHost(parts: TableHostParts): GameHost {
           if (!shown) makeToast(parts.translator.translate('noadsToShow'));
         }),
     redraw: () => parts.screen.redraw(),
+    announce: (event) => parts.announcer.say(...tableEventText(parts.translator, event)),
     log: (line) => console.debug(line),
   };
 }

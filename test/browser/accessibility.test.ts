@@ -93,18 +93,27 @@ describe('accessibility', () => {
           ),
         }));
       const english = await names();
-      expect(english.column).toBe('column 1, 6 cards');
-      expect(english.cards.slice(0, 5)).toEqual(Array(5).fill('face-down card'));
+      expect(english.column).toMatch(/^column 1, 6 cards, top: \w+ of spades$/);
+      expect(english.column).toBe(`column 1, 6 cards, top: ${english.cards[5]}`);
+      expect(english.cards.slice(0, 5)).toEqual([1, 2, 3, 4, 5].map((n) => `face-down card, ${n} of 6`));
       expect(english.cards[5]).toMatch(
         /^(two|three|four|five|six|seven|eight|nine|ten|jack|queen|king|ace) of spades$/,
       );
+      // The information bar is heard as labelled values, its dividers and its visible texts aside.
+      expect(await page.locator('.info-bar').ariaSnapshot()).toBe(
+        '- text: "Score: 500 Time: 00:00 Moves: 0"',
+      );
+      expect(await page.getAttribute('[data-stock]', 'aria-label')).toBe('Stock, 5 deals left');
+      expect(await page.locator('.collected-row').ariaSnapshot()).toBe('- text: "Sets collected: 0 of 8"');
       await page.evaluate(() => window.__tarnel?.translator.switchLanguage('hi'));
       await page.waitForFunction(
-        () => document.querySelector('[data-column="0"]')?.getAttribute('aria-label') !== 'column 1, 6 cards',
+        () => !document.querySelector('[data-column="0"]')?.getAttribute('aria-label')?.startsWith('column'),
       );
       const hindi = await names();
-      expect(hindi.column).toBe('कॉलम 1, 6 कार्ड');
-      expect(hindi.cards[0]).toBe('उल्टा कार्ड');
+      expect(await page.locator('.info-bar').ariaSnapshot()).toBe('- text: "स्कोर: 500 समय: 00:00 चालें: 0"');
+      expect(await page.getAttribute('[data-stock]', 'aria-label')).toBe('कार्डों की गड्डी, 5 बार बाँटना बाकी');
+      expect(hindi.column).toBe(`कॉलम 1, 6 कार्ड, ऊपर का कार्ड: ${hindi.cards[5]}`);
+      expect(hindi.cards[0]).toBe('उल्टा कार्ड, 6 में से 1');
       expect(hindi.cards[5]).toMatch(/^हुकुम का /);
     });
   });
@@ -143,6 +152,96 @@ describe('accessibility', () => {
       expect(after[move.to]?.at(-1)).toBe(before[move.from]?.at(-1));
       expect(await readInfo(page)).toMatchObject({ score: '499', moves: '1' });
       expect(await page.locator('.key-lifted').count()).toBe(0);
+    });
+  });
+
+  it('keeps the focus on what opened a dialog, and Escape is the back action on every screen', async () => {
+    await withPage(async (page) => {
+      const focusIs = () =>
+        page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          if (!active || active === document.body) return 'body';
+          const route = active.closest<HTMLElement>('[data-route]')?.dataset.route;
+          const mode = active.dataset.mode === undefined ? undefined : `mode ${active.dataset.mode}`;
+          const what = active.dataset.action ?? active.dataset.button ?? active.dataset.column ?? mode;
+          return `${route} ${what}`;
+        });
+      const tabTo = async (wanted: string) => {
+        for (let tab = 0; tab < 30 && (await focusIs()) !== wanted; tab++) await page.keyboard.press('Tab');
+        expect(await focusIs()).toBe(wanted);
+      };
+      const routeGone = (name: string) =>
+        page.waitForFunction((route) => !document.querySelector(`[data-route="${route}"]`), name);
+
+      await page.goto(`${app.url}?seed=${SEED}`);
+      await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
+      await tabTo('/HomePage help');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.classList.contains('help-list'));
+      expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(true);
+      await page.keyboard.press('Escape');
+      await routeGone('/helpDialogBox');
+      expect(await focusIs()).toBe('/HomePage help');
+
+      await tabTo('/HomePage record');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.closest('[data-route="/recordDialogBox"]'));
+      await page.keyboard.press('Escape');
+      await routeGone('/recordDialogBox');
+      expect(await focusIs()).toBe('/HomePage record');
+
+      // A new game puts the focus on its first column once the deal is over.
+      await tabTo('/HomePage mode 0');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-column') === '0',
+        undefined,
+        {
+          timeout: 20_000,
+        },
+      );
+      expect(await focusIs()).toBe('/playScreen 0');
+
+      // During a game Escape asks before leaving, opening on staying; Escape again closes the question.
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[data-route="/ExitGameDialog"]');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-action') === 'no');
+      await page.keyboard.press('Escape');
+      await routeGone('/ExitGameDialog');
+      expect(await focusIs()).toBe('/playScreen 0');
+
+      // While a run is held, Escape puts it back first and asks nothing.
+      await page.keyboard.press('Enter');
+      expect(await page.locator('.key-lifted').count()).toBe(1);
+      await page.keyboard.press('Escape');
+      expect(await page.locator('.key-lifted').count()).toBe(0);
+      expect(await page.locator('[data-route="/ExitGameDialog"]').count()).toBe(0);
+      expect(
+        await page.$$eval('[data-live-region] p', (lines) => lines.map((line) => line.textContent)),
+      ).toEqual([expect.stringMatching(/ put back on column 1$/)]);
+
+      // A dialog over the table opens on its first control and closes from its own controls.
+      await tabTo('/playScreen settings');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-action') === 'language');
+      await tabTo('/SettingDialogBox cancel');
+      await page.keyboard.press('Enter');
+      await routeGone('/SettingDialogBox');
+      expect(await focusIs()).toBe('/playScreen settings');
+
+      await tabTo('/playScreen play');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-action') === 'new-game');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-column') === '0',
+        undefined,
+        {
+          timeout: 20_000,
+        },
+      );
+      expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(true);
+      expect(await violations(page)).toEqual([]);
     });
   });
 });

@@ -24,7 +24,8 @@ const PROBE = `(() => {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const words = node.textContent.trim();
       const element = node.parentElement;
-      if (!words || !element || element.closest('[aria-hidden="true"],script,style') || !shown(element)) continue;
+      // A visually hidden text is for screen readers only: nobody sees it, so it has no box to fit.
+      if (!words || !element || element.closest('[aria-hidden="true"],.visually-hidden,script,style') || !shown(element)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);

@@ -1,6 +1,7 @@
 import { GameTable } from '../../src/engine/game_table';
 import type { GameHost, ResultArguments, TableSound, TableToast } from '../../src/engine/host';
 import type { GameRecordService } from '../../src/engine/record_searvice';
+import type { TableEvent } from '../../src/engine/table_events';
 import { GameCardModel } from '../../src/model/card_model';
 import { seededRandom } from '../../src/platform/random_source';
 import { CardAnimationProvider } from '../../src/provider/card_animation_provider';
@@ -63,6 +64,7 @@ export class TestHost implements GameHost {
   readonly toasts: TableToast[] = [];
   readonly results: ResultArguments[] = [];
   readonly logs: string[] = [];
+  readonly events: TableEvent[] = [];
   advertOffers = 0;
   redraws = 0;
   measurements = 0;
@@ -93,6 +95,14 @@ export class TestHost implements GameHost {
   }
   redraw() {
     this.redraws++;
+  }
+  /** Kept as told: a later change (an undo covering a card again) must not rewrite what was said. */
+  announce(event: TableEvent) {
+    const told = Object.entries(event).map(([field, value]) => [
+      field,
+      value instanceof GameCardModel ? new GameCardModel(value.value, value.suit, value.faceUp) : value,
+    ]);
+    this.events.push(Object.fromEntries(told) as TableEvent);
   }
   log(line: string) {
     this.logs.push(line);

@@ -84,6 +84,8 @@ export function ExitGameDialog() {
               type="button"
               class="amber-button exit-answer"
               data-action="no"
+              // Leaving ends the game for good, so the focus opens on staying.
+              data-first-focus
               onClick={stay}
               style={answerStyle}
             >

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { fullRun, NO_MOVE_COLUMNS, show, type TestHost, tableWith } from '../../test/unit/table_fixture';
+import type { GameCardModel } from '../model/card_model';
+import type { GameTable } from './game_table';
+import type { TableEvent } from './table_events';
+
+const name = (card: GameCardModel | undefined) => (card ? show([card]) : '-');
+
+/** One event in a line, cards written as the fixture writes them. */
+function line(event: TableEvent): string {
+  switch (event.kind) {
+    case 'move':
+      return `move ${name(event.card)} onto ${name(event.onto)} in ${event.column}, up ${name(event.uncovered)}`;
+    case 'set':
+      return `set ${event.suit} (${event.collected}), up ${name(event.uncovered)}`;
+    case 'undoMove':
+      return `undo ${name(event.card)} to ${event.column}`;
+    case 'hintMove':
+      return `hint ${name(event.card)} ${event.from} to ${event.to}`;
+    case 'deal':
+    case 'undoDeal':
+      return `${event.kind} ${event.dealsLeft} left`;
+    case 'end':
+      return `end ${event.wonLose} ${event.score}`;
+    case 'hintStock':
+      return event.kind;
+  }
+}
+
+const told = (host: TestHost) => host.events.map(line);
+
+const FULL = ['9S', 'TH', '5D', '5D', '5D', '5D', '5D', '5D', '5D', '5D'];
+const STOCK = Array(20).fill('3D').join(' ');
+const runWithoutKing = fullRun('H').slice(3);
+
+describe('what the table tells', () => {
+  it.each<[string, string[], string, (table: GameTable, host: TestHost) => void, string[]]>([
+    [
+      'a move onto a card, with the card it uncovers',
+      ['#4D 9S 8S', '', '', '', '', '', '', 'TH'],
+      '',
+      (table) => table.acceptDrop(7, '0,7,1'),
+      ['move 9S onto TH in 7, up 4D'],
+    ],
+    [
+      'a move to an empty column',
+      ['KS', '', '5D'],
+      '',
+      (table) => table.acceptDrop(1, '0,11,0'),
+      ['move KS onto - in 1, up -'],
+    ],
+    [
+      'a move that completes a set, then the set and what it uncovers',
+      [`5C ${runWithoutKing}`, '#7D KH'],
+      '',
+      (table) => table.acceptDrop(1, '0,10,1'),
+      ['move QH onto KH in 1, up -', 'set 1 (1), up 7D'],
+    ],
+    [
+      'a stock deal with the deals it leaves, once it lands',
+      FULL,
+      STOCK,
+      (table, host) => {
+        table.stockTapped();
+        host.clock.advance(3000);
+      },
+      ['deal 1 left'],
+    ],
+    [
+      'an undo of a move',
+      ['#4D 9S 8S', '', '', '', '', '', '', 'TH'],
+      '',
+      (table) => {
+        table.acceptDrop(7, '0,7,1');
+        table.undo();
+      },
+      ['move 9S onto TH in 7, up 4D', 'undo 9S to 0'],
+    ],
+    [
+      'an undo of a deal',
+      FULL,
+      STOCK,
+      (table, host) => {
+        table.stockTapped();
+        host.clock.advance(3000);
+        table.undo();
+      },
+      ['deal 1 left', 'undoDeal 2 left'],
+    ],
+    [
+      'a move hint, once the search has run',
+      FULL,
+      '',
+      (table, host) => {
+        table.hintButton();
+        host.clock.advance(100);
+      },
+      ['hint 9S 0 to 1'],
+    ],
+    [
+      'a stock hint',
+      NO_MOVE_COLUMNS,
+      STOCK,
+      (table, host) => {
+        table.hintButton();
+        host.clock.advance(100);
+      },
+      ['hintStock'],
+    ],
+    [
+      'a hint that finds nothing, and so the loss',
+      NO_MOVE_COLUMNS,
+      '',
+      (table, host) => {
+        table.hintButton();
+        host.clock.advance(100);
+      },
+      ['end Lose 490'],
+    ],
+    [
+      'nothing for a refused drop or an empty undo',
+      FULL,
+      '',
+      (table) => {
+        table.acceptDrop(2, '0,7,0');
+        table.undo();
+      },
+      [],
+    ],
+  ])('%s', (_, columns, stock, act, expected) => {
+    const { table, host } = tableWith(columns, stock);
+    act(table, host);
+    expect(told(host)).toEqual(expected);
+  });
+
+  it('tells the win with the score once the eighth king lands', () => {
+    const { table, host } = tableWith([`5C ${runWithoutKing}`, 'KH', '9D']);
+    table.domSuit = [0, 0, 0, 0, 0, 0, 0];
+    table.reBuildDom();
+    table.acceptDrop(1, '0,10,1');
+    host.clock.advance(2600);
+    expect(told(host).slice(1)).toEqual(['set 1 (8), up -', 'end win 599']);
+  });
+});
+
+describe('why a drop is refused', () => {
+  const columns = ['#4D KS QH', '#3C KD', '9S', '', 'QC JC TC', 'AH', '2D', 'KH', '5S', '6S'];
+
+  it.each([
+    ['a run back onto its own column', 0, '0,10,2', { kind: 'sameColumn' }],
+    ['a king onto a queen: only an empty column', 0, '1,11,1', { kind: 'rank', needs: undefined }],
+    ['anything onto an ace: a seven needs an eight', 5, '2,5,0', { kind: 'rank', needs: 6 }],
+    ['an ace onto a nine: it needs a two', 2, '5,12,0', { kind: 'rank', needs: 0 }],
+    ['a drag text out of shape', 2, 'nonsense', { kind: 'unreadable' }],
+    ['an empty column takes anything', 3, '1,11,1', undefined],
+    ['a jack onto a queen of another suit', 0, '4,9,1', undefined],
+  ])('%s', (_, target, drag, expected) => {
+    const { table } = tableWith(columns);
+    expect(table.dropRefusal(target, drag)).toEqual(expected);
+    expect(table.willAccept(target, drag)).toBe(expected === undefined);
+  });
+});
