@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consoleServer, MAKER, signIn } from '../testing/console_server';
+import { consoleServer, MAKER, SCRYPT_BUDGET, signIn } from '../testing/console_server';
 import { databaseEngines } from '../testing/engines';
 import { CSRF_HEADER } from './console_access';
 import { FAILURES_BEFORE_LOCK, LOCK_MS } from './console_accounts';
@@ -10,7 +10,7 @@ import { hashPassword, verifyPassword } from './passwords';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-describe('passwords', () => {
+describe('passwords', SCRYPT_BUDGET, () => {
   it('are salted, so one password hashes differently each time, and verify only themselves', async () => {
     const [first, second] = [await hashPassword('correct horse'), await hashPassword('correct horse')];
     expect(first).not.toBe(second);
@@ -47,7 +47,7 @@ describe('LoginLimiter', () => {
   });
 });
 
-describe.each(databaseEngines())('console access on %s', (_engine, open) => {
+describe.each(databaseEngines())('console access on %s', SCRYPT_BUDGET, (_engine, open) => {
   it('says when there is no account yet', async () => {
     const database = await open();
     const app = await consoleServer(database);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PushTransport } from '../push/delivery';
 import type { Database } from '../storage/database';
 import { registerDevice, setNotificationStatus } from '../storage/devices';
-import { consoleServer, signIn } from '../testing/console_server';
+import { consoleServer, SCRYPT_BUDGET, signIn } from '../testing/console_server';
 import { databaseEngines } from '../testing/engines';
 import { DAY_MS } from './console_days';
 import type { CrashGroup, EventsPage, Overview, PushRecord } from './console_types';
@@ -67,7 +67,7 @@ describe('firstStackFrame', () => {
   });
 });
 
-describe.each(databaseEngines())('console pages on %s', (_engine, open) => {
+describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine, open) => {
   it('counts devices by platform and status, and events and crash reports per day of the last 30', async () => {
     const database = await open();
     const app = await consoleServer(database);

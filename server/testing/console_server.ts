@@ -9,6 +9,9 @@ import { testApp } from './test_app';
 
 export const MAKER = { name: 'maker', password: 'a long enough password' };
 
+/** Each console server and sign-in runs scrypt, whose cost is its point: seconds of CPU on a busy machine. */
+export const SCRYPT_BUDGET = { timeout: 30_000 };
+
 /** A server over the database with one console account, its pushes going through the given transports. */
 export async function consoleServer(
   database: Database,
