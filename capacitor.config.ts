@@ -7,8 +7,9 @@ function packageName(): string {
   return given && PACKAGE_NAME.test(given) ? given : DEFAULT_PACKAGE_NAME;
 }
 
-// Read by the Capacitor CLI, which `npm run native:sync` fetches on Node 22 with the AdMob plugin: neither
-// is a dependency of the project, so the plugins are named here rather than found in package.json.
+// Read by the Capacitor CLI, which `npm run native:sync` installs on Node 22 from native-tools/ with the AdMob
+// plugin: neither is a dependency of the project, so the plugins are named here rather than found in
+// package.json.
 const config = {
   appId: packageName(),
   appName: 'Tarnel Solitaire',

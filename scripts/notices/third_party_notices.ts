@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
  * The third-party notices of everything the app ships: each package the app's code imports (its fonts
  * among them) and the native runtimes of the two packages, with every package they depend on, each with
  * its version, its declared licence and the licence texts it carries. Read from node_modules, so the file
- * follows the installed packages.
+ * follows the installed packages; the plugins that want Node 22 from native-tools/node_modules, where
+ * `npm run native:sync` installs them.
  */
 
 interface Manifest {
@@ -24,6 +25,10 @@ interface ShippedPackage {
 
 /** The runtimes inside the Android and iOS packages, which no web code imports. */
 const NATIVE_RUNTIMES = ['@capacitor/android', '@capacitor/ios'];
+/** The native tools' own package, which holds the plugins that want Node 22. */
+export const NATIVE_TOOLS = 'native-tools';
+/** The plugins the packages carry from the native tools' package: no web code imports them. */
+const NATIVE_TOOL_PLUGINS = ['@capacitor-community/admob'];
 const SOURCE_FILE = /\.(ts|tsx|css)$/;
 const LICENCE_FILE = /^(licen[cs]e|copying|notice)(\.|-|$)/i;
 
@@ -56,21 +61,26 @@ function packageFolder(name: string, from: string, root: string): string | undef
 }
 
 function shippedPackages(root: string): ShippedPackage[] {
+  // Keyed by name and version: a package both the project and the native tools install is named once.
   const found = new Map<string, ShippedPackage>();
   const visit = (name: string, from: string, optional: boolean) => {
     const folder = packageFolder(name, from, root);
     if (!folder) {
       if (optional) return;
-      throw new Error(`${name} is not installed: run npm install`);
+      throw new Error(
+        `${name} is not installed: run npm install, then npm run native:sync for ${NATIVE_TOOLS}/`,
+      );
     }
-    if (found.has(folder)) return;
     const manifest = readManifest(folder);
-    found.set(folder, { manifest, folder });
+    const key = `${manifest.name}@${manifest.version}`;
+    if (found.has(key)) return;
+    found.set(key, { manifest, folder });
     for (const dependency of Object.keys(manifest.dependencies ?? {})) visit(dependency, folder, false);
     for (const dependency of Object.keys(manifest.optionalDependencies ?? {}))
       visit(dependency, folder, true);
   };
   for (const name of [...importedPackages(root), ...NATIVE_RUNTIMES]) visit(name, root, false);
+  for (const name of NATIVE_TOOL_PLUGINS) visit(name, join(root, NATIVE_TOOLS), false);
   return [...found.values()].sort((a, b) =>
     `${a.manifest.name}@${a.manifest.version}`.localeCompare(`${b.manifest.name}@${b.manifest.version}`),
   );

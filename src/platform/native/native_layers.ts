@@ -1,10 +1,10 @@
 import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
-import { AdMob } from '@capacitor-community/admob';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Badge } from '@capawesome/capacitor-badge';
 import {
@@ -31,6 +31,13 @@ import {
 } from './system_ui';
 
 /**
+ * The AdMob plugin's native half, reached by its registered name, as the plugin's own module reaches it. Its
+ * npm package wants Node 22, so it is no dependency of the project: `npm run native:sync` installs it, with
+ * the Capacitor CLI, from native-tools/ for the native projects.
+ */
+const AdMob = registerPlugin<AdMobApi>('AdMob');
+
+/**
  * The native packages' services. The system shows every push message itself, on Android on the channel
  * the server names, on iOS with the sound it names and the picture the notification service extension
  * adds (also while the game is open, by the messaging plugin's presentation options); taps come through
@@ -45,7 +52,7 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
   return {
     store,
     advertPlatform: platform,
-    advertService: new AdMobAdvertService(AdMob as unknown as AdMobApi, platform),
+    advertService: new AdMobAdvertService(AdMob, platform),
     shareTarget: nativeShareTarget(Share),
     bindBack: (navigator) => bindNativeBack(App, navigator),
     observeLifecycle: (onChange) => observeNativeLifecycle(App, onChange),

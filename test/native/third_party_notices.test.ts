@@ -18,6 +18,7 @@ describe('the third-party notices', () => {
     ['the packages’ native runtime', /^@capacitor\/android \S+ \(MIT\)$/m, /MIT/],
     ['a font', /^@fontsource\/noto-sans-tamil \S+ \(OFL-1\.1\)$/m, /SIL OPEN FONT LICENSE/i],
     ['the messaging plugin', /^@capacitor-firebase\/messaging \S+ \(Apache-2\.0\)$/m, /Apache License/],
+    ['the advert plugin, from the native tools', /^@capacitor-community\/admob 8\.1\.0 \(MIT\)$/m, /MIT/],
   ])('name %s with its licence', (_what, line, text) => {
     expect(notices).toMatch(line);
     expect(notices).toMatch(text);

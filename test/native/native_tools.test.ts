@@ -1,0 +1,100 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { NATIVE_TOOLS } from '../../scripts/notices/third_party_notices';
+import { tarEntries } from './tar_entries';
+
+/*
+ * The native projects against the Capacitor CLI that `npm run native:sync` installs in native-tools/ on
+ * Node 22: its project templates and its Xcode project parser. `npm run test:native` runs these after it.
+ */
+const ROOT = join(import.meta.dirname, '..', '..');
+const CLI = join(NATIVE_TOOLS, 'node_modules/@capacitor/cli');
+const ANDROID_RES = 'android/app/src/main/res';
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)));
+}
+
+/** The framework's own placeholder pictures: every PNG and drawable of the project templates `cap add` unpacks. */
+function templatePictures(): Map<string, string> {
+  const pictures = new Map<string, string>();
+  for (const template of ['android-template.tar.gz', 'ios-spm-template.tar.gz']) {
+    const entries = tarEntries(join(ROOT, CLI, 'assets', template));
+    for (const [path, bytes] of entries) {
+      if (/\.png$|\/(drawable|mipmap)[^/]*\/[^/]+\.xml$/.test(path) && !path.includes('anydpi')) {
+        pictures.set(sha256(bytes), `${template}: ${path}`);
+      }
+    }
+  }
+  return pictures;
+}
+
+/** The Xcode project as the Capacitor CLI's own parser reads it: a malformed file throws here. */
+function xcodeProject() {
+  const xcode = createRequire(join(ROOT, CLI, 'package.json'))('xcode');
+  const project = xcode.project(join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'));
+  project.parseSync();
+  return project;
+}
+
+describe('iOS push messages with a picture', () => {
+  const project = xcodeProject();
+  const objects = project.hash.project.objects;
+  const entries = (isa: string) =>
+    Object.entries<Record<string, unknown>>(objects[isa] ?? {}).filter(([key]) => !key.endsWith('_comment'));
+  const target = (name: string) => entries('PBXNativeTarget').find(([, value]) => value.name === name);
+  /** A list of references in the project, such as a target's build phases. */
+  const refs = (list: unknown) => (list as { value: string; comment: string }[] | undefined) ?? [];
+  const phaseFiles = (target: Record<string, unknown> | undefined, isa: string) =>
+    refs(target?.buildPhases)
+      .map(({ value }) => objects[isa]?.[value])
+      .filter(Boolean)
+      .flatMap((phase) => (phase.files as { comment: string }[]).map((file) => file.comment));
+
+  it('builds a notification service extension from its own source and plist', () => {
+    const [, extension] = target('NotificationService') ?? [];
+    expect(extension?.productType).toBe('"com.apple.product-type.app-extension"');
+    expect(phaseFiles(extension, 'PBXSourcesBuildPhase')).toEqual(['NotificationService.swift in Sources']);
+    const settings = entries('XCBuildConfiguration')
+      .map(([, config]) => config.buildSettings as Record<string, string>)
+      .filter((config) => config.INFOPLIST_FILE === 'NotificationService/Info.plist');
+    expect(settings.map((config) => config.PRODUCT_BUNDLE_IDENTIFIER)).toEqual([
+      'com.tarnel.solitaire.NotificationService',
+      'com.tarnel.solitaire.NotificationService',
+    ]);
+  });
+
+  it('embeds the extension in the app and builds it first', () => {
+    const [, app] = target('App') ?? [];
+    const [extensionId] = target('NotificationService') ?? [];
+    const embed = refs(app?.buildPhases)
+      .map(({ value }) => objects.PBXCopyFilesBuildPhase?.[value])
+      .find(Boolean);
+    expect([embed?.dstSubfolderSpec, embed?.files.map((file: { comment: string }) => file.comment)]).toEqual([
+      13,
+      ['NotificationService.appex in Embed Foundation Extensions'],
+    ]);
+    const dependencies = refs(app?.dependencies).map(
+      ({ value }) => objects.PBXTargetDependency?.[value]?.target,
+    );
+    expect(dependencies).toEqual([extensionId]);
+  });
+});
+
+describe('the launcher icons and splash screens', () => {
+  it('keeps none of the framework’s placeholder pictures', () => {
+    const placeholders = templatePictures();
+    expect(placeholders.size).toBeGreaterThan(20);
+    const kept = [...filesUnder(ANDROID_RES), ...filesUnder('ios/App/App/Assets.xcassets')].filter((path) =>
+      placeholders.has(sha256(readFileSync(join(ROOT, path)))),
+    );
+    expect(kept).toEqual([]);
+  });
+});
