@@ -1,5 +1,5 @@
 /** How long the sounds wait for the audio output at most: a browser that never answers must not silence them. */
-const AUDIO_OUTPUT_WAIT_MS = 500;
+export const AUDIO_OUTPUT_WAIT_MS = 500;
 
 /**
  * Starts the browser's audio output without holding the page. A session's first audio context waits on

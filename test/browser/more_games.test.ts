@@ -124,7 +124,7 @@ function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__tarnel?.navigator.routes.map((route) => route.name) ?? []);
 }
 
-/** Drags the carousel one page to the left, as a finger would, and waits until it has snapped. */
+/** Drags the carousel towards the next page, as a finger would, and waits until it has snapped. */
 async function slideToNext(page: Page): Promise<void> {
   const row = await page.$eval('.more-games-carousel', (carousel) => {
     const box = carousel.getBoundingClientRect();
@@ -133,7 +133,9 @@ async function slideToNext(page: Page): Promise<void> {
   });
   await page.mouse.move(row.x, row.y);
   await page.mouse.down();
-  await page.mouse.move(row.x - row.step, row.y, { steps: 12 });
+  // Past the half of a page, not a whole one: a whole page's drag already selects the next game, and a
+  // release that a busy machine delivers fast then flings one game further.
+  await page.mouse.move(row.x - row.step * 0.6, row.y, { steps: 12 });
   await page.mouse.up();
   // Snapped: the centred slide sits in the middle and has finished growing and brightening.
   await page.waitForFunction(

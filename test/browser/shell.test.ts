@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
 import { hi } from '../../src/localisation/tables/hi';
 import { ta } from '../../src/localisation/tables/ta';
+import { AUDIO_OUTPUT_WAIT_MS } from '../../src/platform/audio_output';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
 
@@ -13,6 +14,7 @@ const PHONE = { width: 360, height: 690 } as const;
 interface AudioLog {
   audioLog: {
     firstFrame?: number;
+    outputAsked?: number;
     outputStarted?: number;
     contexts: number[];
     decodes: { start: number; end?: number }[];
@@ -25,8 +27,10 @@ const RECORD_AUDIO = `
   window.audioLog = log;
   requestAnimationFrame(() => { log.firstFrame = performance.now(); });
   const listDevices = navigator.mediaDevices.enumerateDevices.bind(navigator.mediaDevices);
-  navigator.mediaDevices.enumerateDevices = () =>
-    listDevices().finally(() => { log.outputStarted ??= performance.now(); });
+  navigator.mediaDevices.enumerateDevices = () => {
+    log.outputAsked ??= performance.now();
+    return listDevices().finally(() => { log.outputStarted ??= performance.now(); });
+  };
   const Context = window.AudioContext;
   window.AudioContext = class extends Context {
     constructor(...options) {
@@ -98,13 +102,18 @@ describe('start-up', () => {
       async (page) => {
         await waitForHome(page);
         await page.waitForFunction(() => (window as unknown as AudioLog).audioLog.decodes.length === 16);
-        const { firstFrame, outputStarted, contexts, decodes } = await page.evaluate(
+        const { firstFrame, outputAsked, outputStarted, contexts, decodes } = await page.evaluate(
           () => (window as unknown as AudioLog).audioLog,
         );
         expect(contexts).toHaveLength(1);
         expect(contexts[0]).toBeGreaterThan(firstFrame ?? Number.POSITIVE_INFINITY);
-        // A context made while the output still starts holds the page until it is up.
-        expect(contexts[0]).toBeGreaterThanOrEqual(outputStarted ?? Number.POSITIVE_INFINITY);
+        // A context made while the output still starts holds the page until it is up; a busy machine may
+        // take longer to start it than the half second the sounds wait at most.
+        const waitedUntil = Math.min(
+          outputStarted ?? Number.POSITIVE_INFINITY,
+          (outputAsked ?? Number.POSITIVE_INFINITY) + AUDIO_OUTPUT_WAIT_MS - 1,
+        );
+        expect(contexts[0]).toBeGreaterThanOrEqual(waitedUntil);
         const overlapping = decodes.filter(
           (decode, index) =>
             index > 0 && decode.start < (decodes[index - 1]?.end ?? Number.POSITIVE_INFINITY),
