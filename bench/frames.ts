@@ -51,8 +51,11 @@ const LONG_TASK_MS = 50;
 interface Figures {
   frames: number;
   over16: number;
+  /** Frames over 16.7 ms per second of the animation. */
+  over16PerSecond: number;
   over33: number;
   dropped: number;
+  /** The longest main-thread task from the input that set the animation going to its end. */
   longest: number;
 }
 interface DealFigures extends Figures {
@@ -127,28 +130,37 @@ async function frameIntervals(page: Page, from: string, to: string): Promise<num
   );
 }
 
-async function figuresBetween(page: Page, trace: Trace, from: string, to: string): Promise<Figures> {
+/**
+ * Frames between the animation's start and end marks; the longest task from the input's mark (the tap,
+ * click or drag that set it going) to the end.
+ */
+async function figuresBetween(
+  page: Page,
+  trace: Trace,
+  input: string,
+  from: string,
+  to: string,
+): Promise<Figures> {
   const intervals = await frameIntervals(page, from, to);
   const start = markAt(trace, `bench:${from}`);
   const end = markAt(trace, `bench:${to}`);
+  const over16 = intervals.filter((interval) => interval > ONE_FRAME_MS + ROUNDING_MS).length;
   return {
     frames: intervals.length,
-    over16: intervals.filter((interval) => interval > ONE_FRAME_MS + ROUNDING_MS).length,
+    over16,
+    over16PerSecond: over16 / ((end - start) / 1000),
     over33: intervals.filter((interval) => interval > TWO_FRAMES_MS + ROUNDING_MS).length,
     dropped: droppedBetween(trace, start, end),
-    longest: longestTask(trace, start, end),
+    longest: longestTask(trace, markAt(trace, `bench:${input}`), end),
   };
 }
 
 async function dealFigures(page: Page, trace: Trace): Promise<DealFigures> {
-  const figures = await figuresBetween(page, trace, 'tap', 'opening-deal:removed');
   const tap = markAt(trace, 'bench:tap');
   const shown = markAt(trace, 'bench:opening-deal:shown');
   const removed = markAt(trace, 'bench:opening-deal:removed');
   return {
-    ...figures,
-    ...(await figuresBetween(page, trace, 'opening-deal:shown', 'opening-deal:removed')),
-    longest: figures.longest,
+    ...(await figuresBetween(page, trace, 'tap', 'opening-deal:shown', 'opening-deal:removed')),
     atTap: longestTask(trace, tap, tap + TAP_WINDOW_MS),
     atMount: longestTask(trace, shown - AROUND_MS, shown + AROUND_MS),
     atHandOver: longestTask(trace, removed - AROUND_MS, removed + AROUND_MS),
@@ -173,6 +185,7 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   await tapToDeal(page, url, DEAL_SEED);
   await page.waitForTimeout(300);
 
+  await mark(page, 'hint-tap');
   await page.click('[data-button="hint"]');
   await waitForMark(page, 'hint:removed');
   await page.waitForTimeout(300);
@@ -189,6 +202,7 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   await page.waitForTimeout(200);
   await mark(page, 'drag-end');
 
+  await mark(page, 'stock-tap');
   await page.click('[data-stock]');
   await waitForMark(page, 'stock-deal:removed');
   await page.waitForTimeout(300);
@@ -196,9 +210,9 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   const trace = await stop();
   const figures = {
     'opening-deal': await dealFigures(page, trace),
-    hint: await figuresBetween(page, trace, 'hint:shown', 'hint:removed'),
-    drag: await figuresBetween(page, trace, 'drag-start', 'drag-end'),
-    'stock-deal': await figuresBetween(page, trace, 'stock-deal:shown', 'stock-deal:removed'),
+    hint: await figuresBetween(page, trace, 'hint-tap', 'hint:shown', 'hint:removed'),
+    drag: await figuresBetween(page, trace, 'drag-start', 'drag-start', 'drag-end'),
+    'stock-deal': await figuresBetween(page, trace, 'stock-tap', 'stock-deal:shown', 'stock-deal:removed'),
   };
   await opened.close();
   return figures;
@@ -249,10 +263,17 @@ async function setCollection(browser: Browser, url: string): Promise<Figures> {
   }
   const last = moves.at(-1) as { from: number; index: number; to: number };
   const stop = await startTrace(page);
+  await mark(page, 'set-drag');
   await mouseDrag(page, await cardCentre(page, last.from, last.index), await dropTarget(page, last.to));
   await waitForMark(page, 'set-collection:removed');
   const trace = await stop();
-  const figures = await figuresBetween(page, trace, 'set-collection:shown', 'set-collection:removed');
+  const figures = await figuresBetween(
+    page,
+    trace,
+    'set-drag',
+    'set-collection:shown',
+    'set-collection:removed',
+  );
   await opened.close();
   return figures;
 }
@@ -320,18 +341,26 @@ function medianOf<T extends Figures>(runs: T[]): T {
   ) as unknown as T;
 }
 
-const COLUMNS = ['frames', '>16.7', '>33.4', 'dropped', 'longest'] as const;
-const cells = (f: Figures) => [f.frames, f.over16, f.over33, f.dropped, f.longest.toFixed(0)];
+const COLUMNS = ['frames', '>16.7', '>16.7/s', '>33.4', 'dropped', 'longest'] as const;
+const cells = (f: Figures) => [
+  f.frames,
+  f.over16,
+  f.over16PerSecond.toFixed(2),
+  f.over33,
+  f.dropped,
+  f.longest.toFixed(0),
+];
 const row = (name: string, values: (string | number)[]) =>
   console.log(`${name.padEnd(16)}${values.map((value) => String(value).padStart(9)).join('')}`);
 
-function printRun(title: string, run: RunFigures): void {
+function printRun(title: string, run: RunFigures, plain: DealFigures): void {
   console.log(`\n${title}`);
   row('animation', [...COLUMNS]);
+  row('plain page', cells(plain));
   for (const name of MEASURED) row(name, cells(run[name]));
   const deal = run['opening-deal'];
   console.log(
-    `opening deal longest task: at the tap ${deal.atTap.toFixed(0)} ms, at the layer's mount ${deal.atMount.toFixed(0)} ms, at the hand-over ${deal.atHandOver.toFixed(0)} ms`,
+    `opening deal longest task: at the tap ${deal.atTap.toFixed(0)} ms, at the layer's mount ${deal.atMount.toFixed(0)} ms, at the hand-over ${deal.atHandOver.toFixed(0)} ms (plain page ${plain.atTap.toFixed(0)} / ${plain.atMount.toFixed(0)} / ${plain.atHandOver.toFixed(0)})`,
   );
 }
 
@@ -342,22 +371,35 @@ function printColdVisit(visit: ColdVisitFigures): void {
   );
 }
 
-function printComparison(ours: DealFigures, plain: DealFigures): void {
-  console.log('\nopening deal against the plain transform page (medians)');
-  row('measure', ['plain', 'ours', 'ratio']);
-  const measures: [string, keyof DealFigures][] = [
-    ['>16.7', 'over16'],
-    ['>33.4', 'over33'],
-    ['dropped', 'dropped'],
-    ['longest', 'longest'],
-    ['at tap', 'atTap'],
-    ['at mount', 'atMount'],
-    ['at hand-over', 'atHandOver'],
-  ];
-  for (const [label, key] of measures) {
-    const ratio = plain[key] === 0 ? (ours[key] === 0 ? '1.00' : 'n/a') : (ours[key] / plain[key]).toFixed(2);
-    row(label, [plain[key].toFixed(0), ours[key].toFixed(0), ratio]);
+const ratio = (ours: number, plain: number) =>
+  plain === 0 ? (ours === 0 ? '1.00' : 'n/a') : (ours / plain).toFixed(2);
+
+/** Each animation's medians beside the plain page's, and whether it keeps to them. */
+function printComparison(ours: RunFigures, plain: DealFigures): void {
+  console.log('\nagainst the plain transform page (medians)');
+  row('animation', ['>16.7/s', 'ratio', '>33.4', 'longest', 'keeps']);
+  row('plain page', [plain.over16PerSecond.toFixed(2), '', plain.over33, plain.longest.toFixed(0), '']);
+  for (const name of MEASURED) {
+    const figures = ours[name];
+    const keeps =
+      figures.over16PerSecond <= plain.over16PerSecond &&
+      (plain.over33 > 0 || figures.over33 === 0) &&
+      figures.longest <= LONG_TASK_MS;
+    row(name, [
+      figures.over16PerSecond.toFixed(2),
+      ratio(figures.over16PerSecond, plain.over16PerSecond),
+      figures.over33,
+      figures.longest.toFixed(0),
+      keeps ? 'yes' : 'no',
+    ]);
   }
+  const deal = ours['opening-deal'];
+  row('deal at tap', ['', ratio(deal.atTap, plain.atTap), '', deal.atTap.toFixed(0), '']);
+  row('deal at mount', ['', ratio(deal.atMount, plain.atMount), '', deal.atMount.toFixed(0), '']);
+  row('deal hand-over', ['', ratio(deal.atHandOver, plain.atHandOver), '', deal.atHandOver.toFixed(0), '']);
+  console.log(
+    `keeps: no more slow frames per second than the plain page, none over 33.4 ms where it has none, no task over ${LONG_TASK_MS} ms from the input to the end.`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -375,19 +417,21 @@ async function main(): Promise<void> {
       printRun(
         `run ${run} (CPU ${CPU_SLOWDOWN}× slower, 360 × 690 at scale 3; times in ms)`,
         runs.at(-1) as RunFigures,
+        plains.at(-1) as DealFigures,
       );
       printColdVisit(coldVisits.at(-1) as ColdVisitFigures);
     }
     const medians = Object.fromEntries(
       MEASURED.map((name) => [name, medianOf(runs.map((run) => run[name]))]),
     ) as RunFigures;
-    printRun(`median of ${RUNS} runs`, medians);
+    const plain = medianOf(plains);
+    printRun(`median of ${RUNS} runs`, medians, plain);
     printColdVisit({
       longest: median(coldVisits.map((visit) => visit.longest)),
       over50: median(coldVisits.map((visit) => visit.over50)),
       worst: 'median',
     });
-    printComparison(medians['opening-deal'], medianOf(plains));
+    printComparison(medians, plain);
     console.log(
       `\n>16.7 and >33.4 count page frames more than ${ROUNDING_MS} ms over those times (vsync rounding); dropped counts compositor frames.`,
     );
