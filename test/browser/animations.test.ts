@@ -140,7 +140,7 @@ describe('card animations on the table', () => {
   it('the opening deal flies 54 cards and hands over to the columns at 6.929 s', async () => {
     await withPage(async (page) => {
       await startGame(page, SEED);
-      // The cards are created in batches while the deal runs; all of them are there before it ends.
+      // The cards under the top one are put down in its first 300 ms, long before the deal ends.
       const allFlying = page.waitForFunction(
         () => document.querySelectorAll('[data-layer="opening-deal"] .flying-card').length === 54,
         undefined,

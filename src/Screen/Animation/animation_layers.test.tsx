@@ -306,8 +306,8 @@ describe('every layer', () => {
     show(layer());
     const before = flyingCards();
     const started = animations.length;
-    // Before the opening deal creates its next cards.
-    advance(400);
+    // Before the opening deal puts down the cards under its top one.
+    advance(90);
     show(layer());
     expect(flyingCards()).toEqual(before);
     expect(animations).toHaveLength(started);
@@ -345,20 +345,30 @@ describe('opening deal layer', () => {
     expectFlightTo(last, placeCard(openingDealTarget(metrics, measured, 53)));
   });
 
-  it('creates the top card at once and every six others 500 ms before the first of them flies, all on one clock', () => {
+  it('puts the top card down at once, the others under it in three parts by 300 ms, and sets every six going 500 ms before the first of them flies, all on one clock', () => {
     show(openingDeal());
     const [top] = flyingCards();
     expect(flyingCards()).toHaveLength(1);
     // The browser starts the first card's animation at the next frame.
     (animations[0] as RecordedAnimation).startTime = 1234;
-    let created = 1;
+    for (const [at, before, after] of [
+      [100, 1, 19],
+      [200, 19, 37],
+      [300, 37, 54],
+    ] as const) {
+      advance(at - 1 - elapsed());
+      expect(flyingCards()).toHaveLength(before);
+      advance(1);
+      expect(flyingCards()).toHaveLength(after);
+      expect(flyingCards().at(-1)).toBe(top);
+    }
+    expect(animations).toHaveLength(1);
+    const started = () => flyingCards().filter((element) => animationsOf(element).length > 0).length;
     for (let first = 0; first < 53; first += 6) {
       advance(1000 + 93 * first - 500 - 1 - elapsed());
-      expect(flyingCards()).toHaveLength(created);
+      expect(started()).toBe(1 + first);
       advance(1);
-      created = Math.min(54, created + 6);
-      expect(flyingCards()).toHaveLength(created);
-      expect(flyingCards().at(-1)).toBe(top);
+      expect(started()).toBe(Math.min(54, 1 + first + 6));
     }
     // In drawing order, every card flies to its own place on the clock of the first.
     flyingCards().forEach((element, index) => {

@@ -90,6 +90,26 @@ export function scheduleCardsAhead(
   return batches.cancel;
 }
 
+const PILE_PARTS = 3;
+const PILE_PART_GAP_MS = 100;
+
+/**
+ * Puts the cards under a pile's top card in three parts, 100 ms apart: while only the top card moves, and
+ * before the first of them is set going at 500 ms.
+ */
+export function schedulePile(
+  timers: OneShotTimers,
+  cards: readonly number[],
+  put: (cards: readonly number[]) => void,
+): CancelSchedule {
+  const parts = timerGroup(timers);
+  const size = Math.ceil(cards.length / PILE_PARTS);
+  for (let part = 0; part < PILE_PARTS; part++) {
+    parts.after(PILE_PART_GAP_MS * (part + 1), () => put(cards.slice(part * size, (part + 1) * size)));
+  }
+  return parts.cancel;
+}
+
 /** Cards 0 to `count` - 1 but `top`, in order. */
 export const cardsBut = (count: number, top: number): number[] =>
   Array.from({ length: count }, (_, card) => card).filter((card) => card !== top);

@@ -51,18 +51,32 @@ export function FlyingCard({
   );
 }
 
-/** The same card as `FlyingCard` showing a back, built outside a render for a layer that adds cards later. */
-export function createFlyingBack(at: Placement, width: number, back: string): HTMLElement {
+/**
+ * The look of a layer's backs, all alike at their start place: one element each, no picture element, so a
+ * whole pile is cheap to build. The back is a path of ours, never outside text.
+ */
+export function flyingBackStyle(
+  at: Placement,
+  size: { width: number; height: number },
+  back: string,
+): string {
+  return [
+    'position:absolute',
+    `left:${at.left}px`,
+    `top:${at.top}px`,
+    `width:${size.width}px`,
+    `height:${size.height}px`,
+    'border-radius:3px',
+    `background:url("${back}") center / 100% 100%`,
+    'will-change:transform',
+  ].join(';');
+}
+
+/** The same card as `FlyingCard` showing a back, built outside a render, with a look from `flyingBackStyle`. */
+export function createFlyingBack(look: string): HTMLElement {
   const card = document.createElement('div');
   card.className = 'flying-card';
-  Object.assign(card.style, flyingCardStyle(at, width));
-  const image = document.createElement('img');
-  image.className = 'card-back';
-  image.src = back;
-  image.alt = '';
-  image.draggable = false;
-  image.style.width = `${width}px`;
-  card.append(image);
+  card.style.cssText = look;
   return card;
 }
 

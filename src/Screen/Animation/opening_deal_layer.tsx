@@ -12,9 +12,10 @@ import {
   openingDealFlightAt,
   scheduleCardsAhead,
   scheduleOpeningDeal,
+  schedulePile,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
-import { createFlyingBack, FlyingLayer, type StartLayer } from './flying_layer';
+import { createFlyingBack, FlyingLayer, flyingBackStyle, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface OpeningDealLayerProps {
@@ -36,8 +37,9 @@ export function OpeningDealLayer(props: OpeningDealLayerProps) {
 
 /**
  * The back is read once: no choice of back can be made while the deal flies, so no card listens for one.
- * Card 53, on top, looks like the whole pile on the stock; the others are created under it in batches ahead
- * of their flights, on its clock, so each stands and moves where it would had it been there from the start.
+ * Card 53, on top, looks like the whole pile on the stock. The others are put under it in three parts in its
+ * first 300 ms, while nothing else moves, so no frame of the flights has a card to build; they are set going
+ * in batches ahead of their flights, on its clock, so each moves as it would had it gone from the start.
  */
 function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLayerProps, back: string) {
   const resolution = currentResolution();
@@ -47,16 +49,23 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
 
   const start: StartLayer = (_, layer) => {
     const motion = cardMotion(prefersReducedMotion());
-    // Each card goes under the top one and over those created before it: index order, card 53 on top.
-    let top: HTMLElement | null = null;
+    const look = flyingBackStyle(stock, card, back);
+    const cards: HTMLElement[] = [];
     const topCard = OPENING_DEAL_CARDS - 1;
     const others = cardsBut(OPENING_DEAL_CARDS, topCard);
+    const put = (indexes: readonly number[]) => {
+      const top = cards[topCard] ?? null;
+      for (const index of indexes) {
+        const element = createFlyingBack(look);
+        cards[index] = element;
+        layer.insertBefore(element, top);
+      }
+    };
+    put([topCard]);
+    const cancelPile = schedulePile(timers, others, put);
     const cancelCards = scheduleCardsAhead(timers, topCard, others, openingDealFlightAt, (indexes) => {
       for (const index of indexes) {
-        const element = createFlyingBack(stock, card.width, back);
-        layer.insertBefore(element, top);
-        top ??= element;
-        motion.popAndFly(element, {
+        motion.popAndFly(cards[index] as HTMLElement, {
           from: stock,
           target: place(openingDealTarget(metrics, resolution, index)),
           at: openingDealFlightAt(index),
@@ -67,6 +76,7 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
     });
     const cancelSchedule = scheduleOpeningDeal(timers, sounds, onFinished);
     return () => {
+      cancelPile();
       cancelCards();
       cancelSchedule();
       motion.cancel();
