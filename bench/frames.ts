@@ -15,6 +15,7 @@ import { launchBrowser, openPage } from '../test/browser/harness';
 import { serveProductionBuild } from '../test/browser/production_build';
 import {
   cardCentre,
+  DEALT_CARD,
   dropPoint,
   findMove,
   mouseDrag,
@@ -175,7 +176,7 @@ async function tapToDeal(page: Page, url: string, seed: number): Promise<void> {
   await mark(page, 'tap');
   await page.click('[data-route="/HomePage"] [data-mode="0"]');
   await waitForMark(page, 'opening-deal:removed');
-  await page.waitForSelector('[data-column] [data-index]', { timeout: 30_000 });
+  await page.waitForSelector(DEALT_CARD, { timeout: 30_000 });
 }
 
 async function dealsHintAndDrag(browser: Browser, url: string) {

@@ -9,3 +9,8 @@ export function whenIdle(timeoutMs = 500): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/** Settles in a task of its own, right after the current one: a tap's answer and the work it starts stay apart. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

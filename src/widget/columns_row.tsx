@@ -110,13 +110,18 @@ function columnSignature(table: GameTable, column: number): string {
 
 /**
  * The hand-over is one style change on the row: nothing is drawn again, so no column and no card is
- * rebuilt when the flying cards go.
+ * rebuilt when the flying cards go. Until then the row is see-through and inert (no tap, no focus, nothing
+ * read out) on a compositor layer of its own, so its cards are painted while the deal flies and showing
+ * them repaints nothing.
  */
 function useShownAfterDeal(animation: CardAnimationProvider, rowRef: RefObject<HTMLDivElement>): void {
   useLayoutEffect(() => {
     const show = () => {
       const row = rowRef.current;
-      if (row) row.style.visibility = animation.cardDistributed === 1 ? 'visible' : 'hidden';
+      if (!row) return;
+      const dealt = animation.cardDistributed === 1;
+      row.inert = !dealt;
+      row.style.opacity = dealt ? '1' : '0';
     };
     show();
     animation.addListener(show);

@@ -7,7 +7,7 @@ import type { LayerName } from '../../src/Screen/Animation/flying_layer';
 import { dealtTable } from '../unit/table_fixture';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
-import { cardCentre, dropPoint, mouseDrag, openGame, readColumns } from './table_page';
+import { cardCentre, DEALT_CARD, dropPoint, mouseDrag, openGame, readColumns } from './table_page';
 
 const app = useAppAndBrowser();
 
@@ -149,7 +149,7 @@ describe('card animations on the table', () => {
       const duration = await watchLayer(page, 'opening-deal');
       await allFlying;
       expectShownFor(duration, 6929);
-      await page.waitForSelector('[data-column] [data-index]');
+      await page.waitForSelector(DEALT_CARD);
       expect(await cardCount(page)).toBe(54);
     });
   });
@@ -168,7 +168,7 @@ describe('card animations on the table', () => {
       });
       expect(builtDuringFlight).toBe(true);
       await page.waitForFunction(() => !document.querySelector('[data-layer="opening-deal"]'));
-      await page.waitForSelector('[data-column] [data-index]', { state: 'visible' });
+      await page.waitForSelector(DEALT_CARD);
       const kept = await page.$$eval('[data-column] [data-index]', (cards) =>
         cards.map((card) => (card as HTMLElement & { builtEarly?: boolean }).builtEarly === true),
       );

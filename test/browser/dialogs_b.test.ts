@@ -4,7 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/localisation/tables/en';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
-import { cardCentre, dropPoint, findMove, mouseDrag, openGame, readColumns, readInfo } from './table_page';
+import {
+  cardCentre,
+  DEALT_CARD,
+  dropPoint,
+  findMove,
+  mouseDrag,
+  openGame,
+  readColumns,
+  readInfo,
+} from './table_page';
 import { chooseItem } from './theme_page';
 
 const app = useAppAndBrowser();
@@ -318,7 +327,7 @@ describe('result dialog', () => {
       // The confetti canvas lies over the button and must let the tap through.
       await page.click('[data-route="/VictoryDialogBox"] [data-action="new-game"]');
       await page.waitForFunction(() => !document.querySelector('[data-route="/VictoryDialogBox"]'));
-      await page.waitForSelector('[data-column] [data-index]');
+      await page.waitForSelector(DEALT_CARD);
       expect(await readInfo(page)).toEqual({ score: '500', moves: '0', time: '00:00' });
     });
   });

@@ -83,7 +83,7 @@ function readState(page: Page): Promise<TableState> {
         piles: document.querySelectorAll('[data-stock] .stock-back').length,
         kings: document.querySelectorAll('[data-collected]').length,
         slots: document.querySelectorAll('.collected-slot').length,
-        rowVisible: row !== null && getComputedStyle(row).visibility === 'visible',
+        rowVisible: row !== null && getComputedStyle(row).opacity === '1' && !row.inert,
       },
       score: {
         held: hooks.holders.scoreAndMovers.score,

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './harness';
 import { type ProductionSite, serveProductionBuild } from './production_build';
+import { DEALT_CARD } from './table_page';
 
 let site: ProductionSite;
 let browser: Browser;
@@ -32,7 +33,7 @@ describe('the installed game', () => {
       await page.reload();
       await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
       await page.click('[data-route="/HomePage"] [data-mode="0"]');
-      await page.waitForSelector('[data-column] [data-index] img', { timeout: 15_000 });
+      await page.waitForSelector(`${DEALT_CARD} img`, { timeout: 15_000 });
       const broken = await page.$$eval('img', (images) =>
         images.filter((image) => image.complete && image.naturalWidth === 0).map((image) => image.src),
       );

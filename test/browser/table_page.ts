@@ -18,13 +18,16 @@ export async function readInfo(page: Page): Promise<{ score: string; time: strin
 }
 
 /** Opens a game dealt from the seed, from the home screen when there is one, and waits for the columns. */
+/** A card of the columns once the opening deal is over: until then the row is see-through and inert. */
+export const DEALT_CARD = '.columns-row:not([inert]) [data-column] [data-index]';
+
 export async function openGame(page: Page, baseUrl: string, seed: number): Promise<void> {
   await page.goto(`${baseUrl}?seed=${seed}`);
   const first = await page.waitForSelector('[data-column], [data-route="/HomePage"]', { timeout: 15_000 });
   if ((await first.getAttribute('data-route')) === '/HomePage') {
     await page.click('[data-route="/HomePage"] [data-mode="0"]');
   }
-  await page.waitForSelector('[data-column] [data-index]', { timeout: 15_000 });
+  await page.waitForSelector(DEALT_CARD, { timeout: 15_000 });
 }
 
 export interface LegalMove {

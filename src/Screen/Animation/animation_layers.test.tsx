@@ -41,6 +41,8 @@ interface RecordedAnimation {
   options: KeyframeAnimationOptions;
   /** Null until the browser would start it; a test sets it to play that moment. */
   startTime: number | null;
+  /** What the browser would say; a test sets "finished" once the motion would be over. */
+  playState: AnimationPlayState;
   cancel: () => void;
   cancelled: boolean;
 }
@@ -65,6 +67,7 @@ beforeEach(() => {
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
       startTime: null,
+      playState: 'running',
       cancelled: false,
       cancel: () => {
         recorded.cancelled = true;
@@ -296,6 +299,17 @@ describe('every layer', () => {
       expect(animations.every((a) => a.cancelled)).toBe(true);
     },
   );
+
+  it('removed with some motions over: cancels only those still running, the landed cards go with the layer', () => {
+    show(openingDeal());
+    advance(2000);
+    const [landed, ...flying] = animations as [RecordedAnimation, ...RecordedAnimation[]];
+    landed.playState = 'finished';
+    act(() => render(null, host));
+    expect(landed.cancelled).toBe(false);
+    expect(flying.length).toBeGreaterThan(0);
+    expect(flying.every((a) => a.cancelled)).toBe(true);
+  });
 
   it.each([
     ['opening deal', openingDeal],

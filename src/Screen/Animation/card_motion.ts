@@ -128,7 +128,8 @@ export function cardMotion(reduced: boolean): CardMotion {
       keepClock(card.animate(keyframes, { duration, easing: 'linear', fill: 'forwards' }));
     },
     cancel() {
-      for (const animation of animations) animation.cancel();
+      // A finished motion only holds its card where it landed, and the card goes with its layer.
+      for (const animation of animations) if (animation.playState !== 'finished') animation.cancel();
       animations.length = 0;
     },
   };

@@ -3,7 +3,7 @@ import { ApiProvider } from '../../api/api_provider';
 import { SCREEN_PICTURES } from '../../assets_names';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
-import { whenIdle } from '../../platform/idle';
+import { nextTask, whenIdle } from '../../platform/idle';
 import { platformLayers } from '../../platform/platform_layers';
 import { useNotificationPermissionOnFirstTap } from '../../platform/push/use_permission_on_first_tap';
 import { GetMoreGamesRepository } from '../../repository/get_more_games_repository';
@@ -69,6 +69,8 @@ export function HomePage() {
   const startGame = async (mode: number) => {
     sounds.clickBtn();
     await gameModes.setModes(mode);
+    // The game screen is drawn in a task after the tap's, which plays the click and shows the press.
+    await nextTask();
     void navigator.pushNamed('/startPlayGame');
   };
 
