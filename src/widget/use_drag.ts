@@ -14,6 +14,8 @@ interface PendingPick {
   index: number;
   x: number;
   y: number;
+  /** The drop boxes, measured as the run is lifted. */
+  boxes?: ColumnBox[];
 }
 
 export interface TableDrag {
@@ -95,13 +97,13 @@ function tableDrag(
     lifted.set(undefined);
   };
 
-  const startSession = (element: HTMLDivElement, pick: PendingPick) => {
+  const startSession = (element: HTMLDivElement, pick: PendingPick, boxes: ColumnBox[]) => {
     const dragText = makeDragText({
       column: pick.column,
       value: table.rowCard[pick.column]?.[pick.index]?.value ?? -1,
       index: pick.index,
     });
-    session = new DragSession(element, pick.pointerId, { x: pick.x, y: pick.y }, columnBoxes(), {
+    session = new DragSession(element, pick.pointerId, { x: pick.x, y: pick.y }, boxes, {
       drop: (target) => {
         const accepted =
           target !== undefined && table.willAccept(target, dragText) && table.acceptDrop(target, dragText);
@@ -122,7 +124,8 @@ function tableDrag(
   return {
     lifted,
     liftedRef(element) {
-      if (element && pending && lifted.place && !session) startSession(element, pending);
+      if (element && pending?.boxes && lifted.place && !session)
+        startSession(element, pending, pending.boxes);
     },
     consumeTap: () => tap.consumeTap(),
     measureAgain: () => session?.measureAgain(columnBoxes()),
@@ -154,6 +157,9 @@ function tableDrag(
       }
       if (lifted.place) return;
       if (Math.hypot(event.clientX - pick.x, event.clientY - pick.y) < DRAG_SLOP) return;
+      // Read while the page is still laid out: the lifted run is drawn before its session starts, and
+      // measuring then would lay the page out inside that render. Lifting moves no column.
+      pick.boxes = columnBoxes();
       table.pickUpStarted();
       lifted.set({ column: pick.column, index: pick.index });
     },
