@@ -70,15 +70,20 @@ function startGame(layers: PlatformLayers): void {
       ),
   );
 
-  // The first screen draws in a task of its own: with the platform's start in the same task it held a slow
-  // phone's page past a frame's budget.
-  const runApp = () => void nextTask().then(drawApp);
+  // The back binding (whose history entry waits on the browser) and the first screen's drawing each run in a
+  // task of their own: with the platform's start in one task they held a slow phone's page past a frame's
+  // budget.
+  const runApp = async () => {
+    await nextTask();
+    layers.bindBack(navigatorKey);
+    await nextTask();
+    drawApp();
+  };
 
   function drawApp(): void {
     const root = document.getElementById('app');
     if (!root) return;
     if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens, holders };
-    layers.bindBack(navigatorKey);
     render(
       <MyApp
         holders={holders}
