@@ -1,7 +1,8 @@
 /**
  * Lighthouse's mobile audit of the production build (its default: a phone screen, slow 4G and the CPU
  * slowed 4×, simulated), run three times in Debian's chromium. Prints each run's four category scores and
- * its total blocking time, then their medians, and the audits of the last run that did not pass.
+ * its total blocking time (with its long tasks when that is not 0), then their medians, and the audits of
+ * the last run that did not pass.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -64,6 +65,20 @@ function itemsOf(details: unknown): string {
   return names.length > 0 ? `: ${names.join(' ')}` : '';
 }
 
+/**
+ * The tasks of the simulated slow phone that took 50 ms or more, longest first, with the script each is
+ * charged to: those past the first paint make the blocking time.
+ */
+function longTasksOf(details: unknown): string {
+  const items = (details as { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined)
+    ?.items;
+  const tasks = (items ?? []).map(
+    (task) =>
+      `    at ${Math.round(task.startTime ?? 0)} ms, ${Math.round(task.duration ?? 0)} ms: ${task.url}`,
+  );
+  return ['  long tasks (simulated):', ...tasks].join('\n');
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main(): Promise<void> {
@@ -82,6 +97,7 @@ async function main(): Promise<void> {
       console.log(
         `run ${run}: ${CATEGORIES.map((name, index) => `${name} ${scores[index]}`).join(', ')}, TBT ${Math.round(tbt)} ms`,
       );
+      if (tbt > 0) console.log(longTasksOf(audits['long-tasks']?.details));
       failing = Object.values(audits)
         .filter(
           (audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative',

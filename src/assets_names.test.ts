@@ -12,10 +12,7 @@ import {
   cardFacePath,
   kingPath,
   LOGO_PATH,
-  LOGO_SIZES,
-  LOGO_WEBP_SRCSET,
-  LOGO_WEBP_WIDTHS,
-  logoWebpPath,
+  LOGO_SVG_URL,
   SCREEN_PICTURES,
   SOUND_FILES,
   soundPath,
@@ -140,31 +137,25 @@ describe('generated files', () => {
   });
 });
 
-/** Width and height of a lossy WebP with see-through parts, from its extended header. */
-function webpSize(path: string): [number, number] {
-  const bytes = readFileSync(join(PUBLIC, path));
-  expect([bytes.subarray(0, 4), bytes.subarray(8, 16)].map((part) => part.toString('latin1'))).toEqual([
-    'RIFF',
-    'WEBPVP8X',
-  ]);
-  return [1 + bytes.readUIntLE(24, 3), 1 + bytes.readUIntLE(27, 3)];
-}
-
 describe('the splash logo', () => {
-  it.each(LOGO_WEBP_WIDTHS)('has a WebP copy %i pixels across, shaped as its PNG', (width) => {
-    const [pngWidth, pngHeight] = pngSize(LOGO_PATH);
-    const [copyWidth, copyHeight] = webpSize(logoWebpPath(width));
-    expect(copyWidth).toBe(width);
-    expect(copyHeight).toBe(Math.round((width * pngHeight) / pngWidth));
+  const outlined = readFileSync(join(PUBLIC, LOGO_SVG_URL), 'utf8');
+
+  it('has an outlined copy of its PNG: the same shape, no text left to lay out, every paint it names defined', () => {
+    const [width, height] = pngSize(LOGO_PATH);
+    expect(outlined).toMatch(
+      new RegExp(`^<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"`),
+    );
+    expect(outlined).not.toMatch(/<text|<tspan/);
+    const defined = [...outlined.matchAll(/ id="([^"]*)"/g)].map((match) => match[1]);
+    const named = [...outlined.matchAll(/url\(#([^)]*)\)/g)].map((match) => match[1]);
+    expect(defined).not.toContain('');
+    expect(named.length).toBeGreaterThan(0);
+    for (const name of named) expect(defined).toContain(name);
   });
 
-  it("is offered in index.html as the app's splash offers it, so both pick one copy, fetched once", () => {
+  it("is offered in index.html as the app's splash offers it, so both fetch one file once", () => {
     const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
-    for (const attribute of [`srcset="${LOGO_WEBP_SRCSET}"`, `imagesrcset="${LOGO_WEBP_SRCSET}"`]) {
-      expect(page).toContain(attribute);
-    }
-    for (const attribute of [`sizes="${LOGO_SIZES}"`, `imagesizes="${LOGO_SIZES}"`]) {
-      expect(page).toContain(attribute);
-    }
+    expect(page).toContain(`<source type="image/svg+xml" srcset="${LOGO_SVG_URL}" />`);
+    expect(page).toContain(`<img src="/${LOGO_PATH}"`);
   });
 });

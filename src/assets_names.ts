@@ -68,25 +68,11 @@ export const SCREEN_PICTURES = Object.fromEntries(
 ) as Readonly<Record<GameScreenPicture, string>>;
 
 export const LOGO_PATH = `${IMAGE_FOLDER}splace_screen/img_logo.png`;
-/** The logo's WebP copies, in pixels across: the phone's and the tablet's shown sizes at 1.5 to 3 pixels a point. */
-export const LOGO_WEBP_WIDTHS = [360, 540, 750] as const;
-export type LogoWebpWidth = (typeof LOGO_WEBP_WIDTHS)[number];
-
-export function logoWebpPath(width: LogoWebpWidth): string {
-  return LOGO_PATH.replace(/\.png$/, `_${width}.webp`);
-}
-
-/** The WebP copies as a `srcset`, addressed from the site's root as index.html's copy is. */
-export const LOGO_WEBP_SRCSET = LOGO_WEBP_WIDTHS.map((width) => `/${logoWebpPath(width)} ${width}w`).join(
-  ', ',
-);
 /**
- * How wide the splash logo shows, as index.html's splash draws it: 300 of the frame's 360 points on a
- * phone, 240 on a tablet, the frame 360 / 690 of the height when the screen lies on its side. The app's
- * splash gives the same, so both pick the same copy and it is fetched once.
+ * The logo as shapes alone, its texts outlined: sharp at every pixel density and lighter than any
+ * bitmap of it. Addressed from the site's root as index.html's copy is, so both splashes fetch it once.
  */
-export const LOGO_SIZES =
-  '(orientation: landscape) and (min-height: 1150px) 35vh, (orientation: landscape) 44vh, (min-width: 600px) 67vw, 84vw';
+export const LOGO_SVG_URL = `/${IMAGE_FOLDER}splace_screen/img_logo.svg`;
 
 function checkIndex(kind: string, index: number, count: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= count) {

@@ -38,6 +38,9 @@ declare global {
   }
 }
 
+/** Settles in a task of its own, after those already queued. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The game on the layers start-up chose: its stores, holders and services, then the platform's start. */
 function startGame(layers: PlatformLayers): void {
   const houseAdverts = () => import('./ads/web_adverts');
@@ -67,11 +70,20 @@ function startGame(layers: PlatformLayers): void {
       ),
   );
 
-  function runApp(): void {
+  // The back binding (whose history entry waits on the browser) and the first screen's drawing each run in a
+  // task of their own: with the platform's start in one task they held a slow phone's page past a frame's
+  // budget.
+  const runApp = async () => {
+    await nextTask();
+    layers.bindBack(navigatorKey);
+    await nextTask();
+    drawApp();
+  };
+
+  function drawApp(): void {
     const root = document.getElementById('app');
     if (!root) return;
     if (import.meta.env.DEV) window.__tarnel = { translator, navigator: navigatorKey, deviceTokens, holders };
-    layers.bindBack(navigatorKey);
     render(
       <MyApp
         holders={holders}
@@ -106,22 +118,35 @@ function startGame(layers: PlatformLayers): void {
 
   // The chunks this page fetches at start itself: report delivery's, the table's (in behind the splash screen,
   // so a tap on a mode never waits for it) and the house adverts' that the splash screen initialises. Asked
-  // for once the first screen has drawn: each request adds its files' preload tags to the page, which the
-  // task that draws it should not wait for.
+  // for once the first screen has drawn, one to an idle step: each request adds its files' preload tags to
+  // the page, and all of them at once held it too long.
   void whenIdle().then(() =>
     layers.registerOfflineSupport(
-      Promise.allSettled([
-        loadReportDelivery(),
-        playGameScreen.prefetch(),
-        ...(layers.advertService ? [] : [houseAdverts()]),
+      fetchInIdleSteps([
+        loadReportDelivery,
+        playGameScreen.prefetch,
+        ...(layers.advertService ? [] : [houseAdverts]),
       ]),
     ),
   );
 }
 
+/** Asks for each chunk in an idle step of its own; settles once every request has settled. */
+async function fetchInIdleSteps(requests: readonly (() => Promise<unknown>)[]): Promise<unknown> {
+  const fetched: Promise<unknown>[] = [];
+  for (const request of requests) {
+    await whenIdle();
+    fetched.push(request());
+  }
+  return Promise.allSettled(fetched);
+}
+
 // No top-level wait: the native layers' chunk may then share this one's modules instead of splitting them out.
-// The start runs in a task after the one that evaluates the modules (index.html's splash shows meanwhile), so
-// neither task holds the page long.
-void choosePlatformLayers()
-  .then((layers) => new Promise<PlatformLayers>((resolve) => setTimeout(() => resolve(layers), 0)))
-  .then(startGame);
+// The layers (whose store opens the browser's storage) and the start each run in a task after the one that
+// evaluates the modules (index.html's splash shows meanwhile), so no task holds the page long.
+void nextTask()
+  .then(choosePlatformLayers)
+  .then(async (layers) => {
+    await nextTask();
+    startGame(layers);
+  });

@@ -12,8 +12,7 @@ import {
   cardBackPath,
   cardFacePath,
   LOGO_PATH,
-  LOGO_WEBP_WIDTHS,
-  logoWebpPath,
+  LOGO_SVG_URL,
   SCREEN_PICTURES,
   SOUND_FILES,
   SUIT_WORDS,
@@ -30,7 +29,7 @@ import { createRasteriser, type Rasteriser } from './rasterise';
 import { SCREEN_PICTURE_SVGS } from './screen_pictures';
 import { SOUND_EFFECTS } from './sound/effects';
 import { encodeMp3 } from './sound/mp3';
-import { scaledWebpCopy, webpCopy } from './webp';
+import { webpCopy } from './webp';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 /** The catalogue's pictures belong to the server, which serves them under /images. */
@@ -50,7 +49,7 @@ type Group =
   | 'back sprite'
   | 'backgrounds'
   | 'background WebP copies'
-  | 'logo WebP copies'
+  | 'outlined logo'
   | 'screen pictures'
   | 'app icons'
   | 'sounds'
@@ -91,6 +90,7 @@ async function writePictures(rasteriser: Rasteriser): Promise<void> {
     );
   }
   write('screen pictures', LOGO_PATH, await rasteriser.png(logoSvg()));
+  write('outlined logo', LOGO_SVG_URL.slice(1), Buffer.from(rasteriser.outlines(logoSvg())));
   for (const [path, size, maskable] of APP_ICONS)
     write('app icons', path, await rasteriser.png(appIconSvg(size, maskable)));
   for (const { file, draw } of CATALOGUE_PICTURES) {
@@ -122,13 +122,6 @@ async function writeBackgroundWebpCopies(): Promise<void> {
     const png = readFileSync(join(PUBLIC, backgroundPath(n)));
     write('background WebP copies', backgroundWebpPath(n), await webpCopy(png));
   }
-}
-
-/** The logo also as WebP at the sizes it is shown, from the PNG just written. */
-async function writeLogoWebpCopies(): Promise<void> {
-  const png = readFileSync(join(PUBLIC, LOGO_PATH));
-  for (const width of LOGO_WEBP_WIDTHS)
-    write('logo WebP copies', logoWebpPath(width), await scaledWebpCopy(png, width));
 }
 
 function writeSounds(): void {
@@ -165,6 +158,5 @@ try {
 }
 await writeBackSprite();
 await writeBackgroundWebpCopies();
-await writeLogoWebpCopies();
 writeSounds();
 if (!reportTotals()) process.exitCode = 1;

@@ -14,7 +14,7 @@ function publicFiles(folder: string, root = folder): string[] {
 
 /**
  * What a first visit stores at once, so the game starts and deals offline: the shell (page, scripts,
- * styles, manifest, icon, the logo's WebP copies and the pictures of the screens and dialogs), the card faces, the first background and back (the choice of a player
+ * styles, manifest, icon, the logo's outlined copy and the pictures of the screens and dialogs), the card faces, the first background and back (the choice of a player
  * who has chosen nothing), the sounds and the Latin fonts. Everything else is stored when first used.
  */
 const PRECACHED: readonly RegExp[] = [
@@ -23,7 +23,7 @@ const PRECACHED: readonly RegExp[] = [
   /^\/assets\/roboto-latin-\d+-normal-[^/]+\.woff2$/,
   /^\/manifest\.webmanifest$/,
   /^\/icons\/icon-192\.png$/,
-  /^\/assets\/image\/splace_screen\/[^/]+\.webp$/,
+  /^\/assets\/image\/splace_screen\/img_logo\.svg$/,
   /^\/assets\/image\/game_screen\//,
   /^\/assets\/image\/cards\//,
   /^\/assets\/image\/back_side_card\/card_1\.png$/,

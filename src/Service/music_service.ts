@@ -215,9 +215,18 @@ class HowlerAudio implements AudioLayer {
     return howl;
   }
 
-  /** Howler's chunk, fetched while the audio output starts. */
+  /**
+   * Howler's chunk, fetched while the audio output starts. The audio context is made in an idle step of its
+   * own: made with the first Howl, the two held a slow phone's page past a frame's budget.
+   */
   private howler(): Promise<typeof import('howler')> {
-    this.library ??= Promise.all([import('howler'), startAudioOutput()]).then(([library]) => library);
+    this.library ??= Promise.all([import('howler'), startAudioOutput()]).then(async ([library]) => {
+      await whenIdle();
+      // Reading the volume makes howler's audio context.
+      library.Howler.volume();
+      await whenIdle();
+      return library;
+    });
     return this.library;
   }
 }

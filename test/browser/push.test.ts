@@ -369,6 +369,12 @@ describe('the permission to send notifications', () => {
       state.permissionAsked = 0;
       state.permission = 'default';
       Object.defineProperty(Notification, 'permission', { get: () => state.permission });
+      // The permissions service answers as the notification does, its "default" called "prompt".
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = async (descriptor) =>
+        descriptor.name === 'notifications'
+          ? ({ state: state.permission === 'default' ? 'prompt' : state.permission } as PermissionStatus)
+          : query(descriptor);
       Notification.requestPermission = async () => {
         state.permissionAsked++;
         state.permission = answer;

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import {
@@ -11,6 +13,8 @@ import {
   backSpritePosition,
   cardBackPath,
   cardFacePath,
+  LOGO_PATH,
+  LOGO_SVG_URL,
   SUIT_WORDS,
 } from '../../src/assets_names';
 import { CardRank } from '../../src/model/card_model';
@@ -193,5 +197,23 @@ describe('table backgrounds', () => {
       .map(([, saturation, value], index) => ({ n: index + 1, saturation, value }))
       .filter(({ n, saturation, value }) => n !== night && (value < 0.48 || saturation < 0.6));
     expect(dull).toEqual([]);
+  });
+});
+
+describe('the splash logo', () => {
+  it('draws from its outlined copy as its PNG shows it, the gold of the name included', async () => {
+    // Without fonts: the copy must not need any. Both laid on the table green, compared at a fifth of
+    // their size, where the PNG's dithering evens out.
+    const drawn = new Resvg(readFileSync(join(PUBLIC, LOGO_SVG_URL), 'utf8'), {
+      font: { loadSystemFonts: false },
+    }).render();
+    const onTable = async (image: Sharp) => {
+      const flat = await image.flatten({ background: '#062a15' }).png().toBuffer();
+      return pixels(sharp(flat).resize(150, 120), 3);
+    };
+    const copy = await onTable(sharp(drawn.asPng()));
+    const original = await onTable(picture(LOGO_PATH));
+    const apart = copy.data.filter((value, index) => Math.abs(value - (original.data[index] ?? 0)) > 48);
+    expect(apart.length / copy.data.length).toBeLessThan(0.01);
   });
 });

@@ -11,7 +11,7 @@ describe('what a first visit stores at once', () => {
     ['/manifest.webmanifest', true],
     ['/icons/icon-192.png', true],
     ['/icons/icon-512.png', false],
-    ['/assets/image/splace_screen/img_logo_540.webp', true],
+    ['/assets/image/splace_screen/img_logo.svg', true],
     ['/assets/image/splace_screen/img_logo.png', false],
     ['/assets/image/game_screen/img_title.png', true],
     ['/assets/image/cards/club_ace.png', true],

@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { initializeMobileAds } from '../../ads/mobile_ads';
 import { ApiProvider } from '../../api/api_provider';
-import { LOGO_PATH, LOGO_SIZES, LOGO_WEBP_SRCSET } from '../../assets_names';
+import { LOGO_PATH, LOGO_SVG_URL } from '../../assets_names';
 import { tokenUpdate } from '../../bloc/token_registration';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
@@ -54,7 +54,7 @@ export function SplashScreen() {
   return (
     <div class="splash-screen table-background" style={tableBackgroundStyle(1)}>
       <picture>
-        <source type="image/webp" srcset={LOGO_WEBP_SRCSET} sizes={LOGO_SIZES} />
+        <source type="image/svg+xml" srcset={LOGO_SVG_URL} />
         <img
           class="splash-logo"
           src={LOGO_PATH}

@@ -5,7 +5,7 @@ import { type PushTokenSource, pushAllowed } from './push_token_source';
 export function firebaseTokenSource(app: FirebaseAppSettings, vapidKey: string): PushTokenSource {
   return {
     async obtain() {
-      if (!pushAllowed()) return null;
+      if (!(await pushAllowed())) return null;
       const { firebaseToken } = await import('./firebase_messaging');
       return firebaseToken(app, vapidKey);
     },

@@ -5,12 +5,25 @@ export interface PushTokenSource {
 }
 
 /** Push needs a service worker, the push manager and the player's permission. */
-export function pushAllowed(): boolean {
+export async function pushAllowed(): Promise<boolean> {
   return (
     typeof navigator !== 'undefined' &&
     'serviceWorker' in navigator &&
     'PushManager' in window &&
     'Notification' in window &&
-    Notification.permission === 'granted'
+    (await notificationPermission()) === 'granted'
   );
+}
+
+/**
+ * Asked of the permissions service, which answers without holding the page: `Notification.permission` waits
+ * on the browser at every read, up to 10 ms at start. Where that service does not know the name, the
+ * notification's own answer stands.
+ */
+async function notificationPermission(): Promise<string> {
+  try {
+    return (await navigator.permissions.query({ name: 'notifications' })).state;
+  } catch {
+    return Notification.permission;
+  }
 }

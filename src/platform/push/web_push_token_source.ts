@@ -16,7 +16,7 @@ function keyOf(subscription: PushSubscription): string {
 export function webPushTokenSource(publicKey: () => Promise<string>): PushTokenSource {
   return {
     async obtain() {
-      if (!pushAllowed()) return null;
+      if (!(await pushAllowed())) return null;
       const { pushManager } = await navigator.serviceWorker.ready;
       const key = await publicKey();
       const existing = await pushManager.getSubscription();
