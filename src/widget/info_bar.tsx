@@ -26,11 +26,13 @@ export function InfoBar({ score, timer, changes }: InfoBarProps) {
   const { minutes, seconds } = clockTexts(elapsed);
   return (
     <div class="info-bar">
-      <InfoGroup label={translator.translate('score')} value={String(points)} info="score" />
-      <img class="divider" src={SCREEN_PICTURES.img_divider} alt="" />
-      <InfoGroup label={translator.translate('time')} value={`${minutes}:${seconds}`} info="time" />
-      <img class="divider" src={SCREEN_PICTURES.img_divider} alt="" />
-      <InfoGroup label={translator.translate('moves')} value={String(moves)} info="moves" />
+      <div class="info-values">
+        <InfoGroup label={translator.translate('score')} value={String(points)} info="score" />
+        <img class="divider" src={SCREEN_PICTURES.img_divider} alt="" />
+        <InfoGroup label={translator.translate('time')} value={`${minutes}:${seconds}`} info="time" />
+        <img class="divider" src={SCREEN_PICTURES.img_divider} alt="" />
+        <InfoGroup label={translator.translate('moves')} value={String(moves)} info="moves" />
+      </div>
     </div>
   );
 }
