@@ -417,9 +417,37 @@ describe('opening deal layer', () => {
 });
 
 describe('a layer whose cards wait stacked', () => {
+  it("stock deal: puts column 0's card down at once, the nine others under it in three parts by 300 ms (column 9 lowest), and sets every six going 500 ms before the first of them flies, all on one clock", () => {
+    show(stockDeal());
+    const [top] = flyingCards();
+    expect(flyingCards()).toHaveLength(1);
+    // The browser starts the first card's animation at the next frame.
+    (animations[0] as RecordedAnimation).startTime = 1234;
+    for (const [at, before, after] of [
+      [100, 1, 4],
+      [200, 4, 7],
+      [300, 7, 10],
+    ] as const) {
+      advance(at - 1 - elapsed());
+      expect(flyingCards()).toHaveLength(before);
+      advance(1);
+      expect(flyingCards()).toHaveLength(after);
+      expect(flyingCards().at(-1)).toBe(top);
+    }
+    for (const [first, before, after] of [
+      [1, 1, 7],
+      [7, 7, 10],
+    ] as const) {
+      advance(1000 + 96 * first - 500 - 1 - elapsed());
+      expect(animations).toHaveLength(before);
+      advance(1);
+      expect(animations).toHaveLength(after);
+    }
+    expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
+  });
+
   it.each([
     // Drawing index of each card in the order they leave, and when each leaves.
-    ['stock deal', stockDeal, (column: number) => 9 - column, (column: number) => 1000 + 96 * column],
     ['set collection', collection, (face: number) => 13 - face, (face: number) => 1000 + 90 * face],
   ])(
     '%s: sets the top card going at once and every six others 500 ms before the first of them flies, all on one clock',

@@ -73,11 +73,31 @@ export function flyingBackStyle(
 }
 
 /** The same card as `FlyingCard` showing a back, built outside a render, with a look from `flyingBackStyle`. */
-export function createFlyingBack(look: string): HTMLElement {
+function createFlyingBack(look: string): HTMLElement {
   const card = document.createElement('div');
   card.className = 'flying-card';
   card.style.cssText = look;
   return card;
+}
+
+/**
+ * A pile of alike backs on a layer, built outside a render: the first card put is the top one, and each
+ * later one goes under it, over those put before.
+ */
+export function backPile(layer: HTMLElement, look: string) {
+  const cards = new Map<number, HTMLElement>();
+  let top: HTMLElement | null = null;
+  return {
+    put(indexes: readonly number[]): void {
+      for (const index of indexes) {
+        const element = createFlyingBack(look);
+        cards.set(index, element);
+        layer.insertBefore(element, top);
+        top ??= element;
+      }
+    },
+    card: (index: number) => cards.get(index) as HTMLElement,
+  };
 }
 
 function flyingCardStyle(at: Placement, width: number) {

@@ -15,7 +15,7 @@ import {
   schedulePile,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
-import { createFlyingBack, FlyingLayer, flyingBackStyle, type StartLayer } from './flying_layer';
+import { backPile, FlyingLayer, flyingBackStyle, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface OpeningDealLayerProps {
@@ -49,23 +49,14 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
 
   const start: StartLayer = (_, layer) => {
     const motion = cardMotion(prefersReducedMotion());
-    const look = flyingBackStyle(stock, card, back);
-    const cards: HTMLElement[] = [];
+    const pile = backPile(layer, flyingBackStyle(stock, card, back));
     const topCard = OPENING_DEAL_CARDS - 1;
     const others = cardsBut(OPENING_DEAL_CARDS, topCard);
-    const put = (indexes: readonly number[]) => {
-      const top = cards[topCard] ?? null;
-      for (const index of indexes) {
-        const element = createFlyingBack(look);
-        cards[index] = element;
-        layer.insertBefore(element, top);
-      }
-    };
-    put([topCard]);
-    const cancelPile = schedulePile(timers, others, put);
+    pile.put([topCard]);
+    const cancelPile = schedulePile(timers, others, pile.put);
     const cancelCards = scheduleCardsAhead(timers, topCard, others, openingDealFlightAt, (indexes) => {
       for (const index of indexes) {
-        motion.popAndFly(cards[index] as HTMLElement, {
+        motion.popAndFly(pile.card(index), {
           from: stock,
           target: place(openingDealTarget(metrics, resolution, index)),
           at: openingDealFlightAt(index),

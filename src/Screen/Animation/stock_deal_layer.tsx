@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
+import { cardBackPath } from '../../assets_names';
 import { currentResolution } from '../../model/resolution';
 import type { OneShotTimers } from '../../provider/timers';
-import { BackCardImage } from '../../widget/cards_widget';
+import { useHolders } from '../../widget/app_context';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { stockDealTarget } from './animation_points';
 import {
@@ -9,11 +10,12 @@ import {
   STOCK_DEAL_CARDS,
   type StockDealSounds,
   scheduleCardsAhead,
+  schedulePile,
   scheduleStockDeal,
   stockDealFlightAt,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
-import { FlyingCard, FlyingLayer, type StartLayer } from './flying_layer';
+import { backPile, FlyingLayer, flyingBackStyle, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface StockDealLayerProps {
@@ -25,49 +27,45 @@ interface StockDealLayerProps {
   sounds: StockDealSounds;
 }
 
-/** Built for columns 9 down to 0, so column 0's card, the first to leave, lies on top. */
-const COLUMNS_IN_DRAWING_ORDER = Array.from({ length: STOCK_DEAL_CARDS }, (_, i) => STOCK_DEAL_CARDS - 1 - i);
-
 /** Ten face-down cards fly from the stock to the ends of the ten columns; the deal itself removes the layer. */
 export function StockDealLayer(props: StockDealLayerProps) {
+  const back = cardBackPath(useHolders().card.getCard);
   // Drawn once when shown: the table's later redraws never touch the flying cards.
-  const [layer] = useState(() => drawStockDeal(props));
+  const [layer] = useState(() => drawStockDeal(props, back));
   return layer;
 }
 
-function drawStockDeal({ metrics, timers, columnLengths, sounds }: StockDealLayerProps) {
+/**
+ * The cards wait on the stock until they leave. Column 0's, the first to leave, lies on top and alone moves
+ * with the tap's task; the others are put under it (9 at the bottom) in its first 300 ms and set going on its
+ * clock ahead of their flights.
+ */
+function drawStockDeal({ metrics, timers, columnLengths, sounds }: StockDealLayerProps, back: string) {
   const resolution = currentResolution();
   const { card, screen } = metrics;
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, card.height, screen);
   const stock = place(stockPoint(screen, resolution));
 
-  // The cards wait on the stock, column 0's on top, until they leave: only its motion starts with the tap's
-  // task, the others' on its clock ahead of their flights.
-  const start: StartLayer = (cards) => {
+  const start: StartLayer = (_, layer) => {
     const motion = cardMotion(prefersReducedMotion());
+    const pile = backPile(layer, flyingBackStyle(stock, card, back));
     const columns = cardsBut(STOCK_DEAL_CARDS, 0);
+    pile.put([0]);
+    const cancelPile = schedulePile(timers, [...columns].reverse(), pile.put);
     const cancelCards = scheduleCardsAhead(timers, 0, columns, stockDealFlightAt, (started) => {
       for (const column of started) {
-        const element = cards[STOCK_DEAL_CARDS - 1 - column] as HTMLElement;
         const target = place(stockDealTarget(metrics, resolution, column, columnLengths[column] ?? 0));
-        motion.fly(element, stock, target, stockDealFlightAt(column), FLIGHT_MS);
+        motion.fly(pile.card(column), stock, target, stockDealFlightAt(column), FLIGHT_MS);
       }
     });
     const cancelSchedule = scheduleStockDeal(timers, sounds);
     return () => {
+      cancelPile();
       cancelCards();
       cancelSchedule();
       motion.cancel();
     };
   };
 
-  return (
-    <FlyingLayer name="stock-deal" start={start}>
-      {COLUMNS_IN_DRAWING_ORDER.map((column) => (
-        <FlyingCard key={column} at={stock} width={card.width}>
-          <BackCardImage width={card.width} />
-        </FlyingCard>
-      ))}
-    </FlyingLayer>
-  );
+  return <FlyingLayer name="stock-deal" start={start} />;
 }
