@@ -175,6 +175,19 @@ const placed = (element: HTMLElement) => ({
   top: Number.parseFloat(element.style.top),
 });
 
+/** A pile shown with its top card alone grows under it part by part: [when, cards before, cards after]. */
+function expectPutInParts(parts: readonly (readonly [number, number, number])[]) {
+  const [top] = flyingCards();
+  expect(flyingCards()).toHaveLength(1);
+  for (const [at, before, after] of parts) {
+    advance(at - 1 - elapsed());
+    expect(flyingCards()).toHaveLength(before);
+    advance(1);
+    expect(flyingCards()).toHaveLength(after);
+    expect(flyingCards().at(-1)).toBe(top);
+  }
+}
+
 function expectPlacement(element: HTMLElement, expected: { left: number; top: number }) {
   expect(placed(element).left).toBeCloseTo(expected.left, 6);
   expect(placed(element).top).toBeCloseTo(expected.top, 6);
@@ -361,21 +374,13 @@ describe('opening deal layer', () => {
 
   it('puts the top card down at once, the others under it in three parts by 300 ms, and sets every six going 500 ms before the first of them flies, all on one clock', () => {
     show(openingDeal());
-    const [top] = flyingCards();
-    expect(flyingCards()).toHaveLength(1);
     // The browser starts the first card's animation at the next frame.
     (animations[0] as RecordedAnimation).startTime = 1234;
-    for (const [at, before, after] of [
+    expectPutInParts([
       [100, 1, 19],
       [200, 19, 37],
       [300, 37, 54],
-    ] as const) {
-      advance(at - 1 - elapsed());
-      expect(flyingCards()).toHaveLength(before);
-      advance(1);
-      expect(flyingCards()).toHaveLength(after);
-      expect(flyingCards().at(-1)).toBe(top);
-    }
+    ]);
     expect(animations).toHaveLength(1);
     const started = () => flyingCards().filter((element) => animationsOf(element).length > 0).length;
     for (let first = 0; first < 53; first += 6) {
@@ -419,21 +424,13 @@ describe('opening deal layer', () => {
 describe('a layer whose cards wait stacked', () => {
   it("stock deal: puts column 0's card down at once, the nine others under it in three parts by 300 ms (column 9 lowest), and sets every six going 500 ms before the first of them flies, all on one clock", () => {
     show(stockDeal());
-    const [top] = flyingCards();
-    expect(flyingCards()).toHaveLength(1);
     // The browser starts the first card's animation at the next frame.
     (animations[0] as RecordedAnimation).startTime = 1234;
-    for (const [at, before, after] of [
+    expectPutInParts([
       [100, 1, 4],
       [200, 4, 7],
       [300, 7, 10],
-    ] as const) {
-      advance(at - 1 - elapsed());
-      expect(flyingCards()).toHaveLength(before);
-      advance(1);
-      expect(flyingCards()).toHaveLength(after);
-      expect(flyingCards().at(-1)).toBe(top);
-    }
+    ]);
     for (const [first, before, after] of [
       [1, 1, 7],
       [7, 7, 10],
