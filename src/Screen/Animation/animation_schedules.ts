@@ -94,15 +94,17 @@ const PILE_PARTS = 3;
 const PILE_PART_GAP_MS = 100;
 
 /**
- * Puts the cards under a pile's top card in three parts, 100 ms apart: while only the top card moves, and
- * before the first of them is set going at 500 ms.
+ * Puts a pile down: its top card at once, the cards under it (in the order given, each over those before)
+ * in three parts, 100 ms apart, while only the top card moves and before the first of them is set going.
  */
 export function schedulePile(
   timers: OneShotTimers,
+  top: number,
   cards: readonly number[],
   put: (cards: readonly number[]) => void,
 ): CancelSchedule {
   const parts = timerGroup(timers);
+  put([top]);
   const size = Math.ceil(cards.length / PILE_PARTS);
   for (let part = 0; part < PILE_PARTS; part++) {
     parts.after(PILE_PART_GAP_MS * (part + 1), () => put(cards.slice(part * size, (part + 1) * size)));

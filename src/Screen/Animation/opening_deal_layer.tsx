@@ -52,8 +52,7 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
     const pile = backPile(layer, flyingBackStyle(stock, card, back));
     const topCard = OPENING_DEAL_CARDS - 1;
     const others = cardsBut(OPENING_DEAL_CARDS, topCard);
-    pile.put([topCard]);
-    const cancelPile = schedulePile(timers, others, pile.put);
+    const cancelPile = schedulePile(timers, topCard, others, pile.put);
     const cancelCards = scheduleCardsAhead(timers, topCard, others, openingDealFlightAt, (indexes) => {
       for (const index of indexes) {
         motion.popAndFly(pile.card(index), {

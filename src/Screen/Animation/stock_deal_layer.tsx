@@ -50,8 +50,7 @@ function drawStockDeal({ metrics, timers, columnLengths, sounds }: StockDealLaye
     const motion = cardMotion(prefersReducedMotion());
     const pile = backPile(layer, flyingBackStyle(stock, card, back));
     const columns = cardsBut(STOCK_DEAL_CARDS, 0);
-    pile.put([0]);
-    const cancelPile = schedulePile(timers, [...columns].reverse(), pile.put);
+    const cancelPile = schedulePile(timers, 0, [...columns].reverse(), pile.put);
     const cancelCards = scheduleCardsAhead(timers, 0, columns, stockDealFlightAt, (started) => {
       for (const column of started) {
         const target = place(stockDealTarget(metrics, resolution, column, columnLengths[column] ?? 0));
