@@ -105,9 +105,11 @@ function tableDrag(
     });
     session = new DragSession(element, pick.pointerId, { x: pick.x, y: pick.y }, boxes, {
       drop: (target) => {
+        // Released first, so the table's change measures no drop boxes for a drag that is over.
+        release();
         const accepted =
           target !== undefined && table.willAccept(target, dragText) && table.acceptDrop(target, dragText);
-        if (accepted) finish();
+        if (accepted) lifted.set(undefined);
         return accepted;
       },
       cancel: () => {

@@ -443,30 +443,34 @@ describe('a layer whose cards wait stacked', () => {
     expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
   });
 
-  it.each([
-    // Drawing index of each card in the order they leave, and when each leaves.
-    ['set collection', collection, (face: number) => 13 - face, (face: number) => 1000 + 90 * face],
-  ])(
-    '%s: sets the top card going at once and every six others 500 ms before the first of them flies, all on one clock',
-    (_, layer, drawnAt, flightAt) => {
-      show(layer());
-      const drawn = flyingCards();
-      const startedCards = () => drawn.filter((element) => animationsOf(element).length > 0);
-      expect(startedCards()).toEqual([drawn[drawnAt(0)]]);
-      // The browser starts the first card's animation at the next frame.
-      (animations[0] as RecordedAnimation).startTime = 1234;
-      let started = 1;
-      for (let first = 1; first < drawn.length; first += 6) {
-        advance(flightAt(first) - 500 - 1 - elapsed());
-        expect(startedCards()).toHaveLength(started);
-        advance(1);
-        started = Math.min(drawn.length, started + 6);
-        expect(startedCards()).toHaveLength(started);
-      }
-      for (const element of drawn) expect(animationsOf(element)).toHaveLength(1);
-      expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
-    },
-  );
+  it('set collection: puts the ace down at once, the thirteen others under it in three parts by 300 ms (a king lowest), and sets every six going 500 ms before the first of them flies, all on one clock', () => {
+    show(collection());
+    // The browser starts the first card's animation at the next frame.
+    (animations[0] as RecordedAnimation).startTime = 1234;
+    expectPutInParts([
+      [100, 1, 6],
+      [200, 6, 11],
+      [300, 11, 14],
+    ]);
+    // Drawn from face 13 up to the ace; face f leaves at 1000 + 90 f ms.
+    const startedFaces = () =>
+      flyingCards()
+        .map((element, index) => (animationsOf(element).length > 0 ? 13 - index : -1))
+        .filter((face) => face >= 0)
+        .sort((a, b) => a - b);
+    for (const [first, after] of [
+      [1, 7],
+      [7, 13],
+      [13, 14],
+    ] as const) {
+      advance(1000 + 90 * first - 500 - 1 - elapsed());
+      expect(startedFaces()).toEqual(Array.from({ length: first }, (_, face) => face));
+      advance(1);
+      expect(startedFaces()).toEqual(Array.from({ length: after }, (_, face) => face));
+    }
+    for (const element of flyingCards()) expect(animationsOf(element)).toHaveLength(1);
+    expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
+  });
 });
 
 describe('stock deal layer', () => {
@@ -567,6 +571,7 @@ describe('set collection layer', () => {
 
   it('draws the ace on top and the king twice, in the set’s suit, inset 5 from the left', () => {
     show(collection());
+    advance(300);
     const pictures = flyingCards().map((element) => element.querySelector('img')?.getAttribute('src'));
     const ranks = ['king', 'king', 'queen', 'jack', 'ten', 'nine', 'eight', 'seven', 'six', 'five', 'four'];
     expect(pictures).toEqual(

@@ -73,24 +73,39 @@ export function flyingBackStyle(
 }
 
 /** The same card as `FlyingCard` showing a back, built outside a render, with a look from `flyingBackStyle`. */
-function createFlyingBack(look: string): HTMLElement {
+export function flyingBack(look: string): HTMLElement {
   const card = document.createElement('div');
   card.className = 'flying-card';
   card.style.cssText = look;
   return card;
 }
 
+/** The same card as `FlyingCard` holding a face picture, built outside a render. The face is a path of ours. */
+export function flyingFace(at: Placement, width: number, face: string): HTMLElement {
+  const card = document.createElement('div');
+  card.className = 'flying-card';
+  Object.assign(card.style, flyingCardStyle(at, width));
+  const picture = document.createElement('img');
+  picture.src = face;
+  picture.alt = '';
+  picture.draggable = false;
+  // As wide as the card, as tall as its drawing.
+  Object.assign(picture.style, { display: 'block', width: `${width}px`, height: 'auto' });
+  card.append(picture);
+  return card;
+}
+
 /**
- * A pile of alike backs on a layer, built outside a render: the first card put is the top one, and each
- * later one goes under it, over those put before.
+ * A pile of cards on a layer, built outside a render: the first card put is the top one, and each later one
+ * goes under it, over those put before.
  */
-export function backPile(layer: HTMLElement, look: string) {
+export function cardPile(layer: HTMLElement, create: (index: number) => HTMLElement) {
   const cards = new Map<number, HTMLElement>();
   let top: HTMLElement | null = null;
   return {
     put(indexes: readonly number[]): void {
       for (const index of indexes) {
-        const element = createFlyingBack(look);
+        const element = create(index);
         cards.set(index, element);
         layer.insertBefore(element, top);
         top ??= element;

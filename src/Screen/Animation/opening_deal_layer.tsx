@@ -15,7 +15,7 @@ import {
   schedulePile,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
-import { backPile, FlyingLayer, flyingBackStyle, type StartLayer } from './flying_layer';
+import { cardPile, FlyingLayer, flyingBack, flyingBackStyle, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface OpeningDealLayerProps {
@@ -49,7 +49,8 @@ function drawOpeningDeal({ metrics, timers, sounds, onFinished }: OpeningDealLay
 
   const start: StartLayer = (_, layer) => {
     const motion = cardMotion(prefersReducedMotion());
-    const pile = backPile(layer, flyingBackStyle(stock, card, back));
+    const look = flyingBackStyle(stock, card, back);
+    const pile = cardPile(layer, () => flyingBack(look));
     const topCard = OPENING_DEAL_CARDS - 1;
     const others = cardsBut(OPENING_DEAL_CARDS, topCard);
     const cancelPile = schedulePile(timers, topCard, others, pile.put);

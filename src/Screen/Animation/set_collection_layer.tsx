@@ -1,3 +1,4 @@
+import { createRef } from 'preact';
 import { useState } from 'preact/hooks';
 import { cardFacePath } from '../../assets_names';
 import { w } from '../../model/design_units';
@@ -12,9 +13,10 @@ import {
   collectionFlightAt,
   scheduleCardsAhead,
   scheduleCollection,
+  schedulePile,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
-import { FlyingCard, FlyingLayer, type StartLayer } from './flying_layer';
+import { cardPile, FlyingLayer, flyingFace, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt } from './table_points';
 
 interface SetCollectionLayerProps {
@@ -37,8 +39,6 @@ interface SetCollectionLayerProps {
 /** The cards fly within an area inset this much from the left edge, in design units. */
 const AREA_INSET = 5;
 
-/** Built for faces 13 down to 0, so the ace, the first to leave, lies on top. */
-const FACES_IN_DRAWING_ORDER = Array.from({ length: COLLECTION_CARDS }, (_, i) => COLLECTION_CARDS - 1 - i);
 const ACE = 0;
 
 /** The collected set's cards fly, ace first and the king twice, from its column to its slot, and fade. */
@@ -58,20 +58,26 @@ function drawCollection(props: SetCollectionLayerProps) {
   const from = place(collectionStart(metrics, resolution, startColumn, startPosition));
   const to = place(collectionTarget(resolution, collectedCount));
 
-  // The set lies stacked, the ace over the others, until its cards leave: only the ace's motion starts with
-  // the drop's task, the others' on its clock ahead of their flights.
-  const start: StartLayer = (cards) => {
+  // The set lies stacked, the ace over the others, until its cards leave. Only the ace is drawn and set going
+  // with the drop's task; the others are put under it (the king lowest) in its first 300 ms and set going
+  // on its clock ahead of their flights.
+  const areaRef = createRef<HTMLDivElement>();
+  const start: StartLayer = () => {
     const motion = cardMotion(prefersReducedMotion());
+    const pile = cardPile(areaRef.current as HTMLDivElement, (face) =>
+      flyingFace(from, card.width, cardFacePath(collectionFaceValue(face), suit)),
+    );
     const faces = cardsBut(COLLECTION_CARDS, ACE);
+    const cancelPile = schedulePile(props.timers, ACE, [...faces].reverse(), pile.put);
     const cancelCards = scheduleCardsAhead(props.timers, ACE, faces, collectionFlightAt, (started) => {
       for (const face of started) {
-        const element = cards[COLLECTION_CARDS - 1 - face] as HTMLElement;
         const at = collectionFlightAt(face);
-        motion.popAndFly(element, { from, target: to, at, duration: FLIGHT_MS, fade: true });
+        motion.popAndFly(pile.card(face), { from, target: to, at, duration: FLIGHT_MS, fade: true });
       }
     });
     const cancelSchedule = scheduleCollection(props.timers, sounds, onClose);
     return () => {
+      cancelPile();
       cancelCards();
       cancelSchedule();
       motion.cancel();
@@ -80,18 +86,10 @@ function drawCollection(props: SetCollectionLayerProps) {
 
   return (
     <FlyingLayer name="set-collection" start={start}>
-      <div style={{ position: 'absolute', top: '0', right: '0', bottom: '0', left: `${inset}px` }}>
-        {FACES_IN_DRAWING_ORDER.map((face) => (
-          <FlyingCard key={face} at={from} width={card.width}>
-            <img
-              src={cardFacePath(collectionFaceValue(face), suit)}
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: `${card.width}px`, height: 'auto' }}
-            />
-          </FlyingCard>
-        ))}
-      </div>
+      <div
+        ref={areaRef}
+        style={{ position: 'absolute', top: '0', right: '0', bottom: '0', left: `${inset}px` }}
+      />
     </FlyingLayer>
   );
 }

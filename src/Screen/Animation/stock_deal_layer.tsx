@@ -15,7 +15,7 @@ import {
   stockDealFlightAt,
 } from './animation_schedules';
 import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
-import { backPile, FlyingLayer, flyingBackStyle, type StartLayer } from './flying_layer';
+import { cardPile, FlyingLayer, flyingBack, flyingBackStyle, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt, stockPoint } from './table_points';
 
 interface StockDealLayerProps {
@@ -48,7 +48,8 @@ function drawStockDeal({ metrics, timers, columnLengths, sounds }: StockDealLaye
 
   const start: StartLayer = (_, layer) => {
     const motion = cardMotion(prefersReducedMotion());
-    const pile = backPile(layer, flyingBackStyle(stock, card, back));
+    const look = flyingBackStyle(stock, card, back);
+    const pile = cardPile(layer, () => flyingBack(look));
     const columns = cardsBut(STOCK_DEAL_CARDS, 0);
     const cancelPile = schedulePile(timers, 0, [...columns].reverse(), pile.put);
     const cancelCards = scheduleCardsAhead(timers, 0, columns, stockDealFlightAt, (started) => {
