@@ -75,9 +75,20 @@ function readTrace(events: TraceEvent[]): Trace {
 
 /** The longest main-thread task that overlaps [from, to]. */
 export function longestTask(trace: Trace, from: number, to: number): number {
-  let longest = 0;
+  return longestTaskSpan(trace, from, to)?.length ?? 0;
+}
+
+/** The longest main-thread task that overlaps [from, to], with when it began. */
+export function longestTaskSpan(
+  trace: Trace,
+  from: number,
+  to: number,
+): { start: number; length: number } | undefined {
+  let longest: { start: number; length: number } | undefined;
   for (const [start, end] of trace.tasks) {
-    if (end >= from && start <= to) longest = Math.max(longest, end - start);
+    if (end >= from && start <= to && end - start > (longest?.length ?? 0)) {
+      longest = { start, length: end - start };
+    }
   }
   return longest;
 }

@@ -1,12 +1,13 @@
 /**
  * Smoothness of the four card animations and of a drag on a cheap phone, on a production build (seeded
- * deals allowed, service worker kept out): headless chromium at 360 × 690,
- * device scale factor 3, the CPU slowed 4×, three runs. Per animation it prints the frames, how many took
- * longer than 16.7 ms and 33.4 ms, the compositor frames dropped and the longest main-thread task; for the
- * opening deal also the longest task at the tap, at the flying layer's mount and at the hand-over to the
+ * deals allowed, service worker kept out): headless chromium at 360 × 690, device scale factor 3, the CPU
+ * slowed 4×, three runs. Per animation it prints the frames, how many took longer than 16.7 ms and 33.4 ms,
+ * the compositor frames dropped and the longest main-thread task ("at": when it began after the input); for
+ * the opening deal also the longest task at the tap, at the flying layer's mount and at the hand-over to the
  * columns. A plain page whose 54 cards fly by transform alone runs in the same browser, and the medians are
  * printed beside its figures with our ratio to them. A cold first visit (empty cache, service worker
- * allowed) is watched for its first 5 s: the longest main-thread task and how many took over 50 ms.
+ * allowed) is watched for 5 s from the page's start: the browser's navigation task, beside that of a plain
+ * text file of the same site, and after it the longest main-thread task and how many took over 50 ms.
  */
 import type { Browser, Page } from 'playwright-core';
 import { makeDragText } from '../src/engine/drag_text';
@@ -23,7 +24,7 @@ import {
   readColumns,
 } from '../test/browser/table_page';
 import { dealtTable } from '../test/unit/table_fixture';
-import { droppedBetween, longestTask, markAt, startTrace, type Trace } from './frame_trace';
+import { droppedBetween, longestTask, longestTaskSpan, markAt, startTrace, type Trace } from './frame_trace';
 import { PLAIN_FLIGHT_PAGE } from './plain_flight';
 
 const RUNS = 3;
@@ -58,6 +59,8 @@ interface Figures {
   dropped: number;
   /** The longest main-thread task from the input that set the animation going to its end. */
   longest: number;
+  /** When that task began, from the input. */
+  longestAt: number;
 }
 interface DealFigures extends Figures {
   atTap: number;
@@ -146,13 +149,16 @@ async function figuresBetween(
   const start = markAt(trace, `bench:${from}`);
   const end = markAt(trace, `bench:${to}`);
   const over16 = intervals.filter((interval) => interval > ONE_FRAME_MS + ROUNDING_MS).length;
+  const inputAt = markAt(trace, `bench:${input}`);
+  const longest = longestTaskSpan(trace, inputAt, end);
   return {
     frames: intervals.length,
     over16,
     over16PerSecond: over16 / ((end - start) / 1000),
     over33: intervals.filter((interval) => interval > TWO_FRAMES_MS + ROUNDING_MS).length,
     dropped: droppedBetween(trace, start, end),
-    longest: longestTask(trace, markAt(trace, `bench:${input}`), end),
+    longest: longest?.length ?? 0,
+    longestAt: longest ? longest.start - inputAt : 0,
   };
 }
 
@@ -280,13 +286,19 @@ async function setCollection(browser: Browser, url: string): Promise<Figures> {
 }
 
 interface ColdVisitFigures {
+  /** The browser's navigation task, which creates the page before any of its scripts runs. */
+  navigation: number;
+  /** The longest task after the page's start, and how many took over 50 ms. */
   longest: number;
   over50: number;
-  /** The three longest tasks, as "start-duration" in ms from the page's start. */
+  /** The three longest tasks after the page's start, as "start-duration" in ms from it. */
   worst: string;
 }
 
-/** A first visit in a fresh browser context: nothing cached, no service worker yet. */
+/**
+ * A first visit in a fresh browser context: nothing cached, no service worker yet. A plain text file of the
+ * same site, visited the same way, shows how long the browser's own navigation task is for any page.
+ */
 async function coldFirstVisit(browser: Browser, url: string): Promise<ColdVisitFigures> {
   const opened = await slowPhonePage(browser, 'allow');
   const { page } = opened;
@@ -297,11 +309,13 @@ async function coldFirstVisit(browser: Browser, url: string): Promise<ColdVisitF
   const trace = await stop();
   await opened.close();
   const start = markAt(trace, 'bench:page-start');
-  const tasks = trace.tasks
-    .filter(([from, to]) => to >= start && from <= start + COLD_VISIT_MS)
-    .sort((a, b) => b[1] - b[0] - (a[1] - a[0]));
   const length = ([from, to]: [number, number]) => to - from;
+  const navigation = trace.tasks.find(([from, to]) => from <= start && start <= to);
+  const tasks = trace.tasks
+    .filter(([from]) => from > start && from <= start + COLD_VISIT_MS)
+    .sort((a, b) => length(b) - length(a));
   return {
+    navigation: navigation ? length(navigation) : 0,
     longest: tasks[0] ? length(tasks[0]) : 0,
     over50: tasks.filter((task) => length(task) > LONG_TASK_MS).length,
     worst: tasks
@@ -342,7 +356,7 @@ function medianOf<T extends Figures>(runs: T[]): T {
   ) as unknown as T;
 }
 
-const COLUMNS = ['frames', '>16.7', '>16.7/s', '>33.4', 'dropped', 'longest'] as const;
+const COLUMNS = ['frames', '>16.7', '>16.7/s', '>33.4', 'dropped', 'longest', 'at'] as const;
 const cells = (f: Figures) => [
   f.frames,
   f.over16,
@@ -350,6 +364,7 @@ const cells = (f: Figures) => [
   f.over33,
   f.dropped,
   f.longest.toFixed(0),
+  f.longestAt.toFixed(0),
 ];
 const row = (name: string, values: (string | number)[]) =>
   console.log(`${name.padEnd(16)}${values.map((value) => String(value).padStart(9)).join('')}`);
@@ -365,10 +380,10 @@ function printRun(title: string, run: RunFigures, plain: DealFigures): void {
   );
 }
 
-function printColdVisit(visit: ColdVisitFigures): void {
+function printColdVisit(visit: ColdVisitFigures, plainText: ColdVisitFigures): void {
   const worst = visit.worst === 'median' ? '' : `; longest three (start+length) ${visit.worst}`;
   console.log(
-    `cold first visit, first ${COLD_VISIT_MS / 1000} s: longest task ${visit.longest.toFixed(0)} ms, ${visit.over50} over ${LONG_TASK_MS} ms${worst}`,
+    `cold first visit: the browser's navigation task ${visit.navigation.toFixed(0)} ms (a plain text file of the site: ${plainText.navigation.toFixed(0)} ms); in the ${COLD_VISIT_MS / 1000} s after it, longest task ${visit.longest.toFixed(0)} ms, ${visit.over50} over ${LONG_TASK_MS} ms${worst}`,
   );
 }
 
@@ -411,27 +426,31 @@ async function main(): Promise<void> {
     const runs: RunFigures[] = [];
     const plains: DealFigures[] = [];
     const coldVisits: ColdVisitFigures[] = [];
+    const plainTextVisits: ColdVisitFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
       plains.push(await measurePlain(browser, site.url));
       coldVisits.push(await coldFirstVisit(browser, site.url));
+      plainTextVisits.push(await coldFirstVisit(browser, `${site.url}robots.txt`));
       runs.push(await measureRun(browser, site.url));
       printRun(
         `run ${run} (CPU ${CPU_SLOWDOWN}× slower, 360 × 690 at scale 3; times in ms)`,
         runs.at(-1) as RunFigures,
         plains.at(-1) as DealFigures,
       );
-      printColdVisit(coldVisits.at(-1) as ColdVisitFigures);
+      printColdVisit(coldVisits.at(-1) as ColdVisitFigures, plainTextVisits.at(-1) as ColdVisitFigures);
     }
     const medians = Object.fromEntries(
       MEASURED.map((name) => [name, medianOf(runs.map((run) => run[name]))]),
     ) as RunFigures;
     const plain = medianOf(plains);
     printRun(`median of ${RUNS} runs`, medians, plain);
-    printColdVisit({
-      longest: median(coldVisits.map((visit) => visit.longest)),
-      over50: median(coldVisits.map((visit) => visit.over50)),
+    const medianVisit = (visits: ColdVisitFigures[]): ColdVisitFigures => ({
+      navigation: median(visits.map((visit) => visit.navigation)),
+      longest: median(visits.map((visit) => visit.longest)),
+      over50: median(visits.map((visit) => visit.over50)),
       worst: 'median',
     });
+    printColdVisit(medianVisit(coldVisits), medianVisit(plainTextVisits));
     printComparison(medians, plain);
     console.log(
       `\n>16.7 and >33.4 count page frames more than ${ROUNDING_MS} ms over those times (vsync rounding); dropped counts compositor frames.`,
