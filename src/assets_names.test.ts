@@ -10,6 +10,7 @@ import {
   backgroundWebpPath,
   cardBackPath,
   cardFacePath,
+  HOME_PICTURE_SIZES,
   kingPath,
   LOGO_PATH,
   LOGO_SVG_URL,
@@ -115,6 +116,14 @@ describe('generated files', () => {
     expect(path.startsWith('assets/')).toBe(true);
     expect(existsSync(join(PUBLIC, path))).toBe(true);
   });
+
+  it.each(Object.entries(HOME_PICTURE_SIZES))(
+    '%s is drawn at the size the home screen gives it',
+    (name, size) => {
+      const path = SCREEN_PICTURES[name as keyof typeof HOME_PICTURE_SIZES];
+      expect(pngSize(path)).toEqual([size.width, size.height]);
+    },
+  );
 
   it('draws faces and backs at one size, so face-down cards line up with face-up ones', () => {
     const sizes = new Set([...allFaces, ...allBacks].map((path) => pngSize(path).join('x')));

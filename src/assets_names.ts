@@ -67,6 +67,15 @@ export const SCREEN_PICTURES = Object.fromEntries(
   GAME_SCREEN_PICTURES.map((name) => [name, `${IMAGE_FOLDER}game_screen/${name}.png`]),
 ) as Readonly<Record<GameScreenPicture, string>>;
 
+/**
+ * The drawn size of the home screen's pictures shown before they load, so the page keeps their shape meanwhile
+ * (the star is a square).
+ */
+export const HOME_PICTURE_SIZES = {
+  img_title: { width: 900, height: 300 },
+  ic_star: { width: 144, height: 144 },
+} as const satisfies Partial<Record<GameScreenPicture, { width: number; height: number }>>;
+
 export const LOGO_PATH = `${IMAGE_FOLDER}splace_screen/img_logo.png`;
 /**
  * The logo as shapes alone, its texts outlined: sharp at every pixel density and lighter than any

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { ApiProvider } from '../../api/api_provider';
-import { SCREEN_PICTURES } from '../../assets_names';
+import { HOME_PICTURE_SIZES, SCREEN_PICTURES } from '../../assets_names';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
 import { nextTask, whenIdle } from '../../platform/idle';
@@ -105,7 +105,8 @@ export function HomePage() {
           class="home-title"
           src={SCREEN_PICTURES.img_title}
           alt="Tarnel Solitaire"
-          style={{ height: `${h(titleHeight(deviceClass), screen)}px` }}
+          {...HOME_PICTURE_SIZES.img_title}
+          style={{ width: 'auto', height: `${h(titleHeight(deviceClass), screen)}px` }}
         />
         {MODE_BUTTONS.map((button) => (
           <ModeButton
@@ -170,9 +171,9 @@ export function HomePage() {
                 gap: `${w(10, screen)}px`,
               }}
             >
-              <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
+              <Star height={h(26, screen)} />
               <BorderTextWidget text="Rate Us" fontSize={sp(22, screen)} outlineWidth={1.5} />
-              <img src={SCREEN_PICTURES.ic_star} alt="" style={{ height: `${h(26, screen)}px` }} />
+              <Star height={h(26, screen)} />
             </button>
           </>
         )}
@@ -188,6 +189,18 @@ async function shareLink(): Promise<void> {
   );
   if (outcome === 'copied') makeToast(SHARE_COPIED_TEXT);
   if (outcome === 'failed') makeToast(SHARE_FAILED_TEXT);
+}
+
+/** The rate button's star, as tall as given, square before and after it loads. */
+function Star({ height }: { height: number }) {
+  return (
+    <img
+      src={SCREEN_PICTURES.ic_star}
+      alt=""
+      {...HOME_PICTURE_SIZES.ic_star}
+      style={{ width: 'auto', height: `${height}px` }}
+    />
+  );
 }
 
 function titleHeight(deviceClass: DeviceClass): number {
