@@ -50,9 +50,9 @@ export function HomePage() {
   const tablet = isTablet(deviceClass);
   const large = deviceClass === 'largeTablet';
   const width = w(large ? 280 : 320, screen);
-  // The panel and the rating button are drawn a frame after the rest, in boxes of their size meanwhile, so
-  // the task that shows the home screen draws only half of it.
-  const step = useSteps(1);
+  // The screen is drawn in three tasks, each a frame after the one before: the title, then the mode buttons,
+  // then the panel and the rating button, each in a box of its size until drawn, so no task draws it all.
+  const step = useSteps(2);
   useNotificationPermissionOnFirstTap();
 
   const catalogue = useMemo(() => new GetMoreGamesBloc(new GetMoreGamesRepository(new ApiProvider())), []);
@@ -108,20 +108,24 @@ export function HomePage() {
           {...HOME_PICTURE_SIZES.img_title}
           style={{ width: 'auto', height: `${h(titleHeight(deviceClass), screen)}px` }}
         />
-        {MODE_BUTTONS.map((button) => (
-          <ModeButton
-            key={button.mode}
-            {...button}
-            screen={screen}
-            deviceClass={deviceClass}
-            width={width}
-            onTap={() => void startGame(button.mode)}
-          />
-        ))}
-        {step === 0 ? (
+        {MODE_BUTTONS.map((button) =>
+          step === 0 ? (
+            <Reserved key={button.mode} width={width} height={h(90, screen)} />
+          ) : (
+            <ModeButton
+              key={button.mode}
+              {...button}
+              screen={screen}
+              deviceClass={deviceClass}
+              width={width}
+              onTap={() => void startGame(button.mode)}
+            />
+          ),
+        )}
+        {step < 2 ? (
           <>
-            <div style={{ width: `${width}px`, height: `${h(170, screen)}px`, flex: 'none' }} />
-            <div style={{ width: `${width}px`, height: `${h(45, screen)}px`, flex: 'none' }} />
+            <Reserved width={width} height={h(170, screen)} />
+            <Reserved width={width} height={h(45, screen)} />
           </>
         ) : (
           <>
@@ -189,6 +193,11 @@ async function shareLink(): Promise<void> {
   );
   if (outcome === 'copied') makeToast(SHARE_COPIED_TEXT);
   if (outcome === 'failed') makeToast(SHARE_FAILED_TEXT);
+}
+
+/** The place of a piece drawn in a later step. */
+function Reserved({ width, height }: { width: number; height: number }) {
+  return <div style={{ width: `${width}px`, height: `${height}px`, flex: 'none' }} />;
 }
 
 /** The rate button's star, as tall as given, square before and after it loads. */
