@@ -422,55 +422,54 @@ describe('opening deal layer', () => {
 });
 
 describe('a layer whose cards wait stacked', () => {
-  it("stock deal: puts column 0's card down at once, the nine others under it in three parts by 300 ms (column 9 lowest), and sets every six going 500 ms before the first of them flies, all on one clock", () => {
-    show(stockDeal());
-    // The browser starts the first card's animation at the next frame.
-    (animations[0] as RecordedAnimation).startTime = 1234;
-    expectPutInParts([
-      [100, 1, 4],
-      [200, 4, 7],
-      [300, 7, 10],
-    ]);
-    for (const [first, before, after] of [
-      [1, 1, 7],
-      [7, 7, 10],
-    ] as const) {
-      advance(1000 + 96 * first - 500 - 1 - elapsed());
-      expect(animations).toHaveLength(before);
-      advance(1);
-      expect(animations).toHaveLength(after);
-    }
-    expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
-  });
-
-  it('set collection: puts the ace down at once, the thirteen others under it in three parts by 300 ms (a king lowest), and sets every six going 500 ms before the first of them flies, all on one clock', () => {
-    show(collection());
-    // The browser starts the first card's animation at the next frame.
-    (animations[0] as RecordedAnimation).startTime = 1234;
-    expectPutInParts([
-      [100, 1, 6],
-      [200, 6, 11],
-      [300, 11, 14],
-    ]);
-    // Drawn from face 13 up to the ace; face f leaves at 1000 + 90 f ms.
-    const startedFaces = () =>
-      flyingCards()
-        .map((element, index) => (animationsOf(element).length > 0 ? 13 - index : -1))
-        .filter((face) => face >= 0)
-        .sort((a, b) => a - b);
-    for (const [first, after] of [
-      [1, 7],
-      [7, 13],
-      [13, 14],
-    ] as const) {
-      advance(1000 + 90 * first - 500 - 1 - elapsed());
-      expect(startedFaces()).toEqual(Array.from({ length: first }, (_, face) => face));
-      advance(1);
-      expect(startedFaces()).toEqual(Array.from({ length: after }, (_, face) => face));
-    }
-    for (const element of flyingCards()) expect(animationsOf(element)).toHaveLength(1);
-    expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
-  });
+  it.each([
+    // How many cards, when card k of the leaving order flies, and the pile's parts as [at, before, after].
+    [
+      'stock deal',
+      stockDeal,
+      10,
+      (column: number) => 1000 + 96 * column,
+      [
+        [100, 1, 4],
+        [200, 4, 7],
+        [300, 7, 10],
+      ],
+    ],
+    [
+      'set collection',
+      collection,
+      14,
+      (face: number) => 1000 + 90 * face,
+      [
+        [100, 1, 6],
+        [200, 6, 11],
+        [300, 11, 14],
+      ],
+    ],
+  ] as const)(
+    '%s: puts the first card to leave down at once, the others under it in three parts by 300 ms (the last to leave lowest), and sets every six going 500 ms before the first of them flies, all on one clock',
+    (_, layer, count, flightAt, parts) => {
+      show(layer());
+      // The browser starts the first card's animation at the next frame.
+      (animations[0] as RecordedAnimation).startTime = 1234;
+      expectPutInParts(parts);
+      // Drawn in the reverse of the leaving order, so the first to leave lies on top.
+      const started = () =>
+        flyingCards()
+          .map((element, index) => (animationsOf(element).length > 0 ? count - 1 - index : -1))
+          .filter((card) => card >= 0)
+          .sort((a, b) => a - b);
+      const firstCards = (length: number) => Array.from({ length }, (_, card) => card);
+      for (let first = 1; first < count; first += 6) {
+        advance(flightAt(first) - 500 - 1 - elapsed());
+        expect(started()).toEqual(firstCards(first));
+        advance(1);
+        expect(started()).toEqual(firstCards(Math.min(count, first + 6)));
+      }
+      for (const element of flyingCards()) expect(animationsOf(element)).toHaveLength(1);
+      expect(animations.every((animation) => animation.startTime === 1234)).toBe(true);
+    },
+  );
 });
 
 describe('stock deal layer', () => {
