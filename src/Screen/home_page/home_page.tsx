@@ -50,9 +50,9 @@ export function HomePage() {
   const tablet = isTablet(deviceClass);
   const large = deviceClass === 'largeTablet';
   const width = w(large ? 280 : 320, screen);
-  // The screen is drawn in three tasks, each a frame after the one before: the title, then the mode buttons,
-  // then the panel and the rating button, each in a box of its size until drawn, so no task draws it all.
-  const step = useSteps(2);
+  // The screen is drawn in four tasks, each a frame after the one before: the title, the mode buttons, the
+  // panel, then the rating button, each in a box of its size until drawn, so no task draws it all.
+  const step = useSteps(3);
   useNotificationPermissionOnFirstTap();
 
   const catalogue = useMemo(() => new GetMoreGamesBloc(new GetMoreGamesRepository(new ApiProvider())), []);
@@ -123,63 +123,14 @@ export function HomePage() {
           ),
         )}
         {step < 2 ? (
-          <>
-            <Reserved width={width} height={h(170, screen)} />
-            <Reserved width={width} height={h(45, screen)} />
-          </>
+          <Reserved width={width} height={h(170, screen)} />
         ) : (
-          <>
-            <div
-              class="home-panel"
-              style={{
-                width: `${width}px`,
-                height: `${h(170, screen)}px`,
-                borderColor: PANEL_GOLD,
-                borderRadius: `${sm(15, screen)}px`,
-              }}
-            >
-              {PANEL_CELLS.map((cell) => (
-                <button
-                  key={cell.name}
-                  type="button"
-                  class="home-panel-cell"
-                  data-action={cell.name}
-                  onClick={() => onPanelCell(cell.name)}
-                >
-                  <img
-                    src={cell.icon}
-                    alt=""
-                    style={{
-                      width: `${w(large ? 30 : 40, screen)}px`,
-                      height: `${w(large ? 30 : 40, screen)}px`,
-                    }}
-                  />
-                  <BorderTextWidget
-                    text={cell.label}
-                    fontSize={sp(15, screen)}
-                    outlineWidth={1.5}
-                    outlineColor={LABEL_OUTLINE}
-                  />
-                </button>
-              ))}
-            </div>
-            <button
-              type="button"
-              class="home-rate"
-              data-action="rate"
-              onClick={rate}
-              style={{
-                width: `${width}px`,
-                height: `${h(45, screen)}px`,
-                backgroundImage: `url(${SCREEN_PICTURES.img_btn})`,
-                gap: `${w(10, screen)}px`,
-              }}
-            >
-              <Star height={h(26, screen)} />
-              <BorderTextWidget text="Rate Us" fontSize={sp(22, screen)} outlineWidth={1.5} />
-              <Star height={h(26, screen)} />
-            </button>
-          </>
+          <HomePanel width={width} screen={screen} large={large} onCell={onPanelCell} />
+        )}
+        {step < 3 ? (
+          <Reserved width={width} height={h(45, screen)} />
+        ) : (
+          <RateButton width={width} screen={screen} onTap={rate} />
         )}
       </div>
     </div>
@@ -193,6 +144,78 @@ async function shareLink(): Promise<void> {
   );
   if (outcome === 'copied') makeToast(SHARE_COPIED_TEXT);
   if (outcome === 'failed') makeToast(SHARE_FAILED_TEXT);
+}
+
+interface PieceProps {
+  width: number;
+  screen: Screen;
+}
+
+/** The maker's other games, sharing, the records and the help, in a gold-framed grid. */
+function HomePanel({
+  width,
+  screen,
+  large,
+  onCell,
+}: PieceProps & { large: boolean; onCell(cell: PanelCell): void }) {
+  return (
+    <div
+      class="home-panel"
+      style={{
+        width: `${width}px`,
+        height: `${h(170, screen)}px`,
+        borderColor: PANEL_GOLD,
+        borderRadius: `${sm(15, screen)}px`,
+      }}
+    >
+      {PANEL_CELLS.map((cell) => (
+        <button
+          key={cell.name}
+          type="button"
+          class="home-panel-cell"
+          data-action={cell.name}
+          onClick={() => onCell(cell.name)}
+        >
+          <img
+            src={cell.icon}
+            alt=""
+            style={{
+              width: `${w(large ? 30 : 40, screen)}px`,
+              height: `${w(large ? 30 : 40, screen)}px`,
+            }}
+          />
+          <BorderTextWidget
+            text={cell.label}
+            fontSize={sp(15, screen)}
+            outlineWidth={1.5}
+            outlineColor={LABEL_OUTLINE}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Opens the store page to rate the game. */
+function RateButton({ width, screen, onTap }: PieceProps & { onTap(): void }) {
+  return (
+    <button
+      type="button"
+      class="home-rate"
+      data-action="rate"
+      onClick={onTap}
+      style={{
+        width: `${width}px`,
+        height: `${h(45, screen)}px`,
+        backgroundImage: `url(${SCREEN_PICTURES.img_btn})`,
+        gap: `${w(10, screen)}px`,
+      }}
+    >
+      <Star height={h(26, screen)} />
+      <BorderTextWidget text="Rate Us" fontSize={sp(22, screen)} outlineWidth={1.5} />
+      <Star height={h(26, screen)} />
+    </button>
+  );
 }
 
 /** The place of a piece drawn in a later step. */
