@@ -5,7 +5,7 @@
  * the compositor frames dropped and the longest main-thread task ("at": when it began after the input); for
  * the opening deal also the longest task at the tap, at the flying layer's mount and at the hand-over to the
  * columns. A plain page whose 54 cards fly by transform alone runs in the same browser, and the medians are
- * printed beside its figures with our ratio to them. A cold first visit (empty cache, service worker
+ * printed beside its figures with our ratio to them; the drag also beside a plain page that drags boxes. A cold first visit (empty cache, service worker
  * allowed) is watched for 5 s from the page's start: the browser's navigation task, beside that of a plain
  * text file of the same site, and after it the longest main-thread task and how many took over 50 ms.
  */
@@ -25,6 +25,7 @@ import {
 } from '../test/browser/table_page';
 import { dealtTable } from '../test/unit/table_fixture';
 import { droppedBetween, longestTask, longestTaskSpan, markAt, startTrace, type Trace } from './frame_trace';
+import { PLAIN_DRAG_PAGE } from './plain_drag';
 import { PLAIN_FLIGHT_PAGE } from './plain_flight';
 
 const RUNS = 3;
@@ -347,6 +348,30 @@ async function measurePlain(browser: Browser, url: string): Promise<DealFigures>
   return figures;
 }
 
+/** The same drag as the game's, on a page that only moves boxes: from column 2's last box to column 6. */
+async function measurePlainDrag(browser: Browser, url: string): Promise<Figures> {
+  const opened = await slowPhonePage(browser);
+  const { page } = opened;
+  const plainUrl = `${url}plain-drag`;
+  await page.route(plainUrl, (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_DRAG_PAGE }));
+  await page.goto(plainUrl);
+  await page.waitForTimeout(500);
+  const from = await page.locator('.column >> nth=2').locator('.card >> nth=4').boundingBox();
+  const to = await page.locator('.column >> nth=6').locator('.card >> nth=4').boundingBox();
+  if (!from || !to) throw new Error('the plain drag page has no columns');
+  const stop = await startTrace(page);
+  await mark(page, 'drag-start');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height, { steps: 40 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  await mark(page, 'drag-end');
+  const figures = await figuresBetween(page, await stop(), 'drag-start', 'drag-start', 'drag-end');
+  await opened.close();
+  return figures;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 function medianOf<T extends Figures>(runs: T[]): T {
@@ -369,10 +394,11 @@ const cells = (f: Figures) => [
 const row = (name: string, values: (string | number)[]) =>
   console.log(`${name.padEnd(16)}${values.map((value) => String(value).padStart(9)).join('')}`);
 
-function printRun(title: string, run: RunFigures, plain: DealFigures): void {
+function printRun(title: string, run: RunFigures, plain: DealFigures, plainDrag: Figures): void {
   console.log(`\n${title}`);
   row('animation', [...COLUMNS]);
   row('plain page', cells(plain));
+  row('plain drag', cells(plainDrag));
   for (const name of MEASURED) row(name, cells(run[name]));
   const deal = run['opening-deal'];
   console.log(
@@ -391,7 +417,7 @@ const ratio = (ours: number, plain: number) =>
   plain === 0 ? (ours === 0 ? '1.00' : 'n/a') : (ours / plain).toFixed(2);
 
 /** Each animation's medians beside the plain page's, and whether it keeps to them. */
-function printComparison(ours: RunFigures, plain: DealFigures): void {
+function printComparison(ours: RunFigures, plain: DealFigures, plainDrag: Figures): void {
   console.log('\nagainst the plain transform page (medians)');
   row('animation', ['>16.7/s', 'ratio', '>33.4', 'longest', 'keeps']);
   row('plain page', [plain.over16PerSecond.toFixed(2), '', plain.over33, plain.longest.toFixed(0), '']);
@@ -409,12 +435,27 @@ function printComparison(ours: RunFigures, plain: DealFigures): void {
       keeps ? 'yes' : 'no',
     ]);
   }
+  const drag = ours.drag;
+  row('plain drag', [
+    plainDrag.over16PerSecond.toFixed(2),
+    '',
+    plainDrag.over33,
+    plainDrag.longest.toFixed(0),
+    '',
+  ]);
+  row('drag : plain drag', [
+    '',
+    ratio(drag.over16PerSecond, plainDrag.over16PerSecond),
+    '',
+    ratio(drag.longest, plainDrag.longest),
+    '',
+  ]);
   const deal = ours['opening-deal'];
   row('deal at tap', ['', ratio(deal.atTap, plain.atTap), '', deal.atTap.toFixed(0), '']);
   row('deal at mount', ['', ratio(deal.atMount, plain.atMount), '', deal.atMount.toFixed(0), '']);
   row('deal hand-over', ['', ratio(deal.atHandOver, plain.atHandOver), '', deal.atHandOver.toFixed(0), '']);
   console.log(
-    `keeps: no more slow frames per second than the plain page, none over 33.4 ms where it has none, no task over ${LONG_TASK_MS} ms from the input to the end.`,
+    `keeps: no more slow frames per second than the plain page, none over 33.4 ms where it has none, no task over ${LONG_TASK_MS} ms from the input to the end. The drag is also shown beside a plain page's drag of boxes.`,
   );
 }
 
@@ -425,10 +466,12 @@ async function main(): Promise<void> {
   try {
     const runs: RunFigures[] = [];
     const plains: DealFigures[] = [];
+    const plainDrags: Figures[] = [];
     const coldVisits: ColdVisitFigures[] = [];
     const plainTextVisits: ColdVisitFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
       plains.push(await measurePlain(browser, site.url));
+      plainDrags.push(await measurePlainDrag(browser, site.url));
       coldVisits.push(await coldFirstVisit(browser, site.url));
       plainTextVisits.push(await coldFirstVisit(browser, `${site.url}robots.txt`));
       runs.push(await measureRun(browser, site.url));
@@ -436,6 +479,7 @@ async function main(): Promise<void> {
         `run ${run} (CPU ${CPU_SLOWDOWN}× slower, 360 × 690 at scale 3; times in ms)`,
         runs.at(-1) as RunFigures,
         plains.at(-1) as DealFigures,
+        plainDrags.at(-1) as Figures,
       );
       printColdVisit(coldVisits.at(-1) as ColdVisitFigures, plainTextVisits.at(-1) as ColdVisitFigures);
     }
@@ -443,7 +487,8 @@ async function main(): Promise<void> {
       MEASURED.map((name) => [name, medianOf(runs.map((run) => run[name]))]),
     ) as RunFigures;
     const plain = medianOf(plains);
-    printRun(`median of ${RUNS} runs`, medians, plain);
+    const plainDrag = medianOf(plainDrags);
+    printRun(`median of ${RUNS} runs`, medians, plain, plainDrag);
     const medianVisit = (visits: ColdVisitFigures[]): ColdVisitFigures => ({
       navigation: median(visits.map((visit) => visit.navigation)),
       longest: median(visits.map((visit) => visit.longest)),
@@ -451,7 +496,7 @@ async function main(): Promise<void> {
       worst: 'median',
     });
     printColdVisit(medianVisit(coldVisits), medianVisit(plainTextVisits));
-    printComparison(medians, plain);
+    printComparison(medians, plain, plainDrag);
     console.log(
       `\n>16.7 and >33.4 count page frames more than ${ROUNDING_MS} ms over those times (vsync rounding); dropped counts compositor frames.`,
     );
