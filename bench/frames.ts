@@ -175,6 +175,17 @@ async function dealFigures(page: Page, trace: Trace): Promise<DealFigures> {
   };
 }
 
+/** A press, 40 moves and a release from `from` to `to`, between the marks "drag-start" and "drag-end". */
+async function markedDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await mark(page, 'drag-start');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 40 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  await mark(page, 'drag-end');
+}
+
 /** Opens the home screen of a game dealt from the seed; the mode tap that deals is marked "tap". */
 async function tapToDeal(page: Page, url: string, seed: number): Promise<void> {
   await page.goto(`${url}?seed=${seed}`);
@@ -202,13 +213,7 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   if (!move) throw new Error(`seed ${DEAL_SEED} has no move of a bottom card`);
   const from = await cardCentre(page, move.from, move.index);
   const to = await dropPoint(page, move.to, (await readColumns(page))[move.to]?.length ?? 0);
-  await mark(page, 'drag-start');
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 40 });
-  await page.mouse.up();
-  await page.waitForTimeout(200);
-  await mark(page, 'drag-end');
+  await markedDrag(page, from, to);
 
   await mark(page, 'stock-tap');
   await page.click('[data-stock]');
@@ -331,13 +336,18 @@ async function measureRun(browser: Browser, url: string): Promise<RunFigures> {
   return { ...deals, 'set-collection': await setCollection(browser, url) };
 }
 
-async function measurePlain(browser: Browser, url: string): Promise<DealFigures> {
+/** A page of ours served at `url` on the slow phone, settled. */
+async function openPlainPage(browser: Browser, url: string, body: string) {
   const opened = await slowPhonePage(browser);
+  await opened.page.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
+  await opened.page.goto(url);
+  await opened.page.waitForTimeout(500);
+  return opened;
+}
+
+async function measurePlain(browser: Browser, url: string): Promise<DealFigures> {
+  const opened = await openPlainPage(browser, `${url}plain-flight`, PLAIN_FLIGHT_PAGE);
   const { page } = opened;
-  const plainUrl = `${url}plain-flight`;
-  await page.route(plainUrl, (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_FLIGHT_PAGE }));
-  await page.goto(plainUrl);
-  await page.waitForTimeout(500);
   const stop = await startTrace(page);
   await mark(page, 'tap');
   await page.click('#deal');
@@ -350,23 +360,20 @@ async function measurePlain(browser: Browser, url: string): Promise<DealFigures>
 
 /** The same drag as the game's, on a page that only moves boxes: from column 2's last box to column 6. */
 async function measurePlainDrag(browser: Browser, url: string): Promise<Figures> {
-  const opened = await slowPhonePage(browser);
+  const opened = await openPlainPage(browser, `${url}plain-drag`, PLAIN_DRAG_PAGE);
   const { page } = opened;
-  const plainUrl = `${url}plain-drag`;
-  await page.route(plainUrl, (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_DRAG_PAGE }));
-  await page.goto(plainUrl);
-  await page.waitForTimeout(500);
   const from = await page.locator('.column >> nth=2').locator('.card >> nth=4').boundingBox();
   const to = await page.locator('.column >> nth=6').locator('.card >> nth=4').boundingBox();
   if (!from || !to) throw new Error('the plain drag page has no columns');
   const stop = await startTrace(page);
-  await mark(page, 'drag-start');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height, { steps: 40 });
-  await page.mouse.up();
-  await page.waitForTimeout(200);
-  await mark(page, 'drag-end');
+  await markedDrag(
+    page,
+    { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+    {
+      x: to.x + to.width / 2,
+      y: to.y + to.height,
+    },
+  );
   const figures = await figuresBetween(page, await stop(), 'drag-start', 'drag-start', 'drag-end');
   await opened.close();
   return figures;
