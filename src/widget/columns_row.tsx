@@ -12,7 +12,6 @@ import { KeyboardPlay } from './keyboard_play';
 import { keyboardNewsText, tableKeysHelp } from './spoken_news';
 import type { TableChanges } from './table_changes';
 import type { TableMetrics } from './table_metrics';
-import type { TableDrag } from './use_drag';
 import { useWatched } from './use_watched';
 
 interface ColumnsRowProps {
@@ -20,7 +19,6 @@ interface ColumnsRowProps {
   changes: TableChanges;
   animation: CardAnimationProvider;
   metrics: TableMetrics;
-  drag: TableDrag;
   rowRef: RefObject<HTMLDivElement>;
   announcer: Announcer;
 }
@@ -32,7 +30,7 @@ const KEYS_HELP_ID = 'table-keys-help';
  * The ten columns, drawn while the cards fly but shown only when the opening deal is over, so the
  * hand-over from the flying cards changes one style and builds no card.
  */
-export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef, announcer }: ColumnsRowProps) {
+export function ColumnsRow({ table, changes, animation, metrics, rowRef, announcer }: ColumnsRowProps) {
   const translator = useTranslator();
   const dealt = useWatched(() => table.isDealt, changes);
   useShownAfterDeal(animation, rowRef);
@@ -84,7 +82,6 @@ export function ColumnsRow({ table, changes, animation, metrics, drag, rowRef, a
             changes={changes}
             animation={animation}
             metrics={metrics}
-            drag={drag}
             keyboard={keyboard}
           />
         ))}
@@ -98,7 +95,6 @@ interface TableColumnProps {
   changes: TableChanges;
   animation: CardAnimationProvider;
   metrics: TableMetrics;
-  drag: TableDrag;
   keyboard: KeyboardPlay;
 }
 
@@ -151,10 +147,9 @@ const requestIdle = (step: () => void): number =>
 const cancelIdle = (handle: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
-function TableColumn({ column, table, changes, animation, metrics, drag, keyboard }: TableColumnProps) {
+function TableColumn({ column, table, changes, animation, metrics, keyboard }: TableColumnProps) {
   const translator = useTranslator();
   useWatched(() => columnSignature(table, column), changes);
-  const liftedFrom = useWatched(() => drag.lifted.liftedFrom(column), drag.lifted);
   const chosen = useWatched(() => keyboard.chosen(column), keyboard, changes);
   const keyLifted = useWatched(() => keyboard.liftedFrom(column), keyboard);
   const built = useBuiltWhenIdle(animation);
@@ -165,8 +160,6 @@ function TableColumn({ column, table, changes, animation, metrics, drag, keyboar
       cards={cards}
       runStart={cards.length === 0 ? 0 : runStart(cards)}
       metrics={metrics}
-      liftedFrom={liftedFrom < 0 ? undefined : liftedFrom}
-      liftedRef={drag.liftedRef}
       label={columnName(translator, column, cards)}
       cardLabel={(card, index) => cardInColumnName(translator, card, index, cards.length)}
       describedBy={KEYS_HELP_ID}

@@ -12,7 +12,8 @@ export interface ColumnBox {
 export interface DragCallbacks {
   /** The column under the pointer at release, or undefined over no drop area. */
   drop(target: number | undefined): boolean;
-  cancel(): void;
+  /** The run was refused or the drag broken off: its cards still stand where the pointer left them. */
+  cancel(cards: readonly HTMLElement[]): void;
 }
 
 /** The drop area under a point: by arithmetic on the cached boxes, never by reading layout. */
@@ -23,9 +24,21 @@ export function dropTargetAt(boxes: readonly ColumnBox[], x: number, y: number):
   return index < 0 ? undefined : index;
 }
 
+/** A carried card stays where its column drew it, above every column, and moves by transform alone. */
+function lift(card: HTMLElement): void {
+  card.style.zIndex = '20';
+  card.style.willChange = 'transform';
+}
+
+function putDown(card: HTMLElement): void {
+  card.style.zIndex = '';
+  card.style.willChange = '';
+  card.style.transform = '';
+}
+
 /**
- * Moves the lifted picture under one pointer. Pointer moves only record the position; one animation frame
- * writes the transform, so the table is not re-rendered while a finger moves.
+ * Moves the lifted cards under one pointer. Pointer moves only record the position; one animation frame
+ * writes the transform, so the table is not re-rendered while a finger moves, nor when the run is lifted.
  */
 export class DragSession {
   private frame = 0;
@@ -33,7 +46,7 @@ export class DragSession {
   private y: number;
 
   constructor(
-    private readonly picture: HTMLElement,
+    private cards: readonly HTMLElement[],
     readonly pointerId: number,
     private readonly start: { x: number; y: number },
     private boxes: readonly ColumnBox[],
@@ -41,7 +54,7 @@ export class DragSession {
   ) {
     this.x = start.x;
     this.y = start.y;
-    picture.style.willChange = 'transform';
+    cards.forEach(lift);
   }
 
   move(x: number, y: number): void {
@@ -55,51 +68,64 @@ export class DragSession {
     this.boxes = boxes;
   }
 
+  /** The column has drawn the run again: these are the cards carried from now on. */
+  carry(cards: readonly HTMLElement[]): void {
+    for (const card of this.cards) if (!cards.includes(card)) putDown(card);
+    this.cards = cards;
+    cards.forEach(lift);
+    this.write();
+  }
+
   /** Drops on the area under the pointer; a refused drop returns the run to its place. */
   end(x: number, y: number): void {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
     const accepted = this.callbacks.drop(dropTargetAt(this.boxes, x, y));
-    if (!accepted) this.callbacks.cancel();
+    if (accepted) this.cards.forEach(putDown);
+    else this.callbacks.cancel(this.cards);
   }
 
   abort(): void {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.callbacks.cancel();
+    this.callbacks.cancel(this.cards);
   }
 
   private write(): void {
     this.frame = 0;
-    this.picture.style.transform = `translate3d(${this.x - this.start.x}px, ${this.y - this.start.y}px, 0)`;
+    const transform = `translate3d(${this.x - this.start.x}px, ${this.y - this.start.y}px, 0)`;
+    for (const card of this.cards) card.style.transform = transform;
   }
 }
 
 const RETURN_MS = 150;
 
 /**
- * A refused run glides back to its place before the column takes it back. Returns the function that ends
- * the glide at once, for a new drag that must not wait for it.
+ * A refused run glides back to its place, then is put down. Returns the function that ends the glide at
+ * once, for a new drag that must not wait for it.
  */
-export function glideBack(element: HTMLElement, done: () => void): () => void {
-  const moved = element.style.transform;
-  if (!moved || typeof element.animate !== 'function') {
-    done();
-    return () => {};
-  }
-  element.style.transform = '';
-  const glide = element.animate([{ transform: moved }, { transform: 'translate3d(0, 0, 0)' }], {
-    duration: RETURN_MS,
-    easing: 'ease-out',
-  });
+export function glideBack(cards: readonly HTMLElement[], done: () => void): () => void {
+  const moved = cards[0]?.style.transform;
+  const canGlide = moved && typeof cards[0]?.animate === 'function';
+  const glides = canGlide
+    ? cards.map((card) => {
+        card.style.transform = '';
+        return card.animate([{ transform: moved }, { transform: 'translate3d(0, 0, 0)' }], {
+          duration: RETURN_MS,
+          easing: 'ease-out',
+        });
+      })
+    : [];
   let ended = false;
   const end = () => {
     if (ended) return;
     ended = true;
-    glide.cancel();
+    for (const glide of glides) glide.cancel();
+    cards.forEach(putDown);
     done();
   };
-  glide.onfinish = end;
+  if (glides[0]) glides[0].onfinish = end;
+  else end();
   return end;
 }
 

@@ -27,9 +27,6 @@ interface ColumnViewProps {
   cards: readonly GameCardModel[];
   runStart: number;
   metrics: TableMetrics;
-  /** The index of the first lifted card while this column's run is dragged. */
-  liftedFrom: number | undefined;
-  liftedRef: (element: HTMLDivElement | null) => void;
   /** How the column and each card are announced, in the current language. */
   label: string;
   cardLabel: (card: GameCardModel, index: number) => string;
@@ -42,25 +39,13 @@ interface ColumnViewProps {
 }
 
 /**
- * One column: backs, then faces, the movable run's faces draggable, then the drop area. A lifted run is drawn
- * in its own box, which the drag moves by transform; its places stay empty meanwhile.
+ * One column: backs, then faces, the movable run's faces draggable, then the drop area. A dragged run stays
+ * where it is drawn; the drag moves its cards by transform.
  */
 export function ColumnView(props: ColumnViewProps) {
-  const {
-    column,
-    cards,
-    runStart,
-    metrics,
-    liftedFrom,
-    liftedRef,
-    label,
-    cardLabel,
-    describedBy,
-    chosen,
-    keyLifted,
-  } = props;
+  const { column, cards, runStart, metrics, label, cardLabel, describedBy, chosen, keyLifted } = props;
   const { card, step } = metrics;
-  const drawCard = (model: GameCardModel, index: number, top: number) => (
+  const drawCard = (model: GameCardModel, index: number) => (
     // biome-ignore lint/a11y/useFocusableInteractive: the column keeps the focus and points at its chosen card
     <div
       key={cardKey(model)}
@@ -73,7 +58,7 @@ export function ColumnView(props: ColumnViewProps) {
       data-face={model.faceUp ? 'up' : 'down'}
       data-card={model.faceUp ? `${model.value},${model.suit}` : undefined}
       data-draggable={model.faceUp && index >= runStart ? '' : undefined}
-      style={{ top: `${top}px` }}
+      style={{ top: `${index * step}px` }}
     >
       {model.faceUp ? (
         <CardsWidget value={model.value} suit={model.suit} shadow size={card} />
@@ -82,8 +67,6 @@ export function ColumnView(props: ColumnViewProps) {
       )}
     </div>
   );
-  const resting = liftedFrom === undefined ? cards : cards.slice(0, liftedFrom);
-  const lifted = liftedFrom === undefined ? [] : cards.slice(liftedFrom);
   const drop = dropBox(metrics, cards.length);
   const chosenCard = cards[chosen];
   return (
@@ -99,7 +82,7 @@ export function ColumnView(props: ColumnViewProps) {
       data-first-focus={column === 0 ? '' : undefined}
       aria-activedescendant={chosenCard ? `card-${cardKey(chosenCard)}` : undefined}
     >
-      {resting.map((model, index) => drawCard(model, index, index * step))}
+      {cards.map(drawCard)}
       {cards.length === 0 && (
         <div
           class="empty-slot"
@@ -109,11 +92,6 @@ export function ColumnView(props: ColumnViewProps) {
             marginRight: `${w(4, metrics.screen)}px`,
           }}
         />
-      )}
-      {liftedFrom !== undefined && (
-        <div class="lifted-run" ref={liftedRef} style={{ top: `${liftedFrom * step}px` }}>
-          {lifted.map((model, offset) => drawCard(model, liftedFrom + offset, offset * step))}
-        </div>
       )}
     </div>
   );

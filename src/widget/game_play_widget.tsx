@@ -217,7 +217,6 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
           changes={changes}
           animation={animation}
           metrics={metrics}
-          drag={drag}
           rowRef={columnsRowRef}
           announcer={announcer}
         />

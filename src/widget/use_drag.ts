@@ -4,7 +4,6 @@ import { makeDragText } from '../engine/drag_text';
 import type { GameTable } from '../engine/game_table';
 import { type ColumnBox, DRAG_SLOP, DragSession, glideBack, TapDetector } from './drag_controller';
 import { dropBox } from './drag_drop_widget';
-import { LiftedRun } from './lifted_run';
 import type { TableChanges } from './table_changes';
 import type { TableMetrics } from './table_metrics';
 
@@ -14,14 +13,9 @@ interface PendingPick {
   index: number;
   x: number;
   y: number;
-  /** The drop boxes, measured as the run is lifted. */
-  boxes?: ColumnBox[];
 }
 
 export interface TableDrag {
-  lifted: LiftedRun;
-  /** Given the lifted run's box when its column draws it; the drag then moves it. */
-  liftedRef(element: HTMLDivElement | null): void;
   /** True once when the click that follows ends a real tap: no drag and no resize since the press. */
   consumeTap(): boolean;
   /** Measures the drop boxes again when the screen under a held run has changed. */
@@ -34,7 +28,7 @@ export interface TableDrag {
 
 /**
  * Dragging with pointer events, touch and mouse alike, one pointer at a time. The engine decides what may
- * be lifted and what a column accepts; this only moves the picture and finds the column under the pointer.
+ * be lifted and what a column accepts; this only moves the cards and finds the column under the pointer.
  */
 export function useDrag(
   table: GameTable,
@@ -64,7 +58,6 @@ function tableDrag(
   rootRef: RefObject<HTMLDivElement | null>,
   columnsRowRef: RefObject<HTMLDivElement | null>,
 ): TableDrag & { interruptTap(): void } {
-  const lifted = new LiftedRun();
   let pending: PendingPick | undefined;
   let session: DragSession | undefined;
   const tap = new TapDetector();
@@ -87,36 +80,37 @@ function tableDrag(
     });
   };
 
+  /** The cards of the picked run as its column draws them now. */
+  const runCards = (pick: PendingPick): HTMLElement[] => {
+    const column = columnsRowRef.current?.querySelector(`[data-column="${pick.column}"]`);
+    const cards = column?.querySelectorAll<HTMLElement>('.card-view') ?? [];
+    return [...cards].filter((card) => Number(card.dataset.index) >= pick.index);
+  };
+
   /** A drag is over at its release: later pointer moves belong to no run, even while it glides home. */
   const release = () => {
     session = undefined;
     pending = undefined;
   };
-  const finish = () => {
-    release();
-    lifted.set(undefined);
-  };
 
-  const startSession = (element: HTMLDivElement, pick: PendingPick, boxes: ColumnBox[]) => {
+  const startSession = (pick: PendingPick, boxes: ColumnBox[]) => {
     const dragText = makeDragText({
       column: pick.column,
       value: table.rowCard[pick.column]?.[pick.index]?.value ?? -1,
       index: pick.index,
     });
-    session = new DragSession(element, pick.pointerId, { x: pick.x, y: pick.y }, boxes, {
+    session = new DragSession(runCards(pick), pick.pointerId, { x: pick.x, y: pick.y }, boxes, {
       drop: (target) => {
         // Released first, so the table's change measures no drop boxes for a drag that is over.
         release();
-        const accepted =
-          target !== undefined && table.willAccept(target, dragText) && table.acceptDrop(target, dragText);
-        if (accepted) lifted.set(undefined);
-        return accepted;
+        return (
+          target !== undefined && table.willAccept(target, dragText) && table.acceptDrop(target, dragText)
+        );
       },
-      cancel: () => {
+      cancel: (cards) => {
         release();
-        returning = glideBack(element, () => {
+        returning = glideBack(cards, () => {
           returning = undefined;
-          lifted.set(undefined);
         });
       },
     });
@@ -124,13 +118,17 @@ function tableDrag(
   };
 
   return {
-    lifted,
-    liftedRef(element) {
-      if (element && pending?.boxes && lifted.place && !session)
-        startSession(element, pending, pending.boxes);
-    },
     consumeTap: () => tap.consumeTap(),
-    measureAgain: () => session?.measureAgain(columnBoxes()),
+    measureAgain() {
+      const current = session;
+      const pick = pending;
+      if (!current || !pick) return;
+      current.measureAgain(columnBoxes());
+      // The column draws the changed table before the next frame; the drag then carries what it drew.
+      requestAnimationFrame(() => {
+        if (session === current) current.carry(runCards(pick));
+      });
+    },
     interruptTap: () => tap.interrupt(),
     onPointerDown(event) {
       tap.down(event.pointerId, event.clientX, event.clientY);
@@ -157,26 +155,24 @@ function tableDrag(
         session.move(event.clientX, event.clientY);
         return;
       }
-      if (lifted.place) return;
       if (Math.hypot(event.clientX - pick.x, event.clientY - pick.y) < DRAG_SLOP) return;
-      // Read while the page is still laid out: the lifted run is drawn before its session starts, and
-      // measuring then would lay the page out inside that render. Lifting moves no column.
-      pick.boxes = columnBoxes();
+      // Measured before the cards are lifted, while the page is still laid out. Lifting moves no column.
+      const boxes = columnBoxes();
       table.pickUpStarted();
-      lifted.set({ column: pick.column, index: pick.index });
+      startSession(pick, boxes);
     },
     onPointerUp(event) {
       tap.up(event.pointerId, event.clientX, event.clientY);
       const pick = pending;
       if (!pick || pick.pointerId !== event.pointerId) return;
       if (session) session.end(event.clientX, event.clientY);
-      else finish();
+      else release();
     },
     onPointerCancel(event) {
       tap.interrupt();
       if (pending?.pointerId !== event.pointerId) return;
       session?.abort();
-      finish();
+      release();
     },
   };
 }

@@ -115,7 +115,7 @@ describe('playing on the table', () => {
           (moves) => document.querySelector('[data-info="moves"]')?.textContent?.trim() === moves,
           secondFits ? '1' : '0',
         );
-        await page.waitForFunction(() => document.querySelector('.lifted-run') === null);
+        await page.waitForFunction(() => document.querySelector('.card-view[style*="transform"]') === null);
         const after = await readColumns(page);
         const moved = secondFits ? [move.from, move.to] : [];
         expect(after.filter((_, column) => !moved.includes(column))).toEqual(
@@ -230,6 +230,12 @@ describe('playing on the table', () => {
         { timeout: 5000 },
       );
       await page.waitForTimeout(100);
+      // The card dealt onto the held run goes with it, where the finger holds the run.
+      const carried = await page.$$eval(`[data-column="${source}"] .card-view`, (cards) =>
+        cards.slice(-2).map((card) => (card as HTMLElement).style.transform),
+      );
+      expect(carried[0]).toMatch(/^translate3d\(20px, 20px/);
+      expect(carried[1]).toBe(carried[0]);
       // Low in the target's new drop box, below where its box lay before the deal: 15.h lower, 1 px per h.
       const column = await page.locator(`[data-column="${target}"]`).boundingBox();
       if (!column) throw new Error('no target column');
