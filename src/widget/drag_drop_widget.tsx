@@ -1,6 +1,6 @@
 import type { GameCardModel } from '../model/card_model';
 import { h, w } from '../model/design_units';
-import { BackCardImage, CardsWidget } from './cards_widget';
+import { TableCard } from './table_card';
 import type { TableMetrics } from './table_metrics';
 
 /** Stable identity for cards: one-suit mode has eight equal cards of each rank, so never key by value. */
@@ -45,28 +45,6 @@ interface ColumnViewProps {
 export function ColumnView(props: ColumnViewProps) {
   const { column, cards, runStart, metrics, label, cardLabel, describedBy, chosen, keyLifted } = props;
   const { card, step } = metrics;
-  const drawCard = (model: GameCardModel, index: number) => (
-    // biome-ignore lint/a11y/useFocusableInteractive: the column keeps the focus and points at its chosen card
-    <div
-      key={cardKey(model)}
-      id={`card-${cardKey(model)}`}
-      role="option"
-      aria-label={cardLabel(model, index)}
-      aria-selected={index === chosen}
-      class={keyLifted >= 0 && index >= keyLifted ? 'card-view key-lifted' : 'card-view'}
-      data-index={index}
-      data-face={model.faceUp ? 'up' : 'down'}
-      data-card={model.faceUp ? `${model.value},${model.suit}` : undefined}
-      data-draggable={model.faceUp && index >= runStart ? '' : undefined}
-      style={{ top: `${index * step}px` }}
-    >
-      {model.faceUp ? (
-        <CardsWidget value={model.value} suit={model.suit} shadow size={card} />
-      ) : (
-        <BackCardImage width={card.width} height={card.height} />
-      )}
-    </div>
-  );
   const drop = dropBox(metrics, cards.length);
   const chosenCard = cards[chosen];
   return (
@@ -82,7 +60,21 @@ export function ColumnView(props: ColumnViewProps) {
       data-first-focus={column === 0 ? '' : undefined}
       aria-activedescendant={chosenCard ? `card-${cardKey(chosenCard)}` : undefined}
     >
-      {cards.map(drawCard)}
+      {cards.map((model, index) => (
+        <TableCard
+          key={cardKey(model)}
+          card={model}
+          id={cardKey(model)}
+          faceUp={model.faceUp}
+          index={index}
+          top={index * step}
+          label={cardLabel(model, index)}
+          selected={index === chosen}
+          keyLifted={keyLifted >= 0 && index >= keyLifted}
+          draggable={model.faceUp && index >= runStart}
+          size={card}
+        />
+      ))}
       {cards.length === 0 && (
         <div
           class="empty-slot"

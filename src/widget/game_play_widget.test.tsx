@@ -19,6 +19,7 @@ import {
   TranslatorContext,
 } from './app_context';
 import { GamePlayWidget } from './game_play_widget';
+import { TableCard } from './table_card';
 
 // No audio in jsdom: every sound call is only written down.
 const sounds = vi.hoisted(() => [] as string[]);
@@ -30,6 +31,7 @@ vi.mock('../Service/music_service', () => ({
 const COLUMN_AND_INFO = [
   'TableColumn',
   'ColumnView',
+  'TableCard',
   'CardsWidget',
   'BackCardImage',
   'InfoBar',
@@ -168,6 +170,26 @@ describe('the table screen draws again only the piece that changed', () => {
     expect(names.filter((name) => name === 'TableColumn')).toHaveLength(2);
     expect([...new Set(names)].filter((name) => !COLUMN_AND_INFO.includes(name))).toEqual([]);
   });
+
+  it('a move draws the cards it moved or changed the look or label of, no other, and every card shows the table', () => {
+    const before = cardLooks();
+    // A card skipped unchanged still counts as diffed: count the cards drawn instead.
+    const cardDraws = vi.spyOn(TableCard.prototype, 'render');
+    act(() => {
+      expect(playBestMove()).toBe(true);
+    });
+    const after = cardLooks();
+    const changed = [...after].filter(([element, look]) => before.get(element) !== look);
+    expect(changed.length).toBeGreaterThan(0);
+    expect(cardDraws).toHaveBeenCalledTimes(changed.length);
+    const shown = [...host.querySelectorAll('[data-column]')].map((column) =>
+      [...column.querySelectorAll<HTMLElement>('[data-index]')].map((card) => card.dataset.card ?? 'down'),
+    );
+    const held = (table.current as GameTable).rowCard.map((cards) =>
+      cards.map((card) => (card.faceUp ? `${card.value},${card.suit}` : 'down')),
+    );
+    expect(shown).toEqual(held);
+  });
 });
 
 describe('the table screen', () => {
@@ -194,5 +216,16 @@ describe('the table screen', () => {
     expect(sounds).toContain('clickBtn');
   });
 });
+
+/** Each card element on the table: what it shows and how it is announced. */
+const cardLooks = () =>
+  new Map(
+    [...host.querySelectorAll<HTMLElement>('[data-column] [data-index]')].map((card) => [
+      card,
+      ['aria-label', 'aria-selected', 'class', 'data-index', 'data-card', 'data-draggable']
+        .map((name) => card.getAttribute(name))
+        .join('|'),
+    ]),
+  );
 
 const info = (name: string) => host.querySelector(`[data-info="${name}"]`)?.textContent?.trim();
