@@ -1,11 +1,18 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from './scripts/build/compile_hints_plugin.ts';
 import { inlineStylesPlugin } from './scripts/build/inline_styles_plugin.ts';
 import { offlinePlugin } from './scripts/build/offline_plugin.ts';
 import { pushHandlersPlugin } from './scripts/build/push_handlers_plugin.ts';
 
 export default defineConfig({
-  plugins: [preact(), pushHandlersPlugin(), inlineStylesPlugin(), offlinePlugin()],
+  plugins: [
+    preact(),
+    pushHandlersPlugin(),
+    inlineStylesPlugin(),
+    compileHintsPlugin(['start_play_game']),
+    offlinePlugin(),
+  ],
   // Howler's core build: Web Audio and HTML5 audio without the spatial plugin, which no sound uses.
   resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
 });
