@@ -5,6 +5,7 @@
  * the last run that did not pass.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +18,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as 
 
 interface Chromium {
   port: number;
-  close(): void;
+  close(): Promise<void>;
 }
 
 /** A headless chromium with its debugging port on a free port, read from what it prints at start. */
@@ -38,9 +39,11 @@ async function startChromium(): Promise<Chromium> {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const close = () => {
+  const close = async () => {
+    // The browser writes its profile until it has stopped: removed only after it exits.
+    const exited = child.exitCode === null ? once(child, 'exit') : Promise.resolve();
     child.kill();
-    // The browser may still be writing its profile as it stops: removal tries again for a moment.
+    await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   };
   const port = await new Promise<number>((resolve, reject) => {
@@ -114,7 +117,7 @@ async function main(): Promise<void> {
     console.log('audits below full marks in the last run:');
     for (const line of failing) console.log(line);
   } finally {
-    chromium.close();
+    await chromium.close();
     await site.close();
   }
 }
