@@ -6,6 +6,7 @@ import { ta } from '../../src/localisation/tables/ta';
 import { AUDIO_OUTPUT_WAIT_MS } from '../../src/platform/audio_output';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
+import { DEALT_CARD, readColumns } from './table_page';
 
 const app = useAppAndBrowser();
 
@@ -180,10 +181,9 @@ describe('home screen', () => {
       await withApp(PHONE, {}, async (page) => {
         await waitForHome(page);
         await page.click('[data-mode="2"]');
-        await page.waitForSelector('[data-card]', { timeout: 15_000 });
-        cards = await page.$$eval('[data-card]', (shown) =>
-          shown.map((card) => card.getAttribute('data-card') ?? ''),
-        );
+        // The opening deal's flying cards are drawn apart from the columns: read the table once it is dealt.
+        await page.waitForSelector(DEALT_CARD, { timeout: 15_000 });
+        cards = (await readColumns(page)).flat();
       });
       return cards;
     };

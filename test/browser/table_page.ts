@@ -17,9 +17,10 @@ export async function readInfo(page: Page): Promise<{ score: string; time: strin
   return { score: await read('score'), time: await read('time'), moves: await read('moves') };
 }
 
-/** Opens a game dealt from the seed, from the home screen when there is one, and waits for the columns. */
 /** A card of the columns once the opening deal is over: until then the row is see-through and inert. */
 export const DEALT_CARD = '.columns-row:not([inert]) [data-column] [data-index]';
+
+/** Opens a game dealt from the seed, from the home screen when there is one, and waits for the columns. */
 
 export async function openGame(page: Page, baseUrl: string, seed: number): Promise<void> {
   await page.goto(`${baseUrl}?seed=${seed}`);
