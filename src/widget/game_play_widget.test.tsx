@@ -34,7 +34,6 @@ const COLUMN_AND_INFO = [
   'TableCard',
   'CardsWidget',
   'BackCardImage',
-  'InfoBar',
   'InfoGroup',
   'BorderTextWidget',
 ];
@@ -151,16 +150,17 @@ describe('the table screen draws again only the piece that changed', () => {
         game.timer.startTimer();
         vi.advanceTimersByTime(1000);
       },
-      ['InfoGroup', 'BorderTextWidget', 'InfoBar'],
+      // The time's group alone: its label and its value.
+      ['InfoGroup', 'BorderTextWidget', 'BorderTextWidget'],
     ],
     [
       'a score change',
       () => holders.scoreAndMovers.getUpdate(-1),
-      ['InfoGroup', 'BorderTextWidget', 'InfoBar'],
+      ['InfoGroup', 'BorderTextWidget', 'BorderTextWidget'],
     ],
     ['folding the tool bar', () => game.cardAnimation.getChangeValue(), ['ToolBar']],
   ])('%s', (_, change, expected) => {
-    expect([...new Set(drawnBy(change))].sort()).toEqual([...expected].sort());
+    expect(drawnBy(change).sort()).toEqual([...expected].sort());
   });
 
   it('a move draws the two columns it touched, the information bar and nothing else', () => {

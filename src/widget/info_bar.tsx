@@ -1,6 +1,7 @@
 import { SCREEN_PICTURES } from '../assets_names';
 import { clockTexts } from '../engine/clock';
 import { sp } from '../model/design_units';
+import type { Listenable } from '../provider/listenable';
 import type { ScoreAndMoversProvider } from '../provider/score_and_movers_provider';
 import type { TimerProvider } from '../provider/timer_provider';
 import { useTranslator } from './app_context';
@@ -17,30 +18,55 @@ interface InfoBarProps {
   changes: TableChanges;
 }
 
-/** Score, time and moves; it alone redraws when the clock ticks or a move is counted. */
+/** Score, time and moves; each of the three redraws alone when its value changes, a clock tick the time. */
 export function InfoBar({ score, timer, changes }: InfoBarProps) {
   const translator = useTranslator();
-  const points = useWatched(() => score.score, score, changes);
-  const moves = useWatched(() => score.moves, score, changes);
-  const elapsed = useWatched(() => timer.elapsed, timer);
-  const { minutes, seconds } = clockTexts(elapsed);
   return (
     <div class="info-bar">
       <div class="info-values">
-        <InfoGroup label={translator.translate('score')} value={String(points)} info="score" />
+        <InfoGroup
+          label={translator.translate('score')}
+          info="score"
+          read={() => String(score.score)}
+          sources={[score, changes]}
+        />
         <img class="divider" src={SCREEN_PICTURES.img_divider} alt="" />
-        <InfoGroup label={translator.translate('time')} value={`${minutes}:${seconds}`} info="time" />
+        <InfoGroup
+          label={translator.translate('time')}
+          info="time"
+          read={() => clockText(timer.elapsed)}
+          sources={[timer]}
+        />
         <img class="divider" src={SCREEN_PICTURES.img_divider} alt="" />
-        <InfoGroup label={translator.translate('moves')} value={String(moves)} info="moves" />
+        <InfoGroup
+          label={translator.translate('moves')}
+          info="moves"
+          read={() => String(score.moves)}
+          sources={[score, changes]}
+        />
       </div>
     </div>
   );
 }
 
+function clockText(elapsed: number): string {
+  const { minutes, seconds } = clockTexts(elapsed);
+  return `${minutes}:${seconds}`;
+}
+
+interface InfoGroupProps {
+  label: string;
+  info: string;
+  /** The value shown, read again when one of its sources notifies. */
+  read: () => string;
+  sources: readonly Listenable[];
+}
+
 /** One label and its value; a screen reader hears them as one text, "Score: 480". */
-function InfoGroup({ label, value, info }: { label: string; value: string; info: string }) {
+function InfoGroup({ label, info, read, sources }: InfoGroupProps) {
   const screen = useScreen();
   const translator = useTranslator();
+  const value = useWatched(read, ...sources);
   return (
     <div class="info-group">
       <span class="visually-hidden">{fillIn(translator.translate('info_value'), { label, value })}</span>
