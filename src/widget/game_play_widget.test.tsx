@@ -21,6 +21,23 @@ import {
 import { GamePlayWidget } from './game_play_widget';
 import { TableCard } from './table_card';
 
+/** Each time a card's picture is drawn; one passed over unchanged is not counted. */
+const pictureDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./cards_widget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./cards_widget')>();
+  return {
+    ...real,
+    CardsWidget: function CardsWidget(props: Parameters<typeof real.CardsWidget>[0]) {
+      pictureDraws.count++;
+      return real.CardsWidget(props);
+    },
+    BackCardImage: function BackCardImage(props: Parameters<typeof real.BackCardImage>[0]) {
+      pictureDraws.count++;
+      return real.BackCardImage(props);
+    },
+  };
+});
+
 // No audio in jsdom: every sound call is only written down.
 const sounds = vi.hoisted(() => [] as string[]);
 vi.mock('../Service/music_service', () => ({
@@ -171,17 +188,22 @@ describe('the table screen draws again only the piece that changed', () => {
     expect([...new Set(names)].filter((name) => !COLUMN_AND_INFO.includes(name))).toEqual([]);
   });
 
-  it('a move draws the cards it moved or changed the look or label of, no other, and every card shows the table', () => {
+  it('a move draws the cards it moved or changed the look or label of, and the pictures it changed, no other', () => {
     const before = cardLooks();
+    const picturesBefore = pictureLooks();
     // A card skipped unchanged still counts as diffed: count the cards drawn instead.
     const cardDraws = vi.spyOn(TableCard.prototype, 'render');
+    pictureDraws.count = 0;
     act(() => {
       expect(playBestMove()).toBe(true);
     });
-    const after = cardLooks();
-    const changed = [...after].filter(([element, look]) => before.get(element) !== look);
+    const changed = [...cardLooks()].filter(([element, look]) => before.get(element) !== look);
     expect(changed.length).toBeGreaterThan(0);
     expect(cardDraws).toHaveBeenCalledTimes(changed.length);
+    // The face-down cards of the column left behind are relabelled ("2 of 5"), their backs kept.
+    const turnedOrNew = [...pictureLooks()].filter(([element, look]) => picturesBefore.get(element) !== look);
+    expect(turnedOrNew.length).toBeLessThan(changed.length);
+    expect(pictureDraws.count).toBe(turnedOrNew.length);
     const shown = [...host.querySelectorAll('[data-column]')].map((column) =>
       [...column.querySelectorAll<HTMLElement>('[data-index]')].map((card) => card.dataset.card ?? 'down'),
     );
@@ -218,6 +240,14 @@ describe('the table screen', () => {
 });
 
 /** Each card element on the table: what it shows and how it is announced. */
+const pictureLooks = () =>
+  new Map(
+    [...host.querySelectorAll<HTMLElement>('[data-column] [data-index]')].map((card) => [
+      card,
+      `${card.dataset.face}|${card.dataset.card}`,
+    ]),
+  );
+
 const cardLooks = () =>
   new Map(
     [...host.querySelectorAll<HTMLElement>('[data-column] [data-index]')].map((card) => [

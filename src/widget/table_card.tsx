@@ -1,4 +1,4 @@
-import { Component } from 'preact';
+import { Component, type VNode } from 'preact';
 import type { GameCardModel } from '../model/card_model';
 import type { CardSize } from '../model/design_units';
 import { BackCardImage, CardsWidget } from './cards_widget';
@@ -28,6 +28,9 @@ export class TableCard extends Component<TableCardProps> {
     return (Object.keys(next) as (keyof TableCardProps)[]).some((name) => next[name] !== this.props[name]);
   }
 
+  /** The picture last drawn and what it shows: a card whose label alone changed keeps it, undrawn. */
+  private picture?: { faceUp: boolean; card: GameCardModel; size: CardSize; drawn: VNode };
+
   override render() {
     const { card, id, faceUp, index, top, label, selected, keyLifted, draggable, size } = this.props;
     return (
@@ -44,12 +47,21 @@ export class TableCard extends Component<TableCardProps> {
         data-draggable={draggable ? '' : undefined}
         style={{ top: `${top}px` }}
       >
-        {faceUp ? (
-          <CardsWidget value={card.value} suit={card.suit} shadow size={size} />
-        ) : (
-          <BackCardImage width={size.width} height={size.height} />
-        )}
+        {this.pictureOf(faceUp, card, size)}
       </div>
     );
+  }
+
+  /** The same element as last time while the picture is unchanged, which the renderer passes over whole. */
+  private pictureOf(faceUp: boolean, card: GameCardModel, size: CardSize): VNode {
+    const last = this.picture;
+    if (last?.faceUp === faceUp && last.card === card && last.size === size) return last.drawn;
+    const drawn = faceUp ? (
+      <CardsWidget value={card.value} suit={card.suit} shadow size={size} />
+    ) : (
+      <BackCardImage width={size.width} height={size.height} />
+    );
+    this.picture = { faceUp, card, size, drawn };
+    return drawn;
   }
 }
