@@ -15,11 +15,14 @@ export function cardKey(card: GameCardModel): number {
   return id;
 }
 
-/** The drop box's vertical step and the empty slot's height, in design units, by device class. */
+/**
+ * Where a column takes a drop: its empty slot, or a box from the top of its bottom card down, 48.h high.
+ * The box starts where the bottom card is drawn, so a run let go over that card lands on every device.
+ */
 export function dropBox(metrics: TableMetrics, length: number): { top: number; height: number } {
   const large = metrics.deviceClass === 'largeTablet';
   if (length === 0) return { top: 0, height: h(large ? 55 : 48, metrics.screen) };
-  return { top: (length - 1) * h(large ? 20 : 15, metrics.screen), height: h(48, metrics.screen) };
+  return { top: (length - 1) * metrics.step, height: h(48, metrics.screen) };
 }
 
 interface ColumnViewProps {

@@ -16,12 +16,15 @@ import {
 
 const app = useAppAndBrowser();
 
+const PHONE = { width: 360, height: 690 };
+
 async function withGame(
   seed: number,
   hasTouch: boolean,
   play: (page: Page, opened: OpenedPage) => Promise<void>,
+  size = PHONE,
 ) {
-  const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690, hasTouch });
+  const opened = await openPage(app.browser, 'about:blank', { ...size, hasTouch });
   try {
     await openGame(opened.page, app.url, seed);
     await play(opened.page, opened);
@@ -35,26 +38,33 @@ const SEED = 3;
 
 describe('playing on the table', () => {
   it.each([
-    ['the mouse', false, mouseDrag],
-    ['touch', true, touchDrag],
+    ['the mouse', false, mouseDrag, PHONE],
+    ['touch', true, touchDrag, PHONE],
+    // Its cards are drawn 14.h apart like a phone's: the drop lands on the bottom card as drawn.
+    ['touch on a large tablet', true, touchDrag, { width: 1024, height: 1366 }],
   ])(
     'a run dragged by %s onto a legal column moves, scores 499 and counts one move',
-    async (_, hasTouch, drag) => {
-      await withGame(SEED, hasTouch, async (page) => {
-        const before = await readColumns(page);
-        const move = findMove(before);
-        if (!move) throw new Error('the seeded deal has no move');
-        const from = await cardCentre(page, move.from, move.index);
-        const to = await dropPoint(page, move.to, before[move.to]?.length ?? 0);
-        await drag(page, from, to);
-        await page.waitForFunction(
-          () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
-        );
-        const after = await readColumns(page);
-        expect(after[move.to]?.at(-1)).toBe(before[move.from]?.at(-1));
-        expect(after[move.from]).toHaveLength(move.index);
-        expect(await readInfo(page)).toMatchObject({ score: '499', moves: '1' });
-      });
+    async (_, hasTouch, drag, size) => {
+      await withGame(
+        SEED,
+        hasTouch,
+        async (page) => {
+          const before = await readColumns(page);
+          const move = findMove(before);
+          if (!move) throw new Error('the seeded deal has no move');
+          const from = await cardCentre(page, move.from, move.index);
+          const to = await dropPoint(page, move.to, before[move.to]?.length ?? 0);
+          await drag(page, from, to);
+          await page.waitForFunction(
+            () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
+          );
+          const after = await readColumns(page);
+          expect(after[move.to]?.at(-1)).toBe(before[move.from]?.at(-1));
+          expect(after[move.from]).toHaveLength(move.index);
+          expect(await readInfo(page)).toMatchObject({ score: '499', moves: '1' });
+        },
+        size,
+      );
     },
   );
 
@@ -236,11 +246,12 @@ describe('playing on the table', () => {
       );
       expect(carried[0]).toMatch(/^translate3d\(20px, 20px/);
       expect(carried[1]).toBe(carried[0]);
-      // Low in the target's new drop box, below where its box lay before the deal: 15.h lower, 1 px per h.
+      // Low in the target's new drop box, below where its box lay before the deal: a card's step of 14.h
+      // lower, 1 px per h.
       const column = await page.locator(`[data-column="${target}"]`).boundingBox();
       if (!column) throw new Error('no target column');
       const length = (before[target]?.length ?? 0) + 1;
-      await page.mouse.move(column.x + column.width / 2, column.y + (length - 1) * 15 + 40, { steps: 8 });
+      await page.mouse.move(column.x + column.width / 2, column.y + (length - 1) * 14 + 40, { steps: 8 });
       await page.mouse.up();
       await page.waitForFunction(
         () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
