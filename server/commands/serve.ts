@@ -77,7 +77,11 @@ export async function startServing(settings: ServerSettings, portIsFixed: boolea
 
 /** `npm run server`: runs until SIGTERM or SIGINT, then stops within the shutdown deadline and exits. */
 export async function serve(): Promise<void> {
+  // Heard from the first moment: a signal that comes while the server starts, even between its listening
+  // line and its start's end, stops it once it has started instead of killing it outright.
+  const signalled = new Promise<void>((resolve) => {
+    for (const signal of ['SIGTERM', 'SIGINT'] as const) process.once(signal, () => resolve());
+  });
   const server = await startServing(readServerSettings(process.env), true);
-  const stop = () => void server.stop().finally(() => process.exit(0));
-  for (const signal of ['SIGTERM', 'SIGINT'] as const) process.once(signal, stop);
+  void signalled.then(() => server.stop().finally(() => process.exit(0)));
 }
