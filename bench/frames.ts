@@ -20,7 +20,6 @@ import {
   dropPoint,
   findMove,
   mouseDrag,
-  openGame,
   readColumns,
 } from '../test/browser/table_page';
 import { dealtTable } from '../test/unit/table_fixture';
@@ -113,6 +112,16 @@ async function slowPhonePage(browser: Browser, serviceWorkers: 'allow' | 'block'
 const mark = (page: Page, name: string) =>
   page.evaluate((mark) => void performance.mark(mark), `bench:${name}`);
 
+/**
+ * A tap as a player's: raw input at the element's centre. A locator's click first checks its target with
+ * listeners of the test tool's own, whose work would be counted in the tap's task.
+ */
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function waitForMark(page: Page, name: string): Promise<void> {
   await page.waitForFunction((wanted) => performance.getEntriesByName(wanted).length > 0, `bench:${name}`, {
     timeout: 60_000,
@@ -192,7 +201,7 @@ async function tapToDeal(page: Page, url: string, seed: number): Promise<void> {
   await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 30_000 });
   await page.waitForTimeout(500);
   await mark(page, 'tap');
-  await page.click('[data-route="/HomePage"] [data-mode="0"]');
+  await tap(page, '[data-route="/HomePage"] [data-mode="0"]');
   await waitForMark(page, 'opening-deal:removed');
   await page.waitForSelector(DEALT_CARD, { timeout: 30_000 });
 }
@@ -205,7 +214,7 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   await page.waitForTimeout(300);
 
   await mark(page, 'hint-tap');
-  await page.click('[data-button="hint"]');
+  await tap(page, '[data-button="hint"]');
   await waitForMark(page, 'hint:removed');
   await page.waitForTimeout(300);
 
@@ -216,7 +225,7 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   await markedDrag(page, from, to);
 
   await mark(page, 'stock-tap');
-  await page.click('[data-stock]');
+  await tap(page, '[data-stock]');
   await waitForMark(page, 'stock-deal:removed');
   await page.waitForTimeout(300);
 
@@ -269,7 +278,7 @@ async function dropTarget(page: Page, column: number): Promise<{ x: number; y: n
 async function setCollection(browser: Browser, url: string): Promise<Figures> {
   const opened = await slowPhonePage(browser);
   const { page } = opened;
-  await openGame(page, url, SET_SEED);
+  await tapToDeal(page, url, SET_SEED);
   const moves = movesToFirstSet(SET_SEED);
   for (const move of moves.slice(0, -1)) {
     await mouseDrag(page, await cardCentre(page, move.from, move.index), await dropTarget(page, move.to));
@@ -350,7 +359,7 @@ async function measurePlain(browser: Browser, url: string): Promise<DealFigures>
   const { page } = opened;
   const stop = await startTrace(page);
   await mark(page, 'tap');
-  await page.click('#deal');
+  await tap(page, '#deal');
   await waitForMark(page, 'opening-deal:removed');
   await page.waitForTimeout(300);
   const figures = await dealFigures(page, await stop());
