@@ -26,4 +26,13 @@ describe('serving until a signal', () => {
     await starting;
     expect(await exited).toBe(0);
   });
+
+  it('leaves the signals their usual effect when the server cannot start', async () => {
+    const listening = () => [process.listenerCount('SIGTERM'), process.listenerCount('SIGINT')];
+    const before = listening();
+    vi.stubEnv('DATA_DIR', folder);
+    vi.stubEnv('LOG_LEVEL', 'many');
+    await expect(serve()).rejects.toThrow('LOG_LEVEL must be one of');
+    expect(listening()).toEqual(before);
+  });
 });

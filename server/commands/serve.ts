@@ -75,13 +75,24 @@ export async function startServing(settings: ServerSettings, portIsFixed: boolea
   };
 }
 
+const SIGNALS = ['SIGTERM', 'SIGINT'] as const;
+
 /** `npm run server`: runs until SIGTERM or SIGINT, then stops within the shutdown deadline and exits. */
 export async function serve(): Promise<void> {
   // Heard from the first moment: a signal that comes while the server starts, even between its listening
   // line and its start's end, stops it once it has started instead of killing it outright.
+  let heard = () => {};
   const signalled = new Promise<void>((resolve) => {
-    for (const signal of ['SIGTERM', 'SIGINT'] as const) process.once(signal, () => resolve());
+    heard = resolve;
   });
-  const server = await startServing(readServerSettings(process.env), true);
+  for (const signal of SIGNALS) process.once(signal, heard);
+  let server: RunningServer;
+  try {
+    server = await startServing(readServerSettings(process.env), true);
+  } catch (error) {
+    // A server that never started leaves the signals their usual effect.
+    for (const signal of SIGNALS) process.off(signal, heard);
+    throw error;
+  }
   void signalled.then(() => server.stop().finally(() => process.exit(0)));
 }
