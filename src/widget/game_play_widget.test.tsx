@@ -188,7 +188,7 @@ describe('the table screen draws again only the piece that changed', () => {
     expect([...new Set(names)].filter((name) => !COLUMN_AND_INFO.includes(name))).toEqual([]);
   });
 
-  it('a move draws the cards it moved or changed the look or label of, and the pictures it changed, no other', () => {
+  it('a move draws the cards it moved or changed the look or label of, and the pictures it changed, no other, and every card shows the table', () => {
     const before = cardLooks();
     const picturesBefore = pictureLooks();
     // A card skipped unchanged still counts as diffed: count the cards drawn instead.
@@ -240,14 +240,6 @@ describe('the table screen', () => {
 });
 
 /** Each card element on the table: what it shows and how it is announced. */
-const pictureLooks = () =>
-  new Map(
-    [...host.querySelectorAll<HTMLElement>('[data-column] [data-index]')].map((card) => [
-      card,
-      `${card.dataset.face}|${card.dataset.card}`,
-    ]),
-  );
-
 const cardLooks = () =>
   new Map(
     [...host.querySelectorAll<HTMLElement>('[data-column] [data-index]')].map((card) => [
@@ -255,6 +247,15 @@ const cardLooks = () =>
       ['aria-label', 'aria-selected', 'class', 'data-index', 'data-card', 'data-draggable']
         .map((name) => card.getAttribute(name))
         .join('|'),
+    ]),
+  );
+
+/** Each card element on the table: the picture it shows, its face or its back. */
+const pictureLooks = () =>
+  new Map(
+    [...host.querySelectorAll<HTMLElement>('[data-column] [data-index]')].map((card) => [
+      card,
+      `${card.dataset.face}|${card.dataset.card}`,
     ]),
   );
 

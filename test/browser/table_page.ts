@@ -21,7 +21,6 @@ export async function readInfo(page: Page): Promise<{ score: string; time: strin
 export const DEALT_CARD = '.columns-row:not([inert]) [data-column] [data-index]';
 
 /** Opens a game dealt from the seed, from the home screen when there is one, and waits for the columns. */
-
 export async function openGame(page: Page, baseUrl: string, seed: number): Promise<void> {
   await page.goto(`${baseUrl}?seed=${seed}`);
   const first = await page.waitForSelector('[data-column], [data-route="/HomePage"]', { timeout: 15_000 });
