@@ -147,14 +147,14 @@ function cardPoint(page: Page, column: number, index: number): Promise<Point | u
   );
 }
 
-/** A point inside a column's drop area. */
+/** A point inside a column's drop area: on its bottom card, 20 units below the card's top, cards 14 apart. */
 function columnPoint(page: Page, column: number, length: number): Promise<Point | undefined> {
   return page.evaluate(
     ({ column, length }) => {
       const box = document.querySelector(`[data-column="${column}"]`)?.getBoundingClientRect();
       const step = window.innerHeight / 690;
       return box
-        ? { x: box.x + box.width / 2, y: box.y + (Math.max(0, length - 1) * 15 + 20) * step }
+        ? { x: box.x + box.width / 2, y: box.y + (Math.max(0, length - 1) * 14 + 20) * step }
         : undefined;
     },
     { column, length },
