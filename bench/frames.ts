@@ -112,14 +112,25 @@ async function slowPhonePage(browser: Browser, serviceWorkers: 'allow' | 'block'
 const mark = (page: Page, name: string) =>
   page.evaluate((mark) => void performance.mark(mark), `bench:${name}`);
 
+/** How long a finger rests on the glass in a tap. */
+const TAP_HOLD_MS = 80;
+
 /**
- * A tap as a player's: raw input at the element's centre. A locator's click first checks its target with
- * listeners of the test tool's own, whose work would be counted in the tap's task.
+ * A tap as a player's: raw input at the element's centre, the press and the release apart by a finger's
+ * rest, so the release and what it sets going are not handled in the same task as the press; the mark
+ * `name` is set just before the release, where the tap acts. A locator's click first checks its target
+ * with listeners of the test tool's own, whose work would be counted in the tap's task. The pointer is
+ * brought there first: a finger brings no hover with its press.
  */
-async function tap(page: Page, selector: string): Promise<void> {
+async function tap(page: Page, selector: string, name: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await mark(page, name);
+  await page.mouse.up();
 }
 
 async function waitForMark(page: Page, name: string): Promise<void> {
@@ -200,8 +211,7 @@ async function tapToDeal(page: Page, url: string, seed: number): Promise<void> {
   await page.goto(`${url}?seed=${seed}`);
   await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 30_000 });
   await page.waitForTimeout(500);
-  await mark(page, 'tap');
-  await tap(page, '[data-route="/HomePage"] [data-mode="0"]');
+  await tap(page, '[data-route="/HomePage"] [data-mode="0"]', 'tap');
   await waitForMark(page, 'opening-deal:removed');
   await page.waitForSelector(DEALT_CARD, { timeout: 30_000 });
 }
@@ -213,8 +223,7 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   await tapToDeal(page, url, DEAL_SEED);
   await page.waitForTimeout(300);
 
-  await mark(page, 'hint-tap');
-  await tap(page, '[data-button="hint"]');
+  await tap(page, '[data-button="hint"]', 'hint-tap');
   await waitForMark(page, 'hint:removed');
   await page.waitForTimeout(300);
 
@@ -224,8 +233,7 @@ async function dealsHintAndDrag(browser: Browser, url: string) {
   const to = await dropPoint(page, move.to, (await readColumns(page))[move.to]?.length ?? 0);
   await markedDrag(page, from, to);
 
-  await mark(page, 'stock-tap');
-  await tap(page, '[data-stock]');
+  await tap(page, '[data-stock]', 'stock-tap');
   await waitForMark(page, 'stock-deal:removed');
   await page.waitForTimeout(300);
 
@@ -358,8 +366,7 @@ async function measurePlain(browser: Browser, url: string): Promise<DealFigures>
   const opened = await openPlainPage(browser, `${url}plain-flight`, PLAIN_FLIGHT_PAGE);
   const { page } = opened;
   const stop = await startTrace(page);
-  await mark(page, 'tap');
-  await tap(page, '#deal');
+  await tap(page, '#deal', 'tap');
   await waitForMark(page, 'opening-deal:removed');
   await page.waitForTimeout(300);
   const figures = await dealFigures(page, await stop());
