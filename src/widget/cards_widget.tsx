@@ -10,19 +10,19 @@ interface CardsWidgetProps {
   size: CardSize;
 }
 
-/** One face-up card, exactly card width × card height. */
+/**
+ * One face-up card, exactly card width × card height. Its picture is the box's background: a box builds
+ * in less than half the time of a picture element, and a move or a deal builds a new one for every card
+ * it brings. The path is one of ours, never outside text.
+ */
 export function CardsWidget({ value, suit, shadow, size }: CardsWidgetProps) {
   return (
-    <img
+    <div
       class="card-face"
-      src={cardFacePath(value, suit)}
-      alt=""
-      draggable={false}
-      width={size.width}
-      height={size.height}
       style={{
         width: `${size.width}px`,
         height: `${size.height}px`,
+        backgroundImage: `url("${cardFacePath(value, suit)}")`,
         boxShadow: shadow ? '0 0 4px rgba(0, 0, 0, 0.54)' : 'none',
       }}
     />

@@ -33,10 +33,26 @@ describe('the installed game', () => {
       await page.reload();
       await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
       await page.click('[data-route="/HomePage"] [data-mode="0"]');
-      await page.waitForSelector(`${DEALT_CARD} img`, { timeout: 15_000 });
-      const broken = await page.$$eval('img', (images) =>
-        images.filter((image) => image.complete && image.naturalWidth === 0).map((image) => image.src),
-      );
+      await page.waitForSelector(`${DEALT_CARD} .card-face`, { timeout: 15_000 });
+      // Pictures, and the faces drawn as their boxes' backgrounds, each loaded again from here.
+      const broken = await page.evaluate(async () => {
+        const pictures = [...document.images].filter((image) => image.complete && image.naturalWidth === 0);
+        const faces = [...document.querySelectorAll<HTMLElement>('.card-face')].map(
+          (face) => /^url\("(.*)"\)$/.exec(face.style.backgroundImage)?.[1] ?? '',
+        );
+        const unloaded = await Promise.all(
+          [...new Set(faces)].map(
+            (source) =>
+              new Promise<string | undefined>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(image.naturalWidth > 0 ? undefined : source);
+                image.onerror = () => resolve(source);
+                image.src = source;
+              }),
+          ),
+        );
+        return [...pictures.map((image) => image.src), ...unloaded.filter((source) => source !== undefined)];
+      });
       expect(broken).toEqual([]);
     } finally {
       await context.close();

@@ -500,12 +500,15 @@ describe('stock deal layer', () => {
   });
 });
 
+/** The picture a face-up card shows: its box's background. */
+const facePicture = (face: HTMLElement) => /^url\("(.*)"\)$/.exec(face.style.backgroundImage)?.[1];
+
 describe('hint layer', () => {
   it('draws the run 7, 6, 5 of hearts one step apart with shadows and moves it after 50 ms for 400 ms', () => {
     show(hint());
     const [copy] = flyingCards() as [HTMLElement];
-    const faces = [...copy.querySelectorAll<HTMLImageElement>('img')];
-    expect(faces.map((face) => face.getAttribute('src'))).toEqual([
+    const faces = [...copy.querySelectorAll<HTMLElement>('.card-face')];
+    expect(faces.map(facePicture)).toEqual([
       'assets/image/cards/heart_seven.png',
       'assets/image/cards/heart_six.png',
       'assets/image/cards/heart_five.png',
@@ -534,8 +537,8 @@ describe('hint layer', () => {
         onDone={() => {}}
       />,
     );
-    const faces = [...host.querySelectorAll<HTMLImageElement>('img')];
-    expect(faces.map((face) => [face.getAttribute('src'), face.style.boxShadow])).toEqual([
+    const faces = [...host.querySelectorAll<HTMLElement>('.card-face')];
+    expect(faces.map((face) => [facePicture(face), face.style.boxShadow])).toEqual([
       ['assets/image/cards/club_king.png', 'none'],
     ]);
     // Placed like a run's box, so the lone card starts on its own place rather than a card lower.
