@@ -9,6 +9,10 @@ export const SOUND_FOLDER = 'assets/sound/';
 export const SUIT_WORDS = ['spade', 'heart', 'diamond', 'club'] as const;
 export type SuitWord = (typeof SUIT_WORDS)[number];
 
+/** A face picture's size in pixels: three times the 32 × 48.7 table card, so faces stay sharp on dense screens. */
+export const FACE_WIDTH = 128;
+export const FACE_HEIGHT = 195;
+
 export const BACK_COUNT = 34;
 export const BACKGROUND_COUNT = 9;
 

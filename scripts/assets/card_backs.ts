@@ -1,8 +1,7 @@
-import { BACK_COUNT } from '../../src/assets_names';
+import { BACK_COUNT, FACE_HEIGHT, FACE_WIDTH } from '../../src/assets_names';
 import { DRAWN_MOTIFS } from './back_drawings';
 import { BACK_EMBLEMS, type BackEmblemName } from './back_emblems';
 import { type BackPalette, TILED_MOTIFS } from './back_motifs';
-import { FACE_HEIGHT, FACE_WIDTH } from './card_faces';
 import { num, starPoints, svgDocument } from './svg';
 
 const PALETTES = {

@@ -1,11 +1,8 @@
+import { FACE_HEIGHT, FACE_WIDTH } from '../../src/assets_names';
 import { CardRank, KING } from '../../src/model/card_model';
 import { courtFigure } from './court_figures';
 import { SUIT_COLOURS, suitSymbol } from './suit_shapes';
 import { svgDocument } from './svg';
-
-/** Three times the 32 x 48.7 table card, so faces stay sharp on dense phone screens. */
-export const FACE_WIDTH = 128;
-export const FACE_HEIGHT = 195;
 
 const RANK_LABELS = ['2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A'] as const;
 const ACE = CardRank.indexOf('ace');

@@ -11,6 +11,8 @@ import {
   backgroundWebpPath,
   cardBackPath,
   cardFacePath,
+  FACE_HEIGHT,
+  FACE_WIDTH,
   LOGO_PATH,
   LOGO_SVG_URL,
   SCREEN_PICTURES,
@@ -21,7 +23,7 @@ import {
 import { CardRank } from '../../src/model/card_model';
 import { backgroundSvg } from './backgrounds';
 import { cardBackSvg } from './card_backs';
-import { cardFaceSvg, FACE_HEIGHT, FACE_WIDTH } from './card_faces';
+import { cardFaceSvg } from './card_faces';
 import { CATALOGUE_PICTURES } from './catalogue_pictures';
 import { ICON_SVGS } from './icons';
 import { appIconSvg, logoSvg } from './logo';

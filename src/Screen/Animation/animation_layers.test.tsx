@@ -571,13 +571,18 @@ describe('set collection layer', () => {
   const inset = w(5, screen);
   const area = { width: screen.width - inset, height: screen.height };
 
-  it('draws the ace on top and the king twice, in the set’s suit, inset 5 from the left', () => {
+  it('draws the ace on top and the king twice, in the set’s suit, card-wide and as tall as their pictures, inset 5 from the left', () => {
     show(collection());
     advance(300);
-    const pictures = flyingCards().map((element) => element.querySelector('img')?.getAttribute('src'));
+    const pictures = flyingCards().map(facePicture);
     const ranks = ['king', 'king', 'queen', 'jack', 'ten', 'nine', 'eight', 'seven', 'six', 'five', 'four'];
     expect(pictures).toEqual(
       [...ranks, 'three', 'two', 'ace'].map((rank) => `assets/image/cards/heart_${rank}.png`),
+    );
+    // The face pictures are 128 × 195.
+    const sizes = flyingCards().map((card) => [card.style.width, card.style.height]);
+    expect(sizes).toEqual(
+      Array(14).fill([`${metrics.card.width}px`, `${(metrics.card.width * 195) / 128}px`]),
     );
     expect((flyingCards()[0] as HTMLElement).parentElement?.style.left).toBe(`${inset}px`);
   });

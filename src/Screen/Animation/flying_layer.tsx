@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { FACE_HEIGHT, FACE_WIDTH } from '../../assets_names';
 import type { Placement } from './table_points';
 
 export const LAYER_NAMES = ['opening-deal', 'stock-deal', 'hint', 'set-collection'] as const;
@@ -80,18 +81,18 @@ export function flyingBack(look: string): HTMLElement {
   return card;
 }
 
-/** The same card as `FlyingCard` holding a face picture, built outside a render. The face is a path of ours. */
+/**
+ * The same card as `FlyingCard` showing a face, built outside a render: as wide as the card, as tall as its
+ * picture, the picture its background (one element, like a back). The face is a path of ours.
+ */
 export function flyingFace(at: Placement, width: number, face: string): HTMLElement {
   const card = document.createElement('div');
   card.className = 'flying-card';
-  Object.assign(card.style, flyingCardStyle(at, width));
-  const picture = document.createElement('img');
-  picture.src = face;
-  picture.alt = '';
-  picture.draggable = false;
-  // As wide as the card, as tall as its drawing.
-  Object.assign(picture.style, { display: 'block', width: `${width}px`, height: 'auto' });
-  card.append(picture);
+  Object.assign(card.style, flyingCardStyle(at, width), {
+    height: `${(width * FACE_HEIGHT) / FACE_WIDTH}px`,
+    backgroundImage: `url("${face}")`,
+    backgroundSize: '100% 100%',
+  });
   return card;
 }
 
