@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { compileHintsPlugin } from './scripts/build/compile_hints_plugin.ts';
+import { inlineLogoPlugin } from './scripts/build/inline_logo_plugin.ts';
 import { inlineStylesPlugin } from './scripts/build/inline_styles_plugin.ts';
 import { offlinePlugin } from './scripts/build/offline_plugin.ts';
 import { pushHandlersPlugin } from './scripts/build/push_handlers_plugin.ts';
@@ -10,6 +11,7 @@ export default defineConfig({
     preact(),
     pushHandlersPlugin(),
     inlineStylesPlugin(),
+    inlineLogoPlugin(),
     compileHintsPlugin(['start_play_game']),
     offlinePlugin(),
   ],

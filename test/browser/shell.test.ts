@@ -139,17 +139,20 @@ describe('start-up', () => {
     });
   });
 
-  it('draws the splash picture from the page itself before any script runs', async () => {
+  it('draws the splash picture from the page itself, without its file, before any script runs', async () => {
     const opened = await openPage(app.browser, 'about:blank', PHONE);
     try {
       await opened.page.route('**/src/main.tsx', (route) => route.abort());
+      // The logo is written into the page: it shows without its file.
+      await opened.page.route('**/img_logo.*', (route) => route.abort());
       await opened.page.goto(app.url);
-      const logo = await opened.page.$eval('#boot-splash img', (image) => {
+      const logo = await opened.page.$eval('#boot-splash img', async (image: HTMLImageElement) => {
+        await image.decode();
         const box = image.getBoundingClientRect();
-        return { width: box.width, height: Math.round(box.height) };
+        return { width: box.width, height: Math.round(box.height), drawn: image.naturalWidth > 0 };
       });
       // 360 less 60.w across; 360 less 120.h down, heights counted as at least 700.
-      expect(logo).toEqual({ width: 300, height: Math.round(360 - (120 * 700) / 690) });
+      expect(logo).toEqual({ width: 300, height: Math.round(360 - (120 * 700) / 690), drawn: true });
     } finally {
       await opened.close();
     }
