@@ -25,8 +25,11 @@ export function inlineLogoPlugin(): Plugin {
     transformIndexHtml: {
       // Before the build's own pass, which writes the page's addresses as placeholders.
       order: 'pre',
-      handler: (html) =>
-        inlineLogo(html, readFileSync(new URL(`../../public${LOGO_SVG_URL}`, import.meta.url), 'utf8')),
+      handler: (html, { path }) =>
+        // The game's page alone: the test pages beside it have no splash.
+        path === '/index.html'
+          ? inlineLogo(html, readFileSync(new URL(`../../public${LOGO_SVG_URL}`, import.meta.url), 'utf8'))
+          : html,
     },
   };
 }
