@@ -14,12 +14,13 @@ function publicFiles(folder: string, root = folder): string[] {
 
 /**
  * What a first visit stores at once, so the game starts and deals offline: the shell (page, scripts,
- * styles, manifest, icon, the logo's outlined copy and the pictures of the screens and dialogs), the card faces, the first background and back (the choice of a player
+ * styles, language tables, manifest, icon, the logo's outlined copy and the pictures of the screens and dialogs), the card faces, the first background and back (the choice of a player
  * who has chosen nothing), the sounds and the Latin fonts. Everything else is stored when first used.
  */
 const PRECACHED: readonly RegExp[] = [
   /^\/$/,
   /^\/assets\/[^/]+\.(js|css)$/,
+  /^\/assets\/(hi|gu|mr|ta|te)-[^/]+\.json$/,
   /^\/assets\/roboto-latin-\d+-normal-[^/]+\.woff2$/,
   /^\/manifest\.webmanifest$/,
   /^\/icons\/icon-192\.png$/,

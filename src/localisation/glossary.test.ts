@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { englishTerms, glossaries, glossaryTerms } from './glossary';
 import { translationKeys } from './keys';
-import { en } from './tables/en';
-import { gu } from './tables/gu';
-import { hi } from './tables/hi';
-import { mr } from './tables/mr';
-import { ta } from './tables/ta';
-import { te } from './tables/te';
+import en from './tables/en.json';
+import gu from './tables/gu.json';
+import hi from './tables/hi.json';
+import mr from './tables/mr.json';
+import ta from './tables/ta.json';
+import te from './tables/te.json';
 
 const tables = { hi, gu, mr, ta, te } as const;
 const languages = Object.keys(tables) as (keyof typeof tables)[];

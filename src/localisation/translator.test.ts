@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type TranslationKey, type TranslationTable, translationKeys } from './keys';
-import { ta } from './tables/ta';
+import ta from './tables/ta.json';
 import {
   indexToLan,
   type LanguageCode,
@@ -131,6 +131,47 @@ describe('switching language', () => {
     expect(translator.currentLanguage).toBe('en');
     expect(store.writes).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('fetches a table again after a failed fetch, and takes it then', async () => {
+    const { translator, listener } = translatorWithListener();
+    const networkFetch = globalThis.fetch;
+    const fetched: string[] = [];
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      fetched.push(String(input));
+      if (fetched.length === 1) throw new TypeError('Failed to fetch');
+      return networkFetch(input, init);
+    });
+    try {
+      await expect(translator.switchLanguage('ta')).rejects.toThrow('Failed to fetch');
+      expect(translator.currentLanguage).toBe('en');
+
+      await translator.switchLanguage('ta');
+
+      expect(fetched).toHaveLength(2);
+      expect(fetched[1]).toBe(fetched[0]);
+      expect(translator.translate('help')).toBe(ta.help);
+      expect(listener).toHaveBeenCalledOnce();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each<[string, number, string]>([
+    ['a table missing a key', 200, JSON.stringify({ ...ta, help: undefined })],
+    ['a table whose text is not text', 200, JSON.stringify({ ...ta, help: 4 })],
+    ['an answer that is not a table', 200, '["help"]'],
+    ['a refused fetch', 404, 'not found'],
+  ])('refuses %s and stays put', async (_case, status, body) => {
+    const { store, translator } = translatorWithListener();
+    const spy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status }));
+    try {
+      await expect(translator.switchLanguage('ta')).rejects.toThrow();
+      expect(translator.currentLanguage).toBe('en');
+      expect(store.writes).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('stops calling a listener once its removal has run', async () => {

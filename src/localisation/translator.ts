@@ -1,5 +1,5 @@
-import type { TranslationKey, TranslationTable } from './keys';
-import { en } from './tables/en';
+import { type TranslationKey, type TranslationTable, translationKeys } from './keys';
+import en from './tables/en.json';
 
 /** The interface languages in registration order; the position is also the language dialog's row. */
 export const supportedLanguages = [
@@ -52,15 +52,31 @@ export function parseStoredChoice(text: string | null | undefined): LanguageCode
   return isLanguageCode(code) ? code : 'en';
 }
 
-// English ships in the main bundle as the start-up text; the others are fetched when chosen.
-const tableLoaders: Record<LanguageCode, () => Promise<TranslationTable>> = {
-  en: async () => en,
-  hi: () => import('./tables/hi').then((module) => module.hi),
-  gu: () => import('./tables/gu').then((module) => module.gu),
-  mr: () => import('./tables/mr').then((module) => module.mr),
-  ta: () => import('./tables/ta').then((module) => module.ta),
-  te: () => import('./tables/te').then((module) => module.te),
-};
+// English ships in the main bundle as the start-up text; the others are fetched as data when chosen, so a
+// fetch that failed (a dropped connection) is simply made again at the next choice.
+const tableUrls = import.meta.glob<string>(['./tables/*.json', '!./tables/en.json'], {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
+
+/** Checks a fetched table has a text for every key, so a stale or damaged file is refused whole. */
+export function parseTable(value: unknown): TranslationTable {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not a table');
+  const record = value as Record<string, unknown>;
+  for (const key of translationKeys)
+    if (typeof record[key] !== 'string') throw new Error(`the table has no text for "${key}"`);
+  return record as TranslationTable;
+}
+
+async function fetchTable(code: LanguageCode): Promise<TranslationTable> {
+  if (code === 'en') return en;
+  const url = tableUrls[`./tables/${code}.json`];
+  if (url === undefined) throw new Error(`no table for ${code}`);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`the ${code} table answered ${response.status}`);
+  return parseTable(await response.json());
+}
 
 export type LanguageChangeListener = () => void;
 
@@ -83,7 +99,7 @@ export class Translator {
   }
 
   load(code: LanguageCode): Promise<TranslationTable> {
-    return tableLoaders[code]();
+    return fetchTable(code);
   }
 
   /** Start-up: the stored choice becomes current, and listeners are told even when it is English. */

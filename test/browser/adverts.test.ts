@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../src/localisation/tables/en';
+import en from '../../src/localisation/tables/en.json';
 import {
   adSignals,
   advertShown,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { en } from '../../src/localisation/tables/en';
+import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
 import {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { en } from '../../src/localisation/tables/en';
+import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
 import {
   appRoutes,

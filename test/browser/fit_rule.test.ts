@@ -105,7 +105,7 @@ async function openFixture(page: Page): Promise<void> {
 async function compareLanguage(page: Page, code: string): Promise<Comparison> {
   return page.evaluate(
     `(async () => {
-      const { ${code}: table } = await import('/src/localisation/tables/${code}.ts');
+      const table = await (await fetch('/src/localisation/tables/${code}.json')).json();
       const texts = [...new Set(Object.values(table))];
       await Promise.all(['600', '700'].map((weight) => document.fonts.load(weight + ' 16px Roboto', texts.join(' '))));
       const differences = [];

@@ -40,7 +40,7 @@ describe('choosing the language in a game', () => {
       const { page } = opened;
       await openGame(page, app.url, 4);
       let refused = 0;
-      await page.route('**/src/localisation/tables/ta.ts*', (route) => {
+      await page.route('**/src/localisation/tables/ta.json*', (route) => {
         refused++;
         return route.abort('internetdisconnected');
       });
@@ -58,11 +58,11 @@ describe('choosing the language in a game', () => {
       expect(await page.textContent('[data-button="hint"]')).toContain('Hint');
       expect(await page.getAttribute('html', 'lang')).toBe('en');
 
-      await page.unroute('**/src/localisation/tables/ta.ts*');
+      await page.unroute('**/src/localisation/tables/ta.json*');
       await chooseTamil();
       await expect.poll(() => page.locator('[data-button="hint"]').textContent()).toContain('குறிப்பு');
-      const blockedFetch = /^Failed to fetch dynamically imported module: .*tables\/ta/;
-      expect(opened.pageErrors.filter((error) => !blockedFetch.test(error.message))).toEqual([]);
+      expect(refused).toBe(1);
+      expect(opened.pageErrors).toEqual([]);
     } finally {
       await opened.close();
     }

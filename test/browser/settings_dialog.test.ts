@@ -6,7 +6,7 @@ import {
   type Reply,
   startTestServer,
 } from '../../src/api/test_http_server';
-import { en } from '../../src/localisation/tables/en';
+import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
 import { openDialog, stored } from './game_dialogs_page';
 import { seededGames, soundStarts } from './seeded_game';

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { en } from '../../src/localisation/tables/en';
-import { hi } from '../../src/localisation/tables/hi';
-import { ta } from '../../src/localisation/tables/ta';
+import en from '../../src/localisation/tables/en.json';
+import hi from '../../src/localisation/tables/hi.json';
+import ta from '../../src/localisation/tables/ta.json';
 import { AUDIO_OUTPUT_WAIT_MS } from '../../src/platform/audio_output';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';

@@ -6,6 +6,7 @@ describe('what a first visit stores at once', () => {
     ['/', true],
     ['/assets/index-gxfj_IsJ.js', true],
     ['/assets/index-D-cSGH4G.css', true],
+    ['/assets/ta-BD8e2pjm.json', true],
     ['/assets/roboto-latin-700-normal-BZpUvMxY.woff2', true],
     ['/assets/noto-sans-tamil-tamil-400-normal-DYk_JjON.woff2', false],
     ['/manifest.webmanifest', true],

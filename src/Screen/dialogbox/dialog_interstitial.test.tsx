@@ -10,7 +10,7 @@ import {
   unavailableAdvertService,
 } from '../../ads/advert_service';
 import type { GameTable } from '../../engine/game_table';
-import { en } from '../../localisation/tables/en';
+import en from '../../localisation/tables/en.json';
 import { Translator } from '../../localisation/translator';
 import { MemoryStore } from '../../platform/key_value_store';
 import { Navigator, type RouteTable } from '../../platform/navigator';

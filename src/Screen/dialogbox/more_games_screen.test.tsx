@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { te } from '../../localisation/tables/te';
+import te from '../../localisation/tables/te.json';
 import { Translator } from '../../localisation/translator';
 import { GamePicture, pictureAddress } from './game_picture';
 import { carouselSlides } from './more_games_carousel';

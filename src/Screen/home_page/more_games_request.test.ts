@@ -8,7 +8,7 @@ import {
   type TestServer,
 } from '../../api/test_http_server';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
-import { ta } from '../../localisation/tables/ta';
+import ta from '../../localisation/tables/ta.json';
 import { Translator } from '../../localisation/translator';
 import { Navigator, type RouteTable } from '../../platform/navigator';
 import { GetMoreGamesRepository } from '../../repository/get_more_games_repository';
