@@ -15,6 +15,9 @@ export default defineConfig({
     compileHintsPlugin(['start_play_game']),
     offlinePlugin(),
   ],
+  // The dev server hands out the game and nothing else of the checkout: not the server's data folder (its
+  // database and push key secret), nor any source or setting beside the game's.
+  server: { fs: { strict: 'extended', allow: ['index.html', 'src', 'public', 'node_modules'] } },
   // Howler's core build: Web Audio and HTML5 audio without the spatial plugin, which no sound uses.
   resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { CONNECTION_LIMITS } from '../connection_limits';
+import { openToNetworkNotice } from '../listening_host';
 import { IMAGES_FOLDER, readServerSettings, type ServerSettings } from '../server_settings';
 import type { Database } from '../storage/database';
 import { databaseKind } from '../storage/open_database';
@@ -65,6 +66,8 @@ export async function startServing(settings: ServerSettings, portIsFixed: boolea
     await database.close();
     throw listenFailure(error, settings);
   }
+  const notice = openToNetworkNotice(settings.host, 'the API server');
+  if (notice) app.log.warn(notice);
   const stopPruning = startPruning(database, settings.reportRetentionDays, app.log);
   return {
     address,

@@ -57,7 +57,15 @@ async function startAppServer(env: Readonly<Record<string, string>>): Promise<Te
         Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
       ),
       // Colleagues edit files while tests run: no watcher, no hot reload in the middle of a test.
-      server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
+      // The pages of the tests' own fixtures are served beside the game's files.
+      server: {
+        host: '127.0.0.1',
+        port: 0,
+        strictPort: true,
+        hmr: false,
+        watch: null,
+        fs: { allow: ['test/browser/fixtures'] },
+      },
     });
     try {
       return await started.listen();
