@@ -109,6 +109,11 @@ describe('npm run server', { timeout: 30_000 }, () => {
       /^DATABASE_URL: cannot open PostgreSQL database tarnel at 127\.0\.0\.1:1: .*ECONNREFUSED/,
     ],
     [
+      'a DATABASE_URL whose folder cannot be made',
+      async () => ({ DATABASE_URL: 'file:///proc/tarnel/data/tarnel.db' }),
+      /^DATABASE_URL: cannot open the SQLite file \/proc\/tarnel\/data\/tarnel\.db: ENOENT/,
+    ],
+    [
       'a port in use',
       async () => ({ PORT: String(port.port) }),
       /^PORT: \d+ on 127\.0\.0\.1 is in use by another program; choose another PORT$/,

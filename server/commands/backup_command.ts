@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { createPrivateFile } from '../private_files';
 import { readServerSettings } from '../server_settings';
 import { databaseName } from '../storage/database_name';
 import { databaseKind } from '../storage/open_database';
@@ -23,11 +24,15 @@ export async function backupCommand(args: string[]): Promise<void> {
     );
   }
   const target = resolve(file);
-  if (existsSync(target)) throw new UsageError(`${target} exists already: name a new file`);
   if (!existsSync(dirname(target))) throw new UsageError(`There is no folder ${dirname(target)}`);
   const database = await openStore(url);
   try {
-    await database.run('VACUUM INTO $1', [target]);
+    // VACUUM INTO fills an empty file as it is, so the copy is readable by its owner only from the start.
+    if (!createPrivateFile(target)) throw new UsageError(`${target} exists already: name a new file`);
+    await database.run('VACUUM INTO $1', [target]).catch((error: unknown) => {
+      rmSync(target, { force: true });
+      throw error;
+    });
   } finally {
     await database.close();
   }

@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { makePrivateFolder } from '../private_files';
 
 /** The file that holds the secret when PUSH_KEY_SECRET is not set; readable by the server's user only. */
 export const KEY_SECRET_FILE = 'push_key_secret';
@@ -25,7 +26,7 @@ export function pushKeySecret(environment: Environment, dataFolder: string): Buf
  * only the first server achieves.
  */
 function createSecretFile(path: string, dataFolder: string): void {
-  mkdirSync(dataFolder, { recursive: true });
+  makePrivateFolder(dataFolder);
   const draft = `${path}.${process.pid}.${randomBytes(6).toString('hex')}`;
   writeFileSync(draft, randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
   chmodSync(draft, 0o600);

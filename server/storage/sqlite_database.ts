@@ -1,7 +1,8 @@
-import { mkdirSync, type Stats, statSync } from 'node:fs';
+import { type Stats, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createClient, type InStatement, type Transaction } from '@libsql/client';
+import { createPrivateFile, makePrivateFolder } from '../private_files';
 import { type Database, DatabaseUnavailable, type Queries, type QueryValue, type Row } from './database';
 
 /** How long a writer waits for another process holding the file, well inside a client's patience. */
@@ -60,13 +61,15 @@ function sameFileCheck(path: string): () => void {
 }
 
 /**
- * An SQLite file, opened from a file: URL; its folder is made when missing, the journal is WAL.
+ * An SQLite file, opened from a file: URL; its folder is made when missing, the journal is WAL. A new
+ * file is readable by the server's user only, and SQLite gives its -wal and -shm files the same mode.
  * The driver waits for a busy file synchronously, so a second connection of this process would block the
  * event loop the first one needs to finish: one connection, and every statement queues for it.
  */
 export async function openSqliteDatabase(url: string): Promise<Database> {
   const path = fileURLToPath(url);
-  mkdirSync(dirname(path), { recursive: true });
+  makePrivateFolder(dirname(path));
+  createPrivateFile(path);
   const connect = () => createClient({ url, timeout: BUSY_TIMEOUT_MS, concurrency: 1 });
   let client = connect();
   await client.execute('PRAGMA journal_mode = WAL');
