@@ -3,11 +3,7 @@ import type { Queries } from '../storage/database';
 /** A maker's name for the console: letters, digits, dots, dashes and underscores. */
 export const ACCOUNT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 
-/** Five wrong passwords in a row lock the account for a quarter of an hour. */
-export const FAILURES_BEFORE_LOCK = 5;
-export const LOCK_MS = 15 * 60_000;
-
-export type ConsoleAccount = { name: string; passwordHash: string; lockedUntil: number };
+export type ConsoleAccount = { name: string; passwordHash: string };
 
 export async function hasAccounts(queries: Queries): Promise<boolean> {
   const [row] = await queries.all<{ count: number }>('SELECT COUNT(*) AS count FROM console_accounts');
@@ -36,22 +32,18 @@ export async function removeAccount(queries: Queries, name: string): Promise<boo
 }
 
 export async function findAccount(queries: Queries, name: string): Promise<ConsoleAccount | undefined> {
-  const [row] = await queries.all<{ name: string; password_hash: string; locked_until: number }>(
-    'SELECT name, password_hash, locked_until FROM console_accounts WHERE name = $1',
+  const [row] = await queries.all<{ name: string; password_hash: string }>(
+    'SELECT name, password_hash FROM console_accounts WHERE name = $1',
     [name],
   );
-  return row && { name: row.name, passwordHash: row.password_hash, lockedUntil: Number(row.locked_until) };
+  return row && { name: row.name, passwordHash: row.password_hash };
 }
 
-/** Counts one more wrong password; the fifth in a row locks the account and starts the count again. */
-export async function recordFailedLogin(queries: Queries, name: string, now = Date.now()): Promise<void> {
-  await queries.run('UPDATE console_accounts SET failed_logins = failed_logins + 1 WHERE name = $1', [name]);
-  await queries.run(
-    'UPDATE console_accounts SET failed_logins = 0, locked_until = $2 WHERE name = $1 AND failed_logins >= $3',
-    [name, now + LOCK_MS, FAILURES_BEFORE_LOCK],
-  );
-}
-
-export async function recordGoodLogin(queries: Queries, name: string): Promise<void> {
-  await queries.run('UPDATE console_accounts SET failed_logins = 0 WHERE name = $1', [name]);
+/** A hash made again at today's costs, once the password has been shown right. */
+export async function updatePasswordHash(
+  queries: Queries,
+  name: string,
+  passwordHash: string,
+): Promise<void> {
+  await queries.run('UPDATE console_accounts SET password_hash = $2 WHERE name = $1', [name, passwordHash]);
 }

@@ -1,30 +1,37 @@
 import type { Database } from '../storage/database';
-import { findAccount, recordFailedLogin, recordGoodLogin } from './console_accounts';
+import { findAccount, updatePasswordHash } from './console_accounts';
 import { startSession } from './console_sessions';
-import type { LoginLimiter } from './login_limiter';
-import { UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords';
+import type { LoginThrottle } from './login_throttle';
+import { hashPassword, isOutdated, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords';
 
 export type LoginAttempt = { name: string; password: string; address: string };
 
 export type LoginResult =
-  { outcome: 'signed-in'; token: string; csrfToken: string } | { outcome: 'wrong' | 'locked' | 'too-many' };
+  | { outcome: 'signed-in'; token: string; csrfToken: string }
+  | { outcome: 'wrong' }
+  | { outcome: 'wait'; waitMs: number };
 
-/** Checks the password unless the address or account is over its limit or the account is locked. */
+/**
+ * Checks the password unless this name from this address must wait. A name without an account is
+ * checked against a hash of the same cost and counted the same, so no answer nor its time tells them apart.
+ */
 export async function logIn(
   database: Database,
-  limiter: LoginLimiter,
+  throttle: LoginThrottle,
   attempt: LoginAttempt,
   now = Date.now(),
 ): Promise<LoginResult> {
-  if (!limiter.allows(attempt.address, attempt.name, now)) return { outcome: 'too-many' };
+  const waitMs = throttle.waitMs(attempt.address, attempt.name, now);
+  if (waitMs > 0) return { outcome: 'wait', waitMs };
   const account = await findAccount(database, attempt.name);
-  if (account && account.lockedUntil > now) return { outcome: 'locked' };
   const matches = await verifyPassword(attempt.password, account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
-  if (!account) return { outcome: 'wrong' };
-  if (!matches) {
-    await recordFailedLogin(database, account.name, now);
+  if (!account || !matches) {
+    throttle.failed(attempt.address, attempt.name, now);
     return { outcome: 'wrong' };
   }
-  await recordGoodLogin(database, account.name);
+  throttle.succeeded(attempt.address, attempt.name);
+  if (isOutdated(account.passwordHash)) {
+    await updatePasswordHash(database, account.name, await hashPassword(attempt.password));
+  }
   return { outcome: 'signed-in', ...(await startSession(database, account.name, now)) };
 }

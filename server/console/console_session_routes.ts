@@ -5,18 +5,14 @@ import { fieldText, fieldValue } from './console_forms';
 import { logIn } from './console_login';
 import { endSession, useSession } from './console_sessions';
 import type { FieldProblems, SessionState } from './console_types';
-import { LoginLimiter } from './login_limiter';
+import { LoginThrottle } from './login_throttle';
 
-const LOGIN_REFUSALS = {
-  wrong: 'The name or the password is wrong',
-  locked: 'This account is locked for 15 minutes after five wrong passwords',
-  'too-many': 'Too many attempts: wait a few minutes and try again',
-} as const;
+const WRONG = 'The name or the password is wrong';
 
 /** Who is signed in, signing in and signing out. */
 export const consoleSessionRoutes: ConsoleRouteGroup = (app, context) => {
   const { database } = context;
-  const limiter = new LoginLimiter();
+  const throttle = new LoginThrottle();
 
   app.get('/console/api/session', async (request, reply): Promise<SessionState> => {
     reply.header('cache-control', 'no-store');
@@ -40,10 +36,14 @@ export const consoleSessionRoutes: ConsoleRouteGroup = (app, context) => {
     if (name === '') problems.name = 'This is needed';
     if (password === '') problems.password = 'This is needed';
     if (Object.keys(problems).length > 0) return refuse(reply, problems);
-    const result = await logIn(database, limiter, { name, password, address: request.ip });
-    if (result.outcome !== 'signed-in') {
-      const status = result.outcome === 'too-many' ? 429 : 401;
-      return reply.code(status).send({ message: LOGIN_REFUSALS[result.outcome] });
+    const result = await logIn(database, throttle, { name, password, address: request.ip });
+    if (result.outcome === 'wrong') return reply.code(401).send({ message: WRONG });
+    if (result.outcome === 'wait') {
+      const seconds = Math.ceil(result.waitMs / 1000);
+      return reply
+        .code(429)
+        .header('retry-after', String(seconds))
+        .send({ message: `Too many wrong passwords: try again in ${seconds} s` });
     }
     setSessionCookie(request, reply, context, result.token);
     return { signedIn: true, account: name, csrfToken: result.csrfToken } satisfies SessionState;
