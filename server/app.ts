@@ -3,6 +3,7 @@ import formBody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { originMatcher } from './allowed_origins';
+import { guardConnections } from './connection_guard';
 import { CONNECTION_LIMITS, type ConnectionLimits, TIMEOUT_CHECK_INTERVAL_MS } from './connection_limits';
 import { type ConsoleOptions, registerConsole } from './console/register_console';
 import { refuseForeignWrites } from './origin_guard';
@@ -56,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new RequestLog(),
   });
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app, limits, options.trustedProxies);
   // Forms only: the built-in JSON and text readers go, so any other body is refused as the wrong type.
   app.removeAllContentTypeParsers();
   await app.register(formBody, { bodyLimit: BODY_LIMIT_BYTES });

@@ -7,6 +7,11 @@ export type ConnectionLimits = {
   keepAliveTimeoutMs: number;
   /** Beyond this many open connections a new one is closed at once. */
   maxConnections: number;
+  /**
+   * One client address holds at most this many: enough for the phones behind one carrier's shared address,
+   * a small share of `maxConnections`.
+   */
+  maxConnectionsPerAddress: number;
   /** After SIGTERM, requests in flight have this long to finish; then every connection is cut. */
   shutdownGraceMs: number;
 };
@@ -16,6 +21,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 5_000,
   keepAliveTimeoutMs: 65_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 100,
   shutdownGraceMs: 7_000,
 };
 

@@ -87,6 +87,25 @@ describe('npm run server', { timeout: 30_000 }, () => {
   it.each([
     ['an unknown command', ['launch'], {}, 'Unknown command "launch"'],
     ['a malformed setting', [], { RATE_LIMIT_MAX: 'many' }, 'RATE_LIMIT_MAX must be a whole number'],
+    [
+      'a DATABASE_URL that is no URL',
+      [],
+      { DATABASE_URL: 'postgres://tarnel:hunter2@db:port/tarnel' },
+      'DATABASE_URL is no valid URL',
+    ],
+    [
+      'a DATABASE_URL of a file on another machine',
+      [],
+      { DATABASE_URL: 'file://elsewhere/tarnel.db' },
+      'DATABASE_URL must name a file of this machine',
+    ],
+    ['a malformed HOST', [], { HOST: 'every interface' }, 'HOST must be an IP address or a host name'],
+    [
+      'a malformed PUSH_CONTACT',
+      ['push', '--title', 'Hello', '--body', 'A new deal'],
+      { PUSH_CONTACT: 'push@example.org' },
+      'PUSH_CONTACT must be a mailto: or https: address',
+    ],
   ])(
     'stops at once on %s, naming it and the usage, with exit code 2',
     async (_case, args, environment, message) => {
@@ -94,15 +113,11 @@ describe('npm run server', { timeout: 30_000 }, () => {
       expect(await server.exited).toBe(2);
       expect(server.stderr()).toContain(message);
       expect(server.stderr()).toContain('Usage:');
+      expect(server.stderr()).not.toContain('hunter2');
     },
   );
 
   it.each([
-    [
-      'a DATABASE_URL that is no URL',
-      async () => ({ DATABASE_URL: 'postgres://tarnel:hunter2@db:port/tarnel' }),
-      /^DATABASE_URL: cannot open a PostgreSQL address that is no valid URL: /,
-    ],
     [
       'an unreachable database',
       async () => ({ DATABASE_URL: 'postgres://tarnel:hunter2@127.0.0.1:1/tarnel' }),

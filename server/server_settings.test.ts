@@ -17,6 +17,7 @@ describe('readServerSettings', () => {
       publicUrl: undefined,
       trustedProxies: [],
       maxConnections: 1_000,
+      maxConnectionsPerAddress: 100,
       logLevel: 'info',
       reportRetentionDays: 90,
     });
@@ -33,6 +34,7 @@ describe('readServerSettings', () => {
       PUBLIC_URL: 'https://api.example.org/',
       TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.7,fd00::/8',
       MAX_CONNECTIONS: '5000',
+      MAX_CONNECTIONS_PER_ADDRESS: '250',
       LOG_LEVEL: 'warn',
       REPORT_RETENTION_DAYS: '30',
     });
@@ -45,6 +47,7 @@ describe('readServerSettings', () => {
       publicUrl: 'https://api.example.org',
       trustedProxies: ['10.0.0.0/8', '192.0.2.7', 'fd00::/8'],
       maxConnections: 5_000,
+      maxConnectionsPerAddress: 250,
       logLevel: 'warn',
       reportRetentionDays: 30,
     });
@@ -69,9 +72,15 @@ describe('readServerSettings', () => {
     ['LOG_LEVEL', 'verbose', 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent'],
     ['REPORT_RETENTION_DAYS', '0', 'REPORT_RETENTION_DAYS must be a whole number from 1'],
     ['MAX_CONNECTIONS', 'lots', 'MAX_CONNECTIONS must be a whole number from 1'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0', 'MAX_CONNECTIONS_PER_ADDRESS must be a whole number from 1'],
+    ['HOST', 'every interface', 'HOST must be an IP address or a host name'],
+    ['HOST', 'http://0.0.0.0', 'HOST must be an IP address or a host name'],
+    ['DATABASE_URL', 'file://elsewhere/tarnel.db', 'DATABASE_URL must name a file of this machine'],
+    ['DATABASE_URL', 'postgres://tarnel:hunter2@db:port/tarnel', 'DATABASE_URL is no valid URL'],
   ])('stops the start on a malformed %s (%s)', (name, value, message) => {
     const reading = () => readServerSettings({ [name]: value });
     expect(reading).toThrow(UsageError);
     expect(reading).toThrow(message);
+    expect(reading).not.toThrow('hunter2');
   });
 });

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DEFAULT_ORIGINS, parseOriginPattern } from './allowed_origins';
 import { CONNECTION_LIMITS } from './connection_limits';
 import { SERVER_FOLDER } from './server_folder';
@@ -19,6 +20,7 @@ export type ServerSettings = {
   /** Addresses or CIDR ranges of the load balancers in front of the server. */
   trustedProxies: readonly string[];
   maxConnections: number;
+  maxConnectionsPerAddress: number;
   logLevel: LogLevel;
   /** Reports that arrived longer ago than this are removed. */
   reportRetentionDays: number;
@@ -88,12 +90,37 @@ function trustedProxies(environment: Environment): string[] {
   return proxies;
 }
 
-/** The settings of `npm run server`, from the environment; a malformed one stops the start with its name. */
-export function readServerSettings(environment: Environment): ServerSettings {
-  const databaseUrl =
+/** A file of this machine, or a PostgreSQL server; the text is never repeated, as it may hold a password. */
+function databaseUrl(environment: Environment): string {
+  const url =
     given(environment, 'DATABASE_URL') ??
     sqliteFileUrl(join(given(environment, 'DATA_DIR') ?? DEFAULT_DATA_FOLDER, 'tarnel.db'));
-  databaseKind(databaseUrl);
+  if (databaseKind(url) === 'postgres') {
+    if (URL.canParse(url)) return url;
+    throw new UsageError('DATABASE_URL is no valid URL, such as postgres://user:password@host:5432/database');
+  }
+  try {
+    fileURLToPath(url);
+  } catch {
+    throw new UsageError(
+      'DATABASE_URL must name a file of this machine, such as file:///srv/tarnel/tarnel.db',
+    );
+  }
+  return url;
+}
+
+const HOST_NAME = /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+
+function host(environment: Environment): string {
+  const text = given(environment, 'HOST') ?? '127.0.0.1';
+  if (isIP(text) !== 0 || HOST_NAME.test(text)) return text;
+  throw new UsageError(
+    `HOST must be an IP address or a host name, such as 127.0.0.1 or 0.0.0.0, not "${text}"`,
+  );
+}
+
+/** The settings of `npm run server`, from the environment; a malformed one stops the start with its name. */
+export function readServerSettings(environment: Environment): ServerSettings {
   const allowedOrigins = list(environment, 'ALLOWED_ORIGINS') ?? [...DEFAULT_ORIGINS];
   for (const origin of allowedOrigins) {
     try {
@@ -104,8 +131,8 @@ export function readServerSettings(environment: Environment): ServerSettings {
   }
   return {
     port: whole(environment, 'PORT', 8787, 0, 65_535),
-    host: given(environment, 'HOST') ?? '127.0.0.1',
-    databaseUrl,
+    host: host(environment),
+    databaseUrl: databaseUrl(environment),
     allowedOrigins,
     rateLimit: {
       max: whole(environment, 'RATE_LIMIT_MAX', 120, 1, 1_000_000_000),
@@ -114,6 +141,13 @@ export function readServerSettings(environment: Environment): ServerSettings {
     publicUrl: publicUrl(environment),
     trustedProxies: trustedProxies(environment),
     maxConnections: whole(environment, 'MAX_CONNECTIONS', CONNECTION_LIMITS.maxConnections, 1, 1_000_000),
+    maxConnectionsPerAddress: whole(
+      environment,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      CONNECTION_LIMITS.maxConnectionsPerAddress,
+      1,
+      1_000_000,
+    ),
     logLevel: logLevel(environment),
     reportRetentionDays: whole(environment, 'REPORT_RETENTION_DAYS', 90, 1, 36_500),
   };

@@ -43,7 +43,11 @@ async function stopWithin(app: FastifyInstance, database: Database, graceMs: num
 /** Opens the store and listens; `portIsFixed` false lets a busy port fall back to a free one. */
 export async function startServing(settings: ServerSettings, portIsFixed: boolean): Promise<RunningServer> {
   const database = await openStore(settings.databaseUrl);
-  const limits = { ...CONNECTION_LIMITS, maxConnections: settings.maxConnections };
+  const limits = {
+    ...CONNECTION_LIMITS,
+    maxConnections: settings.maxConnections,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+  };
   const app = await buildServer({
     ...settings,
     database,

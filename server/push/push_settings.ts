@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { SERVER_FOLDER } from '../server_folder';
+import { UsageError } from '../usage_error';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -13,6 +14,6 @@ export function pushContact(environment: Environment): string {
   const given = environment.PUSH_CONTACT?.trim();
   if (!given) return 'mailto:push@tarnelsolitaire.com';
   if (!/^(mailto:|https:\/\/)\S+$/.test(given))
-    throw new Error('PUSH_CONTACT must be a mailto: or https: address');
+    throw new UsageError('PUSH_CONTACT must be a mailto: or https: address');
   return given;
 }
