@@ -23,6 +23,11 @@ const DEFAULT_PACKAGE_NAME = 'com.tarnel.solitaire';
 /** Reverse-domain form, as the stores require; it also keeps the name safe inside a link. */
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
+/** Whether the text is an app's package identifier, such as com.tarnel.solitaire. */
+export function isPackageName(text: string): boolean {
+  return PACKAGE_NAME.test(text);
+}
+
 /** A game's page on the Android store. */
 export function androidStorePage(packageName: string): string {
   return `https://play.google.com/store/apps/details?id=${packageName}`;
@@ -52,7 +57,7 @@ function text(variables: BuildVariables, name: string): string | undefined {
 /** The settings from the build variables; an unset or malformed one falls back to its default. */
 export function readProductSettings(variables: BuildVariables): ProductSettings {
   const givenName = text(variables, SETTING_VARIABLES.packageName);
-  const packageName = givenName && PACKAGE_NAME.test(givenName) ? givenName : DEFAULT_PACKAGE_NAME;
+  const packageName = givenName && isPackageName(givenName) ? givenName : DEFAULT_PACKAGE_NAME;
   const link = (name: string, fallback: string) => {
     const given = text(variables, name);
     return given && isHttpsLink(given) ? given : fallback;

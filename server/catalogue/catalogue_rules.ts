@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { isPackageName } from '../../src/product_settings';
 import { httpsAddress } from '../https_address';
 import { IMAGES_FOLDER } from '../server_settings';
 import type { CatalogueEntryInput } from '../storage/catalogue';
@@ -7,7 +8,7 @@ import type { CatalogueEntryInput } from '../storage/catalogue';
 export type CatalogueField = keyof CatalogueEntryInput;
 
 /** Why a field of a game cannot be stored. */
-export type EntryProblem = 'missing' | 'not-https' | 'no-such-picture';
+export type EntryProblem = 'missing' | 'not-app-id' | 'not-https' | 'no-such-picture';
 
 type FieldReading = { value: string } | { problem: EntryProblem };
 
@@ -26,7 +27,8 @@ function picture(text: string): FieldReading {
 }
 
 const READERS: Record<CatalogueField, (text: string) => FieldReading> = {
-  appId: (text) => ({ value: text }),
+  // The app's own package identifier, by the rule the app's build applies to it.
+  appId: (text) => (isPackageName(text) ? { value: text } : { problem: 'not-app-id' }),
   name: (text) => ({ value: text }),
   image: picture,
   androidDownloadLink: link,

@@ -90,6 +90,8 @@ describe('the catalogue command', () => {
       withOption('--image', '/images/../app.ts'),
       '--image must be an https address',
     ],
+    ['an app id that is no app id', withOption('--app-id', 'not an id!'), '--app-id must be an app id'],
+    ['an app id of one word', withOption('--app-id', 'solitaire'), '--app-id must be an app id'],
     ['a missing option', ADD.slice(0, -2), '--ios is required'],
     ['an unknown option', [...ADD, '--colour', 'red'], "Unknown option '--colour'"],
     ['removing an unknown game', ['remove', 'com.maker.none'], 'No game has the app id com.maker.none'],

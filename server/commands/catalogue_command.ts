@@ -55,6 +55,8 @@ function entryFrom(args: string[]): CatalogueEntryInput {
   const [field, problem] = Object.entries(checked.problems)[0] as [CatalogueField, EntryProblem];
   const option = OPTIONS[field];
   if (problem === 'missing') throw new UsageError(`--${option} is required`);
+  if (problem === 'not-app-id')
+    throw new UsageError(`--${option} must be an app id such as com.example.game`);
   if (problem === 'not-https') throw new UsageError(`--${option} must be an https address`);
   throw new UsageError(`There is no ${values.image?.trim()} in server/images`);
 }

@@ -222,6 +222,7 @@ describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine,
     };
     const bad = await maker.post('/console/api/catalogue/add', {
       ...game,
+      appId: 'not an id!',
       name: ' ',
       image: '/images/missing.png',
       iosDownloadLink: 'http://apps.example.org/new',
@@ -229,6 +230,7 @@ describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine,
     expect(bad.statusCode).toBe(400);
     expect(bad.json()).toEqual({
       problems: {
+        appId: 'This must be an app id such as com.example.game',
         name: 'This is needed',
         image: 'There is no such picture in server/images',
         iosDownloadLink: 'This must be an https address',

@@ -21,6 +21,7 @@ export type FormReading<Value> = { value: Value } | { problems: FieldProblems };
 
 const CATALOGUE_MESSAGES: Record<EntryProblem, string> = {
   missing: 'This is needed',
+  'not-app-id': 'This must be an app id such as com.example.game',
   'not-https': 'This must be an https address',
   'no-such-picture': 'There is no such picture in server/images',
 };

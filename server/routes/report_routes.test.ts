@@ -113,20 +113,25 @@ describe.each(databaseEngines())('reports on %s', (_engine, open) => {
       count: 1,
       error: 'Error: x\u001b]0;owned\u0007\u001b[2J',
       stack: 'at a\r\u202eforged\nnext',
-      reason: 'line\nreceived 2026',
-      information: ['\u009b31m'],
+      reason: 'line\nreceived 2026\u2028forged\u2029line',
+      information: ['\u009b31m', 'com.tarnel\u200b.solitaire\u200c\u200d\u2060\ufeff'],
     };
     await storeReports(database, 'com.evil\u001b[1m', [crafted], Date.now() + 60_000);
     const printed = await printedBy(() => printReports(database, 1));
-    expect(printed.slice(-6)).toEqual([
+    expect(printed.slice(-7)).toEqual([
       '1. fatal: Error: x\\x1B]0;owned\\x07\\x1B[2J',
       expect.stringMatching(/^ {3}com\.evil\\x1B\[1m, received /),
-      '   reason: line\\nreceived 2026',
+      '   reason: line\\nreceived 2026\\u2028forged\\u2029line',
       '   info: \\x9B31m',
+      '   info: com.tarnel\\u200B.solitaire\\u200C\\u200D\\u2060\\uFEFF',
       '   at a\\r\\u202Eforged',
       '   next',
     ]);
-    expect(printed.filter((line) => holdsControlCharacter(line) || line.includes('\u202e'))).toEqual([]);
+    expect(
+      printed.filter(
+        (line) => holdsControlCharacter(line) || /[\u200b-\u200d\u2028\u2029\u202e\u2060\ufeff]/.test(line),
+      ),
+    ).toEqual([]);
   });
 
   it('removes the reports older than the retention, and only those', async () => {
