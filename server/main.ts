@@ -6,6 +6,7 @@ import { REPORTS_USAGE, reportsCommand } from './commands/reports_command';
 import { serve } from './commands/serve';
 import { StartFailure } from './start_failure';
 import { UsageError } from './usage_error';
+import { usageAsRun } from './usage_text';
 
 /** `npm run server` serves; `npm run server -- NAME ...` runs one of the maker's commands. */
 const COMMANDS: Record<string, { run(args: string[]): Promise<void>; usage: string }> = {
@@ -29,11 +30,10 @@ const command = COMMANDS[name];
 function reportFailure(error: unknown): void {
   if (error instanceof UsageError) {
     console.error(error.message);
-    console.error(
-      `Usage:\n${Object.values(COMMANDS)
-        .map((entry) => entry.usage)
-        .join('\n')}`,
-    );
+    const usage = Object.values(COMMANDS)
+      .map((entry) => entry.usage)
+      .join('\n');
+    console.error(`Usage:\n${usageAsRun(usage, import.meta.url)}`);
     process.exitCode = 2;
     return;
   }

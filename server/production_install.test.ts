@@ -41,6 +41,14 @@ describe('the built server', () => {
       expect(picture.status).toBe(200);
       server.child.kill('SIGTERM');
       expect(await server.exited).toBe(0);
+      const mistaken = spawnServer(
+        ['launch'],
+        {},
+        { command: process.execPath, entry: 'main.js', cwd: built },
+      );
+      expect(await mistaken.exited).toBe(2);
+      expect(mistaken.stderr()).toContain('\nnode main.js catalogue list\n');
+      expect(mistaken.stderr()).not.toContain('npm run');
     },
     INSTALL_TEST_TIMEOUT_MS,
   );
