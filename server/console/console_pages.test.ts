@@ -39,6 +39,35 @@ describe.each(databaseEngines())('the console pages on %s', (_engine, open) => {
     await app.close();
   });
 
+  it('send, over a real connection, the headers that keep them out of frames and sniffing, and no x-powered-by', async () => {
+    const built = join(folder, 'headers');
+    mkdirSync(join(built, 'assets'), { recursive: true });
+    writeFileSync(join(built, 'index.html'), '<!doctype html><title>console</title>');
+    writeFileSync(join(built, 'assets', 'index-abc.js'), 'export {};');
+    const app = await serverOf(built);
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const headersOf = async (path: string, init?: RequestInit) =>
+      (await fetch(`${address}${path}`, init)).headers;
+    for (const page of ['/console/', '/console/assets/index-abc.js']) {
+      const headers = await headersOf(page);
+      expect(headers.get('x-content-type-options'), page).toBe('nosniff');
+      expect(headers.get('content-security-policy'), page).toContain("frame-ancestors 'none'");
+      expect(headers.has('x-powered-by'), page).toBe(false);
+    }
+    const form = { method: 'POST', body: new URLSearchParams({ app_id: 'com.tarnel.solitaire' }) };
+    for (const [path, init] of [
+      ['/console/api/session'],
+      ['/console/api/overview'],
+      ['/api/get-more-games', form],
+      ['/api/update-device-token', form],
+      ['/health'],
+      ['/nothing'],
+    ] as [string, RequestInit?][]) {
+      expect((await headersOf(path, init)).has('x-powered-by'), path).toBe(false);
+    }
+    await app.close();
+  });
+
   it('say how to build the console when it is not built', async () => {
     const app = await serverOf(join(folder, 'missing'));
     const page = await app.inject('/console/');
