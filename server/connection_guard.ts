@@ -55,8 +55,8 @@ export function guardConnections(
   const crowdedAt = Math.floor(limits.maxConnections * CROWDED_SHARE);
 
   const clientOf = (address: string) => {
-    let client = clients.get(address);
-    if (!client) clients.set(address, (client = { count: 0, idle: new Set() }));
+    const client = clients.get(address) ?? { count: 0, idle: new Set<Socket>() };
+    clients.set(address, client);
     return client;
   };
 

@@ -124,7 +124,7 @@ function openFrom(port: number, localAddress: string): Promise<Connection> {
 
 /** Resolves once the connection has an answer or is closed, or after `withinMs`, whichever comes first. */
 function answered(connection: Connection, withinMs: number): Promise<boolean> {
-  const isAnswered = () => /^HTTP\/1\.1 \d{3}[^]*\r\n\r\n/.test(connection.received());
+  const isAnswered = () => /^HTTP\/1\.1 \d{3}[\s\S]*\r\n\r\n/.test(connection.received());
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
