@@ -32,22 +32,6 @@ async function listening(limits: ConnectionLimits = CONNECTION_LIMITS): Promise<
 
 type Connection = { socket: Socket; received(): string; closed: Promise<number> };
 
-/** A raw connection; `closed` gives the milliseconds from opening to the server's closing it. */
-async function open(port: number): Promise<Connection> {
-  const started = performance.now();
-  const socket = connect(port, '127.0.0.1');
-  let received = '';
-  socket.on('data', (chunk: Buffer) => {
-    received += chunk.toString();
-  });
-  socket.on('error', () => {});
-  const closed = new Promise<number>((resolve) =>
-    socket.once('close', () => resolve(performance.now() - started)),
-  );
-  await new Promise((resolve) => socket.once('connect', resolve));
-  return { socket, received: () => received, closed };
-}
-
 /** Writes one byte a second until the server closes the connection or the bytes run out. */
 async function trickle(connection: Connection, text: string): Promise<void> {
   let isClosed = false;
@@ -104,8 +88,11 @@ describe('slow and idle clients', () => {
   });
 });
 
-/** A connection from one of the loopback addresses, so that each stands for a client of its own. */
-function openFrom(port: number, localAddress: string): Promise<Connection> {
+/**
+ * A raw connection, from one of the loopback addresses so that each stands for a client of its own;
+ * `closed` gives the milliseconds from opening to the server's closing it.
+ */
+function open(port: number, localAddress = '127.0.0.1'): Promise<Connection> {
   const started = performance.now();
   const socket = connect({ port, host: '127.0.0.1', localAddress });
   let received = '';
@@ -151,7 +138,7 @@ describe('connections per client address', () => {
     const port = await listening();
     const hoarded = await Promise.all(
       Array.from({ length: 1_000 }, async () => {
-        const connection = await openFrom(port, '127.0.0.2');
+        const connection = await open(port, '127.0.0.2');
         connection.socket.write(HEALTH);
         return connection;
       }),
@@ -159,7 +146,7 @@ describe('connections per client address', () => {
     await Promise.all(hoarded.map((connection) => answered(connection, 10_000)));
     const others = await Promise.all(
       Array.from({ length: 30 }, async () => {
-        const connection = await openFrom(port, '127.0.0.3');
+        const connection = await open(port, '127.0.0.3');
         connection.socket.write(HEALTH_THEN_CLOSE);
         return answered(connection, 2_000);
       }),
@@ -175,13 +162,13 @@ describe('connections per client address', () => {
     'closes a connection beyond the limit of an address whose connections all carry %s, and serves other addresses',
     async (_case, held) => {
       const port = await listening({ ...CONNECTION_LIMITS, maxConnectionsPerAddress: 3 });
-      const busy = await Promise.all([1, 2, 3].map(() => openFrom(port, '127.0.0.2')));
+      const busy = await Promise.all([1, 2, 3].map(() => open(port, '127.0.0.2')));
       for (const connection of busy) connection.socket.write(held);
       await new Promise((resolve) => setTimeout(resolve, 200));
-      const beyond = await openFrom(port, '127.0.0.2');
+      const beyond = await open(port, '127.0.0.2');
       beyond.socket.write(HEALTH_THEN_CLOSE);
       expect(await answered(beyond, 2_000)).toBe(false);
-      const other = await openFrom(port, '127.0.0.4');
+      const other = await open(port, '127.0.0.4');
       other.socket.write(HEALTH_THEN_CLOSE);
       expect(await answered(other, 2_000)).toBe(true);
       for (const connection of busy) connection.socket.destroy();
@@ -192,7 +179,7 @@ describe('connections per client address', () => {
     const port = await listening({ ...CONNECTION_LIMITS, maxConnectionsPerAddress: 3 });
     const kept: Connection[] = [];
     for (let index = 0; index < 4; index++) {
-      const connection = await openFrom(port, '127.0.0.2');
+      const connection = await open(port, '127.0.0.2');
       connection.socket.write(HEALTH);
       expect(await answered(connection, 2_000)).toBe(true);
       kept.push(connection);
@@ -206,14 +193,14 @@ describe('connections per client address', () => {
     const port = await listening({ ...CONNECTION_LIMITS, maxConnections: 10, maxConnectionsPerAddress: 10 });
     const idle: Connection[] = [];
     for (let index = 0; index < 7; index++) {
-      const connection = await openFrom(port, '127.0.0.2');
+      const connection = await open(port, '127.0.0.2');
       connection.socket.write(HEALTH);
       await answered(connection, 2_000);
       idle.push(connection);
     }
     const served: boolean[] = [];
     for (let index = 0; index < 8; index++) {
-      const connection = await openFrom(port, '127.0.0.3');
+      const connection = await open(port, '127.0.0.3');
       connection.socket.write(HEALTH);
       served.push(await answered(connection, 2_000));
     }
@@ -230,11 +217,11 @@ describe('connections per client address', () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
     const forwarded = (client: string) => `X-Forwarded-For: ${client}\r\n`;
-    const busy = await Promise.all([1, 2].map(() => openFrom(port, '127.0.0.1')));
+    const busy = await Promise.all([1, 2].map(() => open(port, '127.0.0.1')));
     for (const connection of busy)
       connection.socket.write(`${UPLOAD_IN_FLIGHT}${forwarded('203.0.113.5')}\r\n`);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const [third, another] = await Promise.all([openFrom(port, '127.0.0.1'), openFrom(port, '127.0.0.1')]);
+    const [third, another] = await Promise.all([open(port, '127.0.0.1'), open(port, '127.0.0.1')]);
     third?.socket.write(`GET /health HTTP/1.1\r\nHost: x\r\n${forwarded('203.0.113.5')}\r\n`);
     another?.socket.write(`GET /health HTTP/1.1\r\nHost: x\r\n${forwarded('203.0.113.6')}\r\n`);
     await Promise.all([third, another].map((connection) => connection && answered(connection, 2_000)));

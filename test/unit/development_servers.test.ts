@@ -40,15 +40,9 @@ describe('npm start', () => {
   });
 
   it.each([
-    ['the server’s data folder', `/server/data/${PROBE}`],
-    ['the server’s data folder as a raw import', `/server/data/${PROBE}?raw`],
-    ['the server’s data folder by its full path', `/@fs${join(ROOT, 'server', 'data', PROBE)}`],
-  ])('hands out nothing of %s', async (_case, path) => {
-    const reply = await fetch(`${gameAddress().url}${path}`);
-    expect(await reply.text()).not.toContain(SECRET);
-  });
-
-  it.each([
+    ['the server’s data folder', `/server/data/${PROBE}`, SECRET],
+    ['the server’s data folder as a raw import', `/server/data/${PROBE}?raw`, SECRET],
+    ['the server’s data folder by its full path', `/@fs${join(ROOT, 'server', 'data', PROBE)}`, SECRET],
     ['the server’s code', '/server/app.ts', 'FST_ERR_CTP_BODY_TOO_LARGE'],
     ['the server’s code as a module', '/server/app.ts?import', 'FST_ERR_CTP_BODY_TOO_LARGE'],
     ['the build settings', '/vite.config.ts', 'inlineStylesPlugin'],
