@@ -9,6 +9,10 @@ set -euo pipefail
 cd "$(dirname "$0")/../.."
 node22() { npx -y -p node@22.23.3 -c "$1"; }
 node22 'npm ci --prefix native-tools --no-audit --no-fund'
+# Our changes to the AdMob plugin (native-tools/patches/admob.patch): the iOS consent forms work before the
+# advert SDK starts, and the Android banner leaves the system bars' insets listener in place.
+patch --forward --quiet -p1 -d native-tools/node_modules/@capacitor-community/admob < native-tools/patches/admob.patch ||
+  { echo 'native:sync: native-tools/patches/admob.patch no longer applies to the installed AdMob plugin' >&2; exit 1; }
 rm -rf node_modules/@capacitor-community/admob
 mkdir -p node_modules/@capacitor-community
 cp -R native-tools/node_modules/@capacitor-community/admob node_modules/@capacitor-community/admob

@@ -1,4 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import {
+  ADMOB_PLUGIN_RULES,
+  type AdMobPluginRules,
+  PUBLISHED_IOS_RULES,
+} from '../../../test/unit/admob_plugin_rules';
 import { fakePluginEvents, settle } from '../../../test/unit/fake_plugin_events';
 import type { AdLoadError, BannerAd, FullScreenAd, FullScreenKind } from '../advert_service';
 import {
@@ -6,6 +11,7 @@ import {
   type AdMobApi,
   BANNER_EVENTS,
   FULL_SCREEN_EVENTS,
+  type NativePlatform,
   REWARD_EVENT,
 } from './admob_advert_service';
 import type { ConsentInfo } from './advert_consent';
@@ -19,45 +25,70 @@ const FREE: ConsentInfo = {
   privacyOptionsRequirementStatus: 'NOT_REQUIRED',
 };
 
+interface FakeOptions {
+  consent?: ConsentInfo;
+  afterForm?: ConsentInfo;
+  tracking?: TrackingStatus;
+  rules?: AdMobPluginRules;
+}
+
 /**
- * An AdMob plugin whose loads and shows wait until the test answers them. Its consent calls answer with
- * `consent`, its form with `afterForm`, and every call is written to `calls` in order.
+ * An AdMob plugin that refuses what the platform's real one refuses, and whose loads and shows wait until the
+ * test answers them. Its consent calls answer with `consent`, its form with `afterForm`, and every call that
+ * the plugin takes is written to `calls` in order.
  */
-function fakeAdMob(
-  consent: ConsentInfo = FREE,
-  afterForm: ConsentInfo = consent,
-  tracking: TrackingStatus = 'authorized',
-) {
+function fakeAdMob(platform: NativePlatform = 'android', options: FakeOptions = {}) {
+  const { consent = FREE, tracking = 'authorized', rules = ADMOB_PLUGIN_RULES[platform] } = options;
+  const afterForm = options.afterForm ?? consent;
   const events = fakePluginEvents();
   const calls: string[] = [];
-  const logged = <T>(method: string, answer: () => T) =>
+  let initialized = false;
+  let answered = consent;
+  const refuse = (message: string) => Promise.reject(new Error(message));
+  const logged = <T>(method: string, answer: () => Promise<T>) =>
     vi.fn(() => {
       calls.push(method);
       return answer();
     });
   const pending: { method: string; options: unknown; resolve(): void; reject(error: Error): void }[] = [];
-  const call = (method: string) =>
-    vi.fn(
-      (options?: unknown) =>
-        new Promise<void>((resolve, reject) => {
-          calls.push(method);
-          pending.push({ method, options, resolve, reject });
-        }),
-    );
-  let answered = consent;
+  const call = (method: string, needsInitialize = false) =>
+    vi.fn((options?: unknown) => {
+      if (needsInitialize && !initialized) return refuse('No view to show the advert in');
+      return new Promise<void>((resolve, reject) => {
+        calls.push(method);
+        pending.push({ method, options, resolve, reject });
+      });
+    });
+  const form =
+    <T>(answer: () => Promise<T>) =>
+    (): Promise<T> =>
+      rules.consentFormsNeedInitialize && !initialized ? refuse('No ViewController') : answer();
   const admob = {
     requestConsentInfo: logged('requestConsentInfo', async () => answered),
-    showConsentForm: logged('showConsentForm', async () => {
-      answered = afterForm;
-      return answered;
-    }),
-    showPrivacyOptionsForm: logged('showPrivacyOptionsForm', async () => {
-      answered = afterForm;
-    }),
-    trackingAuthorizationStatus: logged('trackingAuthorizationStatus', async () => ({ status: tracking })),
+    showConsentForm: logged(
+      'showConsentForm',
+      form(async () => {
+        if (rules.consentFormNeedsAvailableForm && !answered.isConsentFormAvailable) {
+          throw new Error('Consent Form not available');
+        }
+        answered = afterForm;
+        return answered;
+      }),
+    ),
+    showPrivacyOptionsForm: logged(
+      'showPrivacyOptionsForm',
+      form(async () => {
+        answered = afterForm;
+      }),
+    ),
+    trackingAuthorizationStatus: logged('trackingAuthorizationStatus', async () => ({
+      status: rules.trackingStatusFromSystem ? tracking : ('authorized' as const),
+    })),
     requestTrackingAuthorization: logged('requestTrackingAuthorization', async () => {}),
-    initialize: logged('initialize', async () => {}),
-    showBanner: call('showBanner'),
+    initialize: logged('initialize', async () => {
+      initialized = true;
+    }),
+    showBanner: call('showBanner', rules.bannerNeedsInitialize),
     removeBanner: vi.fn(async () => {}),
     prepareInterstitial: call('prepareInterstitial'),
     showInterstitial: call('showInterstitial'),
@@ -81,8 +112,8 @@ const KINDS: [FullScreenKind, string, string][] = [
   ['appOpen', 'loadAppOpen', 'showAppOpen'],
 ];
 
-async function loaded(kind: FullScreenKind, platform: 'android' | 'ios' = 'android') {
-  const fake = fakeAdMob();
+async function loaded(kind: FullScreenKind, platform: NativePlatform = 'android') {
+  const fake = fakeAdMob(platform);
   const service = new AdMobAdvertService(fake.admob, platform);
   await service.initialize();
   const outcomes: { ad?: FullScreenAd; error?: AdLoadError } = {};
@@ -255,6 +286,14 @@ describe('the advert network’s consent', () => {
         'initialize',
       ],
     ],
+    [
+      'the form first where consent is required, Android',
+      'android',
+      REQUIRED,
+      GIVEN,
+      'notDetermined',
+      [...START, 'showConsentForm', 'initialize'],
+    ],
     ['a stored choice shows no form again', 'android', GIVEN, GIVEN, 'authorized', [...START, 'initialize']],
     [
       'a refusal asks for no advert and no tracking',
@@ -267,7 +306,7 @@ describe('the advert network’s consent', () => {
   ] as const)(
     '%s, before the first advert request',
     async (_name, platform, consent, afterForm, tracking, order) => {
-      const fake = fakeAdMob(consent, afterForm, tracking);
+      const fake = fakeAdMob(platform, { consent, afterForm, tracking });
       const service = new AdMobAdvertService(fake.admob, platform);
       const errors: AdLoadError[] = [];
       await service.loadFullScreen('interstitial', 'unit', {
@@ -282,8 +321,41 @@ describe('the advert network’s consent', () => {
     },
   );
 
+  it('the iOS plugin as published refuses the form before the SDK starts: no advert is asked for then', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const fake = fakeAdMob('ios', { consent: REQUIRED, afterForm: GIVEN, rules: PUBLISHED_IOS_RULES });
+    const service = new AdMobAdvertService(fake.admob, 'ios');
+    const errors: AdLoadError[] = [];
+    await service.loadFullScreen('interstitial', 'unit', {
+      onLoaded: () => {},
+      onFailed: (e) => errors.push(e),
+    });
+    expect([fake.calls, errors.length, String(log.mock.calls[0]?.[1])]).toEqual([
+      [...START, 'showConsentForm'],
+      1,
+      'Error: No ViewController',
+    ]);
+    log.mockRestore();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'a banner on %s is asked for once the SDK has started',
+    async (platform) => {
+      const fake = fakeAdMob(platform, { consent: REQUIRED, afterForm: GIVEN });
+      const service = new AdMobAdvertService(fake.admob, platform);
+      const failures: string[] = [];
+      void service.loadBanner('unit', {
+        onLoaded: () => {},
+        onFailed: (error) => failures.push(error.message),
+      });
+      await service.initialize();
+      await settle();
+      expect([fake.calls.at(-2), fake.calls.at(-1), failures]).toEqual(['initialize', 'showBanner', []]);
+    },
+  );
+
   it('gathers consent once, however many loads and initialisations ask', async () => {
-    const fake = fakeAdMob(REQUIRED, GIVEN);
+    const fake = fakeAdMob('android', { consent: REQUIRED, afterForm: GIVEN });
     const service = new AdMobAdvertService(fake.admob, 'android');
     const callbacks = { onLoaded: () => {}, onFailed: () => {} };
     void service.loadBanner('unit', callbacks);
@@ -308,14 +380,14 @@ describe('the advert network’s consent', () => {
     ['offers the privacy choices only where the law asks for them', FREE, false],
     ['offers the privacy choices where the law asks for them', GIVEN, true],
   ])('%s', async (_name, consent, offered) => {
-    const service = new AdMobAdvertService(fakeAdMob(consent).admob, 'android');
+    const service = new AdMobAdvertService(fakeAdMob('android', { consent }).admob, 'android');
     expect(service.privacyChoicesRequired()).toBe(false);
     await service.initialize();
     expect(service.privacyChoicesRequired()).toBe(offered);
   });
 
   it('a choice changed in the privacy form counts from the next load', async () => {
-    const fake = fakeAdMob(GIVEN, REFUSED);
+    const fake = fakeAdMob('android', { consent: GIVEN, afterForm: REFUSED });
     const service = new AdMobAdvertService(fake.admob, 'android');
     await service.initialize();
     await service.showPrivacyChoices();
