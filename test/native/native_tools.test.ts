@@ -14,6 +14,7 @@ const ROOT = join(import.meta.dirname, '..', '..');
 const CLI = join(NATIVE_TOOLS, 'node_modules/@capacitor/cli');
 const ANDROID_RES = 'android/app/src/main/res';
 
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 function filesUnder(folder: string): string[] {
@@ -44,14 +45,26 @@ function xcodeProject() {
   return project;
 }
 
+const project = xcodeProject();
+const objects = project.hash.project.objects;
+const entries = (isa: string) =>
+  Object.entries<Record<string, unknown>>(objects[isa] ?? {}).filter(([key]) => !key.endsWith('_comment'));
+const target = (name: string) => entries('PBXNativeTarget').find(([, value]) => value.name === name);
+/** A list of references in the project, such as a target's build phases. */
+const refs = (list: unknown) => (list as { value: string; comment: string }[] | undefined) ?? [];
+/** A target's build settings by configuration name. */
+function targetSettings(name: string): Record<string, Record<string, string>> {
+  const [, found] = target(name) ?? [];
+  const list = objects.XCConfigurationList[(found?.buildConfigurationList as string) ?? ''];
+  return Object.fromEntries(
+    refs(list?.buildConfigurations).map(({ value }) => [
+      objects.XCBuildConfiguration[value].name,
+      objects.XCBuildConfiguration[value].buildSettings,
+    ]),
+  );
+}
+
 describe('iOS push messages with a picture', () => {
-  const project = xcodeProject();
-  const objects = project.hash.project.objects;
-  const entries = (isa: string) =>
-    Object.entries<Record<string, unknown>>(objects[isa] ?? {}).filter(([key]) => !key.endsWith('_comment'));
-  const target = (name: string) => entries('PBXNativeTarget').find(([, value]) => value.name === name);
-  /** A list of references in the project, such as a target's build phases. */
-  const refs = (list: unknown) => (list as { value: string; comment: string }[] | undefined) ?? [];
   const phaseFiles = (target: Record<string, unknown> | undefined, isa: string) =>
     refs(target?.buildPhases)
       .map(({ value }) => objects[isa]?.[value])
@@ -85,6 +98,54 @@ describe('iOS push messages with a picture', () => {
       ({ value }) => objects.PBXTargetDependency?.[value]?.target,
     );
     expect(dependencies).toEqual([extensionId]);
+  });
+});
+
+describe('iOS push messages on a phone', () => {
+  it('signs the app with the push entitlement, for the development servers in Debug and production in Release', () => {
+    const settings = targetSettings('App');
+    const entitlements = read(`ios/App/${settings.Release?.CODE_SIGN_ENTITLEMENTS}`);
+    expect(entitlements).toMatch(/<key>aps-environment<\/key>\s*<string>\$\(APS_ENVIRONMENT\)<\/string>/);
+    expect(
+      Object.entries(settings).map(([name, config]) => [
+        name,
+        config.CODE_SIGN_ENTITLEMENTS,
+        config.APS_ENVIRONMENT,
+      ]),
+    ).toEqual([
+      ['Debug', 'App/App.entitlements', 'development'],
+      ['Release', 'App/App.entitlements', 'production'],
+    ]);
+  });
+});
+
+describe('the tracking question in every language', () => {
+  const LANGUAGES = ['en', 'hi', 'gu', 'mr', 'ta', 'te'];
+  const [, group] = entries('PBXVariantGroup').find(([, value]) => value.name === 'InfoPlist.strings') ?? [];
+  const paths = refs(group?.children).map(({ value }) => objects.PBXFileReference[value].path as string);
+
+  it('is a localised InfoPlist.strings of the app, one per interface language', () => {
+    expect(paths).toEqual(LANGUAGES.map((code) => `${code}.lproj/InfoPlist.strings`));
+    expect(project.hash.project.objects.PBXProject[project.getFirstProject().uuid].knownRegions).toEqual(
+      expect.arrayContaining(LANGUAGES),
+    );
+    const [, app] = target('App') ?? [];
+    const resources = refs(app?.buildPhases)
+      .map(({ value }) => objects.PBXResourcesBuildPhase?.[value])
+      .find(Boolean);
+    expect(resources?.files.map((file: { comment: string }) => file.comment)).toContain(
+      'InfoPlist.strings in Resources',
+    );
+  });
+
+  it.each(LANGUAGES)('%s asks it in its own words', (code) => {
+    const strings = read(`ios/App/App/${code}.lproj/InfoPlist.strings`);
+    const text = strings.match(/^"NSUserTrackingUsageDescription" = "([^"\\]{20,})";$/m)?.[1];
+    const english = read('ios/App/App/Info.plist').match(
+      /<key>NSUserTrackingUsageDescription<\/key>\s*<string>([^<]+)<\/string>/,
+    )?.[1];
+    expect(text).toBeDefined();
+    expect(text === english).toBe(code === 'en');
   });
 });
 

@@ -91,7 +91,19 @@ describe('what the App Store asks of the iOS package', () => {
     },
   );
 
+  it('declares tracking, as its tracked data types and the tracking question say, its domains left to the SDK', () => {
+    const trackedTypes = manifest.match(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/g) ?? [];
+    expect(trackedTypes.length).toBeGreaterThan(0);
+    expect(plist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+  });
+
   it.each([
+    [
+      'that it uses no encryption of its own beyond the system’s',
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/,
+    ],
     [
       'the advert network’s app id from the build settings',
       /<key>GADApplicationIdentifier<\/key>\s*<string>\$\(ADMOB_APP_ID_IOS\)<\/string>/,
