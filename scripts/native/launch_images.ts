@@ -50,6 +50,22 @@ async function round(png: Buffer, size: number): Promise<Buffer> {
     .toBuffer();
 }
 
+/**
+ * Android 13's themed icon: the foreground as one colour the launcher tints, its light card faces solid and
+ * their dark pips and edges left open, so the fan still reads in a single colour.
+ */
+async function monochrome(foreground: Buffer): Promise<Buffer> {
+  const { data, info } = await sharp(foreground).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  for (let at = 0; at < data.length; at += 4) {
+    const luminance = (0.2126 * data[at] + 0.7152 * data[at + 1] + 0.0722 * data[at + 2]) / 255;
+    data[at + 3] = Math.round(data[at + 3] * luminance);
+    data.fill(255, at, at + 3);
+  }
+  return sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
 function androidImages(): LaunchImage[] {
   const images: LaunchImage[] = [];
   for (const [density, scale] of Object.entries(DENSITIES)) {
@@ -67,6 +83,11 @@ function androidImages(): LaunchImage[] {
         platform: 'android',
         path: `${mipmap}/ic_launcher_foreground.png`,
         draw: (r) => r.png(iconLayerSvg(layer, 'foreground', FOREGROUND_FAN_SCALE)),
+      },
+      {
+        platform: 'android',
+        path: `${mipmap}/ic_launcher_monochrome.png`,
+        draw: async (r) => monochrome(await r.png(iconLayerSvg(layer, 'foreground', FOREGROUND_FAN_SCALE))),
       },
       {
         platform: 'android',

@@ -146,7 +146,13 @@ describe('iOS push messages', () => {
 describe('the launcher icons and splash screens', () => {
   it.each(Object.entries(DENSITIES))('draws the %s launcher icons at their size', async (density, scale) => {
     const sizes = await Promise.all(
-      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'].map(
+      [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+        'ic_launcher_monochrome',
+      ].map(
         async (name) => {
           const { width, height } = await sharp(
             join(ROOT, ANDROID_RES, `mipmap-${density}`, `${name}.png`),
@@ -162,6 +168,7 @@ describe('the launcher icons and splash screens', () => {
       [icon, icon],
       [layer, layer],
       [layer, layer],
+      [layer, layer],
     ]);
   });
 
@@ -169,6 +176,23 @@ describe('the launcher icons and splash screens', () => {
     const icon = read(`${ANDROID_RES}/mipmap-anydpi-v26/${name}.xml`);
     expect(icon).toMatch(/<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
     expect(icon).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    expect(icon).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+  });
+
+  it('gives the themed icon one colour for the launcher to tint, the fan’s shape in its alpha', async () => {
+    const { data } = await sharp(join(ROOT, ANDROID_RES, 'mipmap-xxxhdpi/ic_launcher_monochrome.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const colours = new Set<number>();
+    let shown = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      if (data[at + 3] === 0) continue;
+      shown++;
+      colours.add((data[at] << 16) | (data[at + 1] << 8) | data[at + 2]);
+    }
+    expect([...colours]).toEqual([0xffffff]);
+    expect(shown / (data.length / 4)).toBeGreaterThan(0.1);
   });
 
   it('gives iOS the opaque 1024-pixel icon its store asks for', async () => {
