@@ -57,8 +57,9 @@ async function round(png: Buffer, size: number): Promise<Buffer> {
 async function monochrome(foreground: Buffer): Promise<Buffer> {
   const { data, info } = await sharp(foreground).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   for (let at = 0; at < data.length; at += 4) {
-    const luminance = (0.2126 * data[at] + 0.7152 * data[at + 1] + 0.0722 * data[at + 2]) / 255;
-    data[at + 3] = Math.round(data[at + 3] * luminance);
+    const luminance =
+      (0.2126 * data.readUInt8(at) + 0.7152 * data.readUInt8(at + 1) + 0.0722 * data.readUInt8(at + 2)) / 255;
+    data.writeUInt8(Math.round(data.readUInt8(at + 3) * luminance), at + 3);
     data.fill(255, at, at + 3);
   }
   return sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } })

@@ -5,8 +5,11 @@
 # is then copied to node_modules/@capacitor-community/admob, where capacitor.config.ts's includePlugins finds
 # it and where the Gradle settings and Package.swift point; an `npm install` on Node 20 removes that copy
 # again, so run this after it.
+#
+# `npm run native:sync -- --release` stops first while the AdMob ids are Google's samples or placeholders.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
+npx tsx scripts/native/prepare_projects.ts "$@"
 node22() { npx -y -p node@22.23.3 -c "$1"; }
 node22 'npm ci --prefix native-tools --no-audit --no-fund'
 # Our changes to the AdMob plugin (native-tools/patches/admob.patch): the iOS consent forms work before the

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdHelper, readAdUnitIds } from './ad_helper';
+import { AdHelper } from './ad_helper';
+import { readAdUnitIds } from './ad_unit_ids';
 import { HOUSE_UNIT_IDS } from './house_unit_ids';
 import { mobilePlatformOf } from './mobile_platform';
 

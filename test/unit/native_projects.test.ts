@@ -187,9 +187,9 @@ describe('the launcher icons and splash screens', () => {
     const colours = new Set<number>();
     let shown = 0;
     for (let at = 0; at < data.length; at += 4) {
-      if (data[at + 3] === 0) continue;
+      if (data.readUInt8(at + 3) === 0) continue;
       shown++;
-      colours.add((data[at] << 16) | (data[at + 1] << 8) | data[at + 2]);
+      colours.add(data.readUIntBE(at, 3));
     }
     expect([...colours]).toEqual([0xffffff]);
     expect(shown / (data.length / 4)).toBeGreaterThan(0.1);
