@@ -18,6 +18,7 @@ const config = {
     '@capacitor-community/admob',
     '@capacitor-firebase/messaging',
     '@capacitor/app',
+    '@capacitor/app-launcher',
     '@capacitor/local-notifications',
     '@capacitor/preferences',
     '@capacitor/screen-orientation',

@@ -14,6 +14,8 @@ export interface PlatformLayers {
   /** Undefined keeps the advert service the web build plugs in. */
   advertService?: AdvertService;
   shareTarget: ShareTarget;
+  /** Opens an address the game has already checked outside the app; false when nothing took it. */
+  openAddress(address: URL): Promise<boolean>;
   bindBack(navigator: Navigator): () => void;
   observeLifecycle(onChange: (state: LifecycleState) => void): () => void;
   lockPortrait(): Promise<void>;

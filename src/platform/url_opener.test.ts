@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppLauncherApi, openNativeUrl } from './native/native_url_opener';
+import { platformLayers, setPlatformLayers } from './platform_layers';
 import { isOpenableUrl, openExternalUrl, readAddress } from './url_opener';
+import { webLayers } from './web_layers';
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setPlatformLayers(webLayers());
 });
 
 /** What window.open hands back: a new window, null for a blocked one, or a throw. */
@@ -59,5 +63,38 @@ describe('openExternalUrl', () => {
     const { open } = stubOpen(outcome);
     expect(await openExternalUrl(url)).toBe(false);
     expect(open).toHaveBeenCalledTimes(tried ? 1 : 0);
+  });
+});
+
+describe('openExternalUrl in the packages', () => {
+  /** The app launcher as each platform's plugin answers: whether the system found an app for the address. */
+  function packagedWith(answer: () => Promise<{ completed: boolean }>) {
+    const launcher = { openUrl: vi.fn<AppLauncherApi['openUrl']>(answer) };
+    setPlatformLayers({ ...platformLayers(), openAddress: (address) => openNativeUrl(launcher, address) });
+    return launcher;
+  }
+
+  it('hands a store link to the system, though the web view’s window.open would answer null', async () => {
+    const { open } = stubOpen('blocked');
+    const launcher = packagedWith(async () => ({ completed: true }));
+    expect(await openExternalUrl('itms-apps://apps.apple.com/app/id1')).toBe(true);
+    expect([launcher.openUrl.mock.calls, open.mock.calls.length]).toEqual([
+      [[{ url: 'itms-apps://apps.apple.com/app/id1' }]],
+      0,
+    ]);
+  });
+
+  it.each([
+    ['no app takes the address', async () => ({ completed: false })],
+    ['the plugin refuses it', () => Promise.reject(new Error('Invalid URL'))],
+  ])('answers false where %s', async (_name, answer) => {
+    packagedWith(answer);
+    expect(await openExternalUrl('https://apps.apple.com/app/id1')).toBe(false);
+  });
+
+  it('still refuses a scheme the game does not open, before the plugin hears of it', async () => {
+    const launcher = packagedWith(async () => ({ completed: true }));
+    expect(await openExternalUrl('javascript:alert(1)')).toBe(false);
+    expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 });

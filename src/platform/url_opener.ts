@@ -1,3 +1,5 @@
+import { platformLayers } from './platform_layers';
+
 /** Addresses the app hands to the system: web pages over https and the two stores' own schemes. */
 export const OPENABLE_SCHEMES = ['https:', 'market:', 'itms-apps:'] as const;
 
@@ -13,18 +15,10 @@ export function isOpenableUrl(url: URL): boolean {
 
 /**
  * Opens an address outside the app: a store address opens the store. Answers false when the address's
- * scheme is refused or the browser would not open it (a blocked pop-up); true once it has been handed on.
+ * scheme is refused or the platform would not open it; true once it has been handed on.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
   const address = readAddress(url);
   if (address === undefined || !isOpenableUrl(address)) return false;
-  try {
-    const opened = window.open(address.href, '_blank');
-    if (opened === null) return false;
-    // Set before the new page runs, so it cannot reach back into the game.
-    opened.opener = null;
-    return true;
-  } catch {
-    return false;
-  }
+  return platformLayers().openAddress(address);
 }

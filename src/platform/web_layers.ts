@@ -1,5 +1,6 @@
 import { mobilePlatformOf } from '../ads/mobile_platform';
 import { observeAppLifecycle } from './app_lifecycle';
+import { openInNewWindow } from './browser_window';
 import { bindEscapeBack } from './escape_back';
 import { browserPreferenceStore } from './local_storage_store';
 import { bindBrowserBack } from './navigator';
@@ -24,6 +25,7 @@ export function webLayers(): PlatformLayers {
     store: browserPreferenceStore(),
     advertPlatform: mobilePlatformOf(window.navigator.userAgent),
     shareTarget: window.navigator,
+    openAddress: async (address) => openInNewWindow(address),
     bindBack: (navigator) => {
       const unbindHistory = bindBrowserBack(navigator);
       const unbindEscape = bindEscapeBack(() => navigator.back());

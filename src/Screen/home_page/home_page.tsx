@@ -6,6 +6,7 @@ import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../mod
 import { nextTask, whenIdle } from '../../platform/idle';
 import { platformLayers } from '../../platform/platform_layers';
 import { useNotificationPermissionOnFirstTap } from '../../platform/push/use_permission_on_first_tap';
+import { openExternalUrl } from '../../platform/url_opener';
 import { GetMoreGamesRepository } from '../../repository/get_more_games_repository';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
@@ -86,7 +87,7 @@ export function HomePage() {
   // No in-app review prompt in a browser: rating always opens the store page.
   const rate = () => {
     sounds.clickBtn();
-    window.open(storeLink(productSettings, window.navigator.userAgent), '_blank', 'noopener');
+    void openExternalUrl(storeLink(productSettings, window.navigator.userAgent));
   };
 
   return (

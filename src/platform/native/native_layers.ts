@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
@@ -22,6 +23,7 @@ import {
   requestNativePermission,
   requestNativeToken,
 } from './native_messaging';
+import { openNativeUrl } from './native_url_opener';
 import { openPreferencesStore } from './preferences_store';
 import {
   lockNativePortrait,
@@ -54,6 +56,7 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
     advertPlatform: platform,
     advertService: new AdMobAdvertService(AdMob, platform),
     shareTarget: nativeShareTarget(Share),
+    openAddress: (address) => openNativeUrl(AppLauncher, address),
     bindBack: (navigator) => bindNativeBack(App, navigator),
     observeLifecycle: (onChange) => observeNativeLifecycle(App, onChange),
     lockPortrait: () => lockNativePortrait(ScreenOrientation),
