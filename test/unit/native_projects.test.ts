@@ -152,14 +152,12 @@ describe('the launcher icons and splash screens', () => {
         'ic_launcher_foreground',
         'ic_launcher_background',
         'ic_launcher_monochrome',
-      ].map(
-        async (name) => {
-          const { width, height } = await sharp(
-            join(ROOT, ANDROID_RES, `mipmap-${density}`, `${name}.png`),
-          ).metadata();
-          return [width, height];
-        },
-      ),
+      ].map(async (name) => {
+        const { width, height } = await sharp(
+          join(ROOT, ANDROID_RES, `mipmap-${density}`, `${name}.png`),
+        ).metadata();
+        return [width, height];
+      }),
     );
     const icon = 48 * scale;
     const layer = 108 * scale;
