@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { nativeSdkLines } from './native_sdks';
 
 /*
  * The third-party notices of everything the app ships: each package the app's code imports (its fonts
@@ -115,10 +116,14 @@ export function thirdPartyNotices(root: string): string {
     'Tarnel Solitaire: third-party notices',
     '',
     'The app carries the packages below, each under the licence it declares, with the notices they carry.',
-    'The Android and iOS packages also carry native libraries that Gradle and Swift Package Manager fetch',
-    'at build time (the advert and messaging SDKs and the platform support libraries), under the terms their',
-    'makers publish with them.',
     '',
     ...sections.map((section) => `${'='.repeat(78)}\n${section}\n`),
+    '='.repeat(78),
+    'The Android and iOS packages also carry these native libraries, which Gradle and Swift Package Manager',
+    'fetch at build time, each at the version its build asks for and under the licence or terms its maker',
+    'publishes with it (the Apache License 2.0 text is above):',
+    '',
+    ...nativeSdkLines(root),
+    '',
   ].join('\n');
 }

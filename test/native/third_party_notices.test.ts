@@ -24,6 +24,30 @@ describe('the third-party notices', () => {
     expect(notices).toMatch(text);
   });
 
+  it.each([
+    ['Google Mobile Ads for Android', /^Google Mobile Ads SDK for Android \S+ 25\.4\.\+ \(Android Software/m],
+    [
+      'Google Mobile Ads for iOS',
+      /^Google Mobile Ads SDK for iOS \(GoogleMobileAds\) 13\.6\.0 \(Google Mobile Ads SDK terms/m,
+    ],
+    [
+      'the consent SDK on both',
+      /^Google User Messaging Platform for Android[\s\S]*^Google User Messaging Platform for iOS/m,
+    ],
+    [
+      'Firebase Messaging on both',
+      /^Firebase Cloud Messaging for Android \S+ 25\.0\.1 \(Apache-2\.0[\s\S]*^Firebase Apple SDK/m,
+    ],
+    ['AndroidX', /^AndroidX AppCompat \(androidx\.appcompat:appcompat\) 1\.7\.1 \(Apache-2\.0/m],
+    ['Kotlin', /^Kotlin standard library \S+ 2\.2\.20 \(Apache-2\.0/m],
+    [
+      'Capacitor’s native runtimes',
+      /^@capacitor\/ios 8\.6\.2 \(MIT\)$[\s\S]*^Capacitor for iOS \(capacitor-swift-pm\) 8\.6\.2 \(MIT/m,
+    ],
+  ])('name the native library %s with the version its build asks for and its licence', (_what, line) => {
+    expect(notices).toMatch(line);
+  });
+
   it('leave out what only the server and the tools use', () => {
     expect(notices).not.toMatch(/^(fastify|pg|vite|sharp) /m);
   });
