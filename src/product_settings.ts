@@ -9,6 +9,8 @@ export interface ProductSettings {
   androidStoreLink: string;
   /** The same for every other platform. */
   otherStoreLink: string;
+  /** The privacy policy the settings dialog opens, as both stores ask. */
+  privacyPolicyLink: string;
 }
 
 /** The build variables that override the defaults. */
@@ -16,9 +18,12 @@ export const SETTING_VARIABLES = {
   packageName: 'VITE_PACKAGE_NAME',
   androidStoreLink: 'VITE_ANDROID_STORE_LINK',
   otherStoreLink: 'VITE_OTHER_STORE_LINK',
+  privacyPolicyLink: 'VITE_PRIVACY_POLICY_URL',
 } as const satisfies Record<keyof ProductSettings, string>;
 
 const DEFAULT_PACKAGE_NAME = 'com.tarnel.solitaire';
+/** The maker's own site. */
+const MAKER_SITE = 'https://tarnelsolitaire.com';
 
 /** Reverse-domain form, as the stores require; it also keeps the name safe inside a link. */
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -36,6 +41,11 @@ export function androidStorePage(packageName: string): string {
 /** A game's page on every other platform's store: a search for its name. */
 export function storeSearchPage(name: string): string {
   return `https://apps.apple.com/search?term=${encodeURIComponent(name)}`;
+}
+
+/** A page of the maker's site. */
+export function makerSitePage(path: string): string {
+  return new URL(path, MAKER_SITE).href;
 }
 
 /** Links are opened and shared: only a well-formed https address is taken, anything else keeps the default. */
@@ -66,5 +76,6 @@ export function readProductSettings(variables: BuildVariables): ProductSettings 
     packageName,
     androidStoreLink: link(SETTING_VARIABLES.androidStoreLink, androidStorePage(packageName)),
     otherStoreLink: link(SETTING_VARIABLES.otherStoreLink, storeSearchPage('Tarnel Solitaire')),
+    privacyPolicyLink: link(SETTING_VARIABLES.privacyPolicyLink, makerSitePage('/privacy')),
   };
 }

@@ -125,6 +125,10 @@ export const translationKeys = [
   'loading',
   // A language whose table could not be fetched.
   'languageFailed',
+  // The settings dialog's privacy policy and the licences page, with its failed fetch.
+  'privacyPolicy',
+  'licences',
+  'licencesFailed',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

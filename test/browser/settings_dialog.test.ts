@@ -93,20 +93,91 @@ describe('settings dialog', () => {
   it('offers the privacy choices only where the advert network’s rules ask for them, and opens its form', async () => {
     await withGame(PHONE, async ({ page }) => {
       await openDialog(page, 'settings', '/SettingDialogBox');
-      expect(await bars(page)).toEqual(['language', 'modes', 'sound', 'notification']);
+      expect(await bars(page)).toEqual([
+        'language',
+        'modes',
+        'sound',
+        'notification',
+        'privacy-policy',
+        'licences',
+      ]);
       const plainHeight = (await page.locator('[data-route="/SettingDialogBox"] .dialog-panel').boundingBox())
         ?.height;
       await page.click('[data-route="/SettingDialogBox"] [data-action="cancel"]');
 
       await requirePrivacyChoices(page);
       await openDialog(page, 'settings', '/SettingDialogBox');
-      expect(await bars(page)).toEqual(['language', 'modes', 'sound', 'notification', 'privacy-choices']);
+      expect(await bars(page)).toEqual([
+        'language',
+        'modes',
+        'sound',
+        'notification',
+        'privacy-choices',
+        'privacy-policy',
+        'licences',
+      ]);
       expect(await page.textContent('[data-action="privacy-choices"]')).toContain(en.privacyChoices);
       const height = (await page.locator('[data-route="/SettingDialogBox"] .dialog-panel').boundingBox())
         ?.height;
       expect(height).toBeGreaterThan(plainHeight ?? Number.POSITIVE_INFINITY);
       await page.click('[data-action="privacy-choices"]');
       await expect.poll(() => page.evaluate('window.__privacyFormsShown')).toBe(1);
+    });
+  });
+
+  it('opens the privacy policy the stores ask for, by default on the maker’s site', async () => {
+    await withGame(PHONE, async ({ page }) => {
+      await page.evaluate(`window.__opened = [];
+        window.open = (url) => (window.__opened.push(String(url)), { opener: window });`);
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      expect(await page.textContent('[data-action="privacy-policy"]')).toContain(en.privacyPolicy);
+      await page.click('[data-action="privacy-policy"]');
+      await expect
+        .poll(() => page.evaluate('window.__opened'))
+        .toEqual(['https://tarnelsolitaire.com/privacy']);
+      expect(await page.$('.toast')).toBeNull();
+    });
+  });
+
+  const LICENCES = '[data-route="/LicencesDialogBox"]';
+
+  it('shows the licences as a page the keyboard reaches and scrolls, and closes back to the settings', async () => {
+    await withGame(PHONE, async ({ page }) => {
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      await page.focus('[data-action="licences"]');
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(`${LICENCES} [data-notices="loaded"]`);
+      const text = `${LICENCES} .licences-text`;
+      expect(await page.textContent(text)).toMatch(
+        /^Tarnel Solitaire: third-party notices[\s\S]*Google Mobile Ads SDK for iOS/,
+      );
+      await page.waitForFunction(
+        (selector) => document.activeElement === document.querySelector(selector),
+        text,
+      );
+      const scroll = () =>
+        page.$eval(text, (element) => [element.scrollTop, element.scrollHeight, element.clientHeight]);
+      const [top = -1, height = 0, visible = 0] = await scroll();
+      expect([top, height > 10 * visible]).toEqual([0, true]);
+      await page.keyboard.press('PageDown');
+      await expect.poll(async () => (await scroll())[0]).toBeGreaterThan(0);
+      await page.click(`${LICENCES} [data-action="cancel"]`);
+      await page.waitForSelector(LICENCES, { state: 'detached' });
+      expect(await page.$('[data-route="/SettingDialogBox"]')).not.toBeNull();
+    });
+  });
+
+  it('says when the licences could not be fetched, and fetches them again at the next opening', async () => {
+    await withGame(PHONE, async ({ page }) => {
+      await page.route('**/third-party-notices.txt', (route) => route.abort());
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      await page.click('[data-action="licences"]');
+      await page.waitForSelector(`${LICENCES} [data-notices="failed"]`);
+      expect(await page.textContent(`${LICENCES} .licences-text`)).toBe(en.licencesFailed);
+      await page.click(`${LICENCES} [data-action="cancel"]`);
+      await page.unroute('**/third-party-notices.txt');
+      await page.click('[data-action="licences"]');
+      await page.waitForSelector(`${LICENCES} [data-notices="loaded"]`);
     });
   });
 

@@ -18,6 +18,7 @@ const theme = lazyScreen(() => import('./theme_dialog_box').then((module) => mod
 const play = lazyScreen(() => import('./play_dialog_box').then((module) => module.PlayDialogBox));
 const modes = lazyScreen(() => import('./modes_dialog_box').then((module) => module.ModesDialogBox));
 const language = lazyScreen(() => import('./language_dialog_box').then((module) => module.LanguageDialogBox));
+const licences = lazyScreen(() => import('./licences_dialog_box').then((module) => module.LicencesDialogBox));
 const victory = lazyScreen(() => import('./victory_dialog_box').then((module) => module.VictoryDialogRoute));
 
 const overlay = (screen: LazyScreen<object>): RouteDefinition => ({
@@ -33,6 +34,7 @@ export const themeDialogRoute = overlay(theme);
 export const playDialogRoute = overlay(play);
 export const modesDialogRoute = overlay(modes);
 export const languageDialogRoute = overlay(language);
+export const licencesDialogRoute = overlay(licences);
 export const victoryDialogRoute: RouteDefinition = {
   kind: 'overlay',
   build: (argument) => <victory.Screen argument={argument} />,
@@ -40,7 +42,7 @@ export const victoryDialogRoute: RouteDefinition = {
 
 /** The dialogs and the victory effect, one chunk after another; a failure is left for the opening. */
 export async function prefetchDialogs(nextStep: () => Promise<void>): Promise<void> {
-  const chunks = [exitGame, record, help, setting, theme, play, modes, language, victory];
+  const chunks = [exitGame, record, help, setting, theme, play, modes, language, licences, victory];
   for (const chunk of chunks) {
     await nextStep();
     await chunk.prefetch().catch(() => {});

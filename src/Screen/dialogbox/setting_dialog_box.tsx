@@ -4,8 +4,10 @@ import { analyticsHelper } from '../../analytics/analytics_helper';
 import { listenToNotificationChange } from '../../bloc/notification_opt_in';
 import { notificationBloc, playerNotificationOptIn } from '../../bloc/player_notification_opt_in';
 import { type DeviceClass, h, type Screen, sp, w } from '../../model/design_units';
+import { openExternalUrl } from '../../platform/url_opener';
 import { soundService } from '../../Service/music_service';
 import { makeToast } from '../../Service/toast_function';
+import { productSettings } from '../../settings';
 import '../../styles/dialogs_a.css';
 import { useHolders, useNavigator, usePreferences, useTranslator } from '../../widget/app_context';
 import { BorderTextWidget } from '../../widget/bordertext_widget';
@@ -19,9 +21,10 @@ const LABEL_STROKE = '#000000';
 /** The gaps after the language, mode and sound bars; the last bar has the wider gap before cancel. */
 const BAR_GAPS = [15, 15, 15] as const;
 const LAST_GAP = 20;
-/** A bar's height; the privacy choices bar adds one and a gap to the dialog. */
+/** A bar's height; the privacy choices bar, where shown, adds one and a gap to the dialog. */
 const BAR_HEIGHT = 38;
-const DIALOG_HEIGHT = 350;
+/** The five bars' dialog: the four switches' and links' bars, then the privacy policy and the licences. */
+const DIALOG_HEIGHT = 350 + 2 * (BAR_HEIGHT + 15);
 /** The switch's knob and the space around it, in logical pixels, as in the style sheet. */
 const KNOB_SIZE = 25;
 const KNOB_INSET = 4;
@@ -30,7 +33,8 @@ const SWITCH_WIDTHS: Readonly<Record<DeviceClass, number>> = { largeTablet: 37, 
 
 /**
  * Language, mode, sound and notifications; the notification switch moves only when the server agrees. The
- * advert network's privacy choices follow where its consent rules ask for a way to change them.
+ * advert network's privacy choices follow where its consent rules ask for a way to change them, then the
+ * privacy policy the stores ask for and the licences of what the app carries.
  */
 export function SettingDialogBox() {
   const screen = useScreen();
@@ -82,6 +86,18 @@ export function SettingDialogBox() {
   const openPrivacyChoices = () => {
     soundService().clickBtn();
     service.showPrivacyChoices?.().catch((error) => console.debug('privacy choices', error));
+  };
+
+  const openPrivacyPolicy = () => {
+    soundService().clickBtn();
+    void openExternalUrl(productSettings.privacyPolicyLink).then((opened) => {
+      if (!opened) makeToast(translator.translate('cannotLaunchUrl'));
+    });
+  };
+
+  const openLicences = () => {
+    soundService().clickBtn();
+    void navigator.pushNamed('/LicencesDialogBox');
   };
 
   const cancel = () => {
@@ -136,7 +152,7 @@ export function SettingDialogBox() {
             onFlip={flipSound}
           />
         </div>
-        <div class="amber-bar settings-bar" style={barStyle(privacyChoices ? BAR_GAPS[2] : LAST_GAP)}>
+        <div class="amber-bar settings-bar" style={barStyle(BAR_GAPS[2])}>
           {barLabel(translator.translate('notification'))}
           <OnOffSwitch
             action="notification"
@@ -152,12 +168,32 @@ export function SettingDialogBox() {
             class="amber-bar settings-bar"
             data-action="privacy-choices"
             onClick={openPrivacyChoices}
-            style={barStyle(LAST_GAP)}
+            style={barStyle(BAR_GAPS[2])}
           >
             {barLabel(translator.translate('privacyChoices'))}
             <ForwardArrow screen={screen} />
           </button>
         )}
+        <button
+          type="button"
+          class="amber-bar settings-bar"
+          data-action="privacy-policy"
+          onClick={openPrivacyPolicy}
+          style={barStyle(BAR_GAPS[2])}
+        >
+          {barLabel(translator.translate('privacyPolicy'))}
+          <ForwardArrow screen={screen} />
+        </button>
+        <button
+          type="button"
+          class="amber-bar settings-bar"
+          data-action="licences"
+          onClick={openLicences}
+          style={barStyle(LAST_GAP)}
+        >
+          {barLabel(translator.translate('licences'))}
+          <ForwardArrow screen={screen} />
+        </button>
         <CancelButton onClick={cancel} fontSize={15} outlineWidth={2} />
       </div>
     </CustomDialog>

@@ -24,6 +24,7 @@ import { useSteps } from '../../widget/use_steps';
 import {
   exitGameDialogRoute,
   languageDialogRoute,
+  licencesDialogRoute,
   modesDialogRoute,
   playDialogRoute,
   settingDialogRoute,
@@ -42,6 +43,7 @@ export function innerRoutes(): RouteTable {
     '/ModesDialogBox': modesDialogRoute,
     '/VictoryDialogBox': victoryDialogRoute,
     '/LanguageDialogBox': languageDialogRoute,
+    '/LicencesDialogBox': licencesDialogRoute,
   };
 }
 
