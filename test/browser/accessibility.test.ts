@@ -73,6 +73,7 @@ describe('accessibility', () => {
         ['/SettingDialogBox'],
         ['/ThemeDialogBox'],
         ['/LanguageDialogBox'],
+        ['/LicencesDialogBox'],
         ['/ExitGameDialog'],
         ['/VictoryDialogBox', { minutes: '01', seconds: '02', wonLose: 'win' }],
         ['/VictoryDialogBox', { minutes: '01', seconds: '02', wonLose: 'Lose' }],

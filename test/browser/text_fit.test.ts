@@ -78,6 +78,10 @@ async function walkGameScreens(page: Page, language: string): Promise<string[]> 
     await page.waitForSelector('[data-route="/LanguageDialogBox"]');
     await look('/LanguageDialogBox');
     await pop(page, 'game', '/LanguageDialogBox');
+    await page.click('[data-route="/SettingDialogBox"] [data-action="licences"]');
+    await page.waitForSelector('[data-route="/LicencesDialogBox"] [data-notices="loaded"]');
+    await look('/LicencesDialogBox');
+    await pop(page, 'game', '/LicencesDialogBox');
   });
   await dialog('theme', '/ThemeDialogBox', async () => {
     await look('/ThemeDialogBox backgrounds');

@@ -53,17 +53,22 @@ const PROBE = `(() => {
         }
       }
       // What a list scrolls to is no cut; the boxes beyond it only see the list.
-      if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+      if (scrolls(style.overflowX) || scrolls(style.overflowY)) {
+        text.view = ancestor.getBoundingClientRect();
+        break;
+      }
     }
   }
   const meet = (a, b) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+  // A scrolling list's lines are seen only inside the list: the lines scrolled out of it meet nothing.
+  const seen = (text) => text.lines.filter((line) => !text.view || meet(line, text.view));
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
       const a = texts[i];
       const b = texts[j];
       // A toast lies over the screen on purpose; within one layer no two texts may meet.
-      if (a.layer === b.layer && a.lines.some((line) => b.lines.some((other) => meet(line, other)))) {
+      if (a.layer === b.layer && seen(a).some((line) => seen(b).some((other) => meet(line, other)))) {
         faults.push('"' + a.words + '" overlaps "' + b.words + '"');
       }
     }

@@ -72,7 +72,9 @@ function fakeAdMob(platform: NativePlatform = 'android', options: FakeOptions = 
           throw new Error('Consent Form not available');
         }
         answered = afterForm;
-        return answered;
+        // Both plugins answer the form with the status alone, without the form's availability.
+        const { isConsentFormAvailable: _available, ...status } = answered;
+        return status;
       }),
     ),
     showPrivacyOptionsForm: logged(
