@@ -1,3 +1,4 @@
+import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 import { advertService } from '../../ads/advert_service';
 import { analyticsHelper } from '../../analytics/analytics_helper';
@@ -18,13 +19,13 @@ import { CancelButton } from './cancel_button';
 import { CustomDialog } from './custom_dilalog';
 
 const LABEL_STROKE = '#000000';
-/** The gaps after the language, mode and sound bars; the last bar has the wider gap before cancel. */
-const BAR_GAPS = [15, 15, 15] as const;
+/** The gap after each bar; the last bar has the wider gap before cancel. */
+const BAR_GAP = 15;
 const LAST_GAP = 20;
 /** A bar's height; the privacy choices bar, where shown, adds one and a gap to the dialog. */
 const BAR_HEIGHT = 38;
-/** The five bars' dialog: the four switches' and links' bars, then the privacy policy and the licences. */
-const DIALOG_HEIGHT = 350 + 2 * (BAR_HEIGHT + 15);
+/** The language, mode, sound and notification bars' dialog, with the privacy policy's and licences' bars. */
+const DIALOG_HEIGHT = 350 + 2 * (BAR_HEIGHT + BAR_GAP);
 /** The switch's knob and the space around it, in logical pixels, as in the style sheet. */
 const KNOB_SIZE = 25;
 const KNOB_INSET = 4;
@@ -114,7 +115,7 @@ export function SettingDialogBox() {
     <BorderTextWidget text={text} fontSize={sp(20, screen)} outlineWidth={2} outlineColor={LABEL_STROKE} />
   );
   const switchWidth = w(SWITCH_WIDTHS[deviceClass], screen);
-  const extraHeight = privacyChoices ? BAR_HEIGHT + BAR_GAPS[2] : 0;
+  const extraHeight = privacyChoices ? BAR_HEIGHT + BAR_GAP : 0;
   return (
     <CustomDialog
       height={h(DIALOG_HEIGHT + extraHeight, screen)}
@@ -122,27 +123,19 @@ export function SettingDialogBox() {
       title={translator.translate('settings')}
     >
       <div class="settings-content" style={{ paddingTop: `${h(70, screen)}px` }}>
-        <button
-          type="button"
-          class="amber-bar settings-bar"
-          data-action="language"
+        <ArrowBar
+          action="language"
           onClick={openLanguages}
-          style={barStyle(BAR_GAPS[0])}
-        >
-          {barLabel(translator.translate('language'))}
-          <ForwardArrow screen={screen} />
-        </button>
-        <button
-          type="button"
-          class="amber-bar settings-bar"
-          data-action="modes"
+          style={barStyle(BAR_GAP)}
+          label={barLabel(translator.translate('language'))}
+        />
+        <ArrowBar
+          action="modes"
           onClick={openModes}
-          style={barStyle(BAR_GAPS[1])}
-        >
-          {barLabel(translator.translate('mode'))}
-          <ForwardArrow screen={screen} />
-        </button>
-        <div class="amber-bar settings-bar" style={barStyle(BAR_GAPS[2])}>
+          style={barStyle(BAR_GAP)}
+          label={barLabel(translator.translate('mode'))}
+        />
+        <div class="amber-bar settings-bar" style={barStyle(BAR_GAP)}>
           {barLabel(translator.translate('sound'))}
           <OnOffSwitch
             action="sound"
@@ -152,7 +145,7 @@ export function SettingDialogBox() {
             onFlip={flipSound}
           />
         </div>
-        <div class="amber-bar settings-bar" style={barStyle(BAR_GAPS[2])}>
+        <div class="amber-bar settings-bar" style={barStyle(BAR_GAP)}>
           {barLabel(translator.translate('notification'))}
           <OnOffSwitch
             action="notification"
@@ -163,40 +156,46 @@ export function SettingDialogBox() {
           />
         </div>
         {privacyChoices && (
-          <button
-            type="button"
-            class="amber-bar settings-bar"
-            data-action="privacy-choices"
+          <ArrowBar
+            action="privacy-choices"
             onClick={openPrivacyChoices}
-            style={barStyle(BAR_GAPS[2])}
-          >
-            {barLabel(translator.translate('privacyChoices'))}
-            <ForwardArrow screen={screen} />
-          </button>
+            style={barStyle(BAR_GAP)}
+            label={barLabel(translator.translate('privacyChoices'))}
+          />
         )}
-        <button
-          type="button"
-          class="amber-bar settings-bar"
-          data-action="privacy-policy"
+        <ArrowBar
+          action="privacy-policy"
           onClick={openPrivacyPolicy}
-          style={barStyle(BAR_GAPS[2])}
-        >
-          {barLabel(translator.translate('privacyPolicy'))}
-          <ForwardArrow screen={screen} />
-        </button>
-        <button
-          type="button"
-          class="amber-bar settings-bar"
-          data-action="licences"
+          style={barStyle(BAR_GAP)}
+          label={barLabel(translator.translate('privacyPolicy'))}
+        />
+        <ArrowBar
+          action="licences"
           onClick={openLicences}
           style={barStyle(LAST_GAP)}
-        >
-          {barLabel(translator.translate('licences'))}
-          <ForwardArrow screen={screen} />
-        </button>
+          label={barLabel(translator.translate('licences'))}
+        />
         <CancelButton onClick={cancel} fontSize={15} outlineWidth={2} />
       </div>
     </CustomDialog>
+  );
+}
+
+interface ArrowBarProps {
+  action: string;
+  onClick: () => void;
+  style: JSX.CSSProperties;
+  label: ComponentChildren;
+}
+
+/** A bar that opens something further: its label, and the forward arrow at its end. */
+function ArrowBar({ action, onClick, style, label }: ArrowBarProps) {
+  const screen = useScreen();
+  return (
+    <button type="button" class="amber-bar settings-bar" data-action={action} onClick={onClick} style={style}>
+      {label}
+      <ForwardArrow screen={screen} />
+    </button>
   );
 }
 
