@@ -1,11 +1,9 @@
 import '../../styles/fonts.css';
-import { SCREEN_PICTURES } from '../../assets_names';
 import { h, isTablet, sp, w } from '../../model/design_units';
-import { TitlePlate } from './custom_dilalog';
-import '../../styles/shell.css';
 import { useTranslator } from '../../widget/app_context';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
+import { HelpPanel } from './help_panel';
 
 const PARAGRAPH_KEYS = ['ds1', 'ds2', 'ds3', 'ds4', 'ds5', 'ds6'] as const;
 
@@ -17,36 +15,30 @@ export function HelpDialogBox() {
   const tablet = isTablet(deviceClass);
   const sideInset = w(deviceClass === 'largeTablet' ? 30 : 20, screen);
   return (
-    <div class="help-backdrop" role="dialog" aria-label={translator.translate('help')}>
+    <HelpPanel title={translator.translate('help')}>
       <div
-        class="help-panel"
-        style={{ height: `${h(550, screen)}px`, backgroundImage: `url(${SCREEN_PICTURES.img_bc_theme})` }}
+        class="help-list"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must take the focus to scroll by keyboard
+        tabIndex={0}
+        style={{
+          top: `${h(tablet ? 40 : 30, screen)}px`,
+          bottom: `${h(10, screen)}px`,
+        }}
       >
-        <div
-          class="help-list"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must take the focus to scroll by keyboard
-          tabIndex={0}
-          style={{
-            top: `${h(tablet ? 40 : 30, screen)}px`,
-            bottom: `${h(10, screen)}px`,
-          }}
-        >
-          {PARAGRAPH_KEYS.map((key) => (
-            <p
-              key={key}
-              class="help-paragraph"
-              data-paragraph={key}
-              style={{
-                fontSize: `${sp(tablet ? 17 : 18, screen)}px`,
-                margin: `${h(7, screen)}px ${sideInset}px`,
-              }}
-            >
-              {translator.translate(key)}
-            </p>
-          ))}
-        </div>
-        <TitlePlate title={translator.translate('help')} width={w(tablet ? 200 : 180, screen)} />
+        {PARAGRAPH_KEYS.map((key) => (
+          <p
+            key={key}
+            class="help-paragraph"
+            data-paragraph={key}
+            style={{
+              fontSize: `${sp(tablet ? 17 : 18, screen)}px`,
+              margin: `${h(7, screen)}px ${sideInset}px`,
+            }}
+          >
+            {translator.translate(key)}
+          </p>
+        ))}
       </div>
-    </div>
+    </HelpPanel>
   );
 }

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
-import { SCREEN_PICTURES } from '../../assets_names';
 import { h, isTablet, sp, w } from '../../model/design_units';
 import { soundService } from '../../Service/music_service';
-import '../../styles/shell.css';
 import { useNavigator, useTranslator } from '../../widget/app_context';
 import { useScreen } from '../../widget/frame';
 import { tableMetrics } from '../../widget/table_metrics';
 import { CancelButton } from './cancel_button';
-import { TitlePlate } from './custom_dilalog';
+import { HelpPanel } from './help_panel';
 import { readableNotices } from './readable_notices';
 import { fetchNoticesText } from './third_party_notices_text';
 
@@ -50,38 +48,32 @@ export function LicencesDialogBox() {
           },
         ];
   return (
-    <div class="help-backdrop" role="dialog" aria-label={translator.translate('licences')}>
+    <HelpPanel title={translator.translate('licences')}>
       <div
-        class="help-panel licences-panel"
-        style={{ height: `${h(550, screen)}px`, backgroundImage: `url(${SCREEN_PICTURES.img_bc_theme})` }}
+        class="help-list licences-text"
+        data-notices={notices.state}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must take the focus to scroll by keyboard
+        tabIndex={0}
+        style={{
+          top: `${h(tablet ? 40 : 30, screen)}px`,
+          bottom: `${h(60, screen)}px`,
+          padding: `0 ${w(deviceClass === 'largeTablet' ? 30 : 20, screen)}px`,
+          fontSize: `${sp(tablet ? 11 : 12, screen)}px`,
+        }}
       >
-        <div
-          class="help-list licences-text"
-          data-notices={notices.state}
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must take the focus to scroll by keyboard
-          tabIndex={0}
-          style={{
-            top: `${h(tablet ? 40 : 30, screen)}px`,
-            bottom: `${h(60, screen)}px`,
-            padding: `0 ${w(deviceClass === 'largeTablet' ? 30 : 20, screen)}px`,
-            fontSize: `${sp(tablet ? 11 : 12, screen)}px`,
-          }}
-        >
-          {blocks.map((block, index) =>
-            block.kind === 'rule' ? (
-              <hr key={index} class="licences-rule" />
-            ) : (
-              <p key={index} class="licences-paragraph">
-                {block.text}
-              </p>
-            ),
-          )}
-        </div>
-        <div class="licences-close" style={{ bottom: `${h(12, screen)}px` }}>
-          <CancelButton onClick={cancel} fontSize={15} outlineWidth={2} />
-        </div>
-        <TitlePlate title={translator.translate('licences')} width={w(tablet ? 200 : 180, screen)} />
+        {blocks.map((block, index) =>
+          block.kind === 'rule' ? (
+            <hr key={index} class="licences-rule" />
+          ) : (
+            <p key={index} class="licences-paragraph">
+              {block.text}
+            </p>
+          ),
+        )}
       </div>
-    </div>
+      <div class="licences-close" style={{ bottom: `${h(12, screen)}px` }}>
+        <CancelButton onClick={cancel} fontSize={15} outlineWidth={2} />
+      </div>
+    </HelpPanel>
   );
 }
