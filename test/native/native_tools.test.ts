@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appVersion } from '../../scripts/native/app_version';
 import { NATIVE_TOOLS } from '../../scripts/notices/third_party_notices';
 import { tarEntries } from './tar_entries';
 
@@ -116,6 +117,19 @@ describe('iOS push messages on a phone', () => {
       ['Debug', 'App/App.entitlements', 'development'],
       ['Release', 'App/App.entitlements', 'production'],
     ]);
+  });
+});
+
+describe('the iOS version', () => {
+  it('is the one native:sync gives both targets, for every configuration', () => {
+    const { name, code } = appVersion(process.env, JSON.parse(read('package.json')).version);
+    const versions = ['App', 'NotificationService'].flatMap((targetName) =>
+      Object.values(targetSettings(targetName)).map((config) => [
+        config.MARKETING_VERSION,
+        config.CURRENT_PROJECT_VERSION,
+      ]),
+    );
+    expect(versions).toEqual(Array(4).fill([name, code]));
   });
 });
 
