@@ -388,6 +388,45 @@ describe('the advert network’s consent', () => {
     expect(service.privacyChoicesRequired()).toBe(offered);
   });
 
+  it.each([
+    [
+      'our patched plugin',
+      ADMOB_PLUGIN_RULES.ios,
+      ['showPrivacyOptionsForm', 'requestConsentInfo', 'initialize'],
+      1,
+    ],
+    ['the plugin as published, which refuses', PUBLISHED_IOS_RULES, ['showPrivacyOptionsForm'], 0],
+  ])(
+    'on iOS a player who refused changes the choice before the SDK has started: %s',
+    async (_name, rules, calls, ads) => {
+      const fake = fakeAdMob('ios', { consent: REFUSED, afterForm: GIVEN, tracking: 'denied', rules });
+      const service = new AdMobAdvertService(fake.admob, 'ios');
+      await service.initialize();
+      await service.showPrivacyChoices().catch(() => {});
+      await service.loadFullScreen('rewarded', 'unit', { onLoaded: () => {}, onFailed: () => {} });
+      expect(fake.calls.slice(1)).toEqual([...calls, ...(ads ? ['prepareRewardVideoAd'] : [])]);
+    },
+  );
+
+  it('a refusal changed to consent in the privacy form starts the SDK before the first banner', async () => {
+    const fake = fakeAdMob('android', { consent: REFUSED, afterForm: GIVEN });
+    const service = new AdMobAdvertService(fake.admob, 'android');
+    await service.initialize();
+    await service.showPrivacyChoices();
+    await service.showPrivacyChoices();
+    const failures: string[] = [];
+    void service.loadBanner('unit', {
+      onLoaded: () => {},
+      onFailed: (error) => failures.push(error.message),
+    });
+    await settle();
+    expect([fake.calls.filter((call) => call === 'initialize').length, fake.calls.at(-1), failures]).toEqual([
+      1,
+      'showBanner',
+      [],
+    ]);
+  });
+
   it('a choice changed in the privacy form counts from the next load', async () => {
     const fake = fakeAdMob('android', { consent: GIVEN, afterForm: REFUSED });
     const service = new AdMobAdvertService(fake.admob, 'android');

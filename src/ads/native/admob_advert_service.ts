@@ -84,6 +84,7 @@ function textOf(error: unknown): string {
 export class AdMobAdvertService implements AdvertService {
   private readonly lastFailure = new Map<string, AdMobError>();
   private started: Promise<ConsentOutcome> | undefined;
+  private sdkStarted: Promise<void> | undefined;
   private consent: ConsentOutcome = NO_CONSENT;
 
   constructor(
@@ -102,6 +103,7 @@ export class AdMobAdvertService implements AdvertService {
 
   async showPrivacyChoices(): Promise<void> {
     this.consent = await changeAdvertConsent(this.admob);
+    await this.startSdkOnceAllowed();
   }
 
   async loadFullScreen(
@@ -145,10 +147,20 @@ export class AdMobAdvertService implements AdvertService {
       console.debug('advert consent unknown', error);
       return NO_CONSENT;
     });
-    if (!this.consent.canRequestAds) return this.consent;
+    await this.startSdkOnceAllowed();
+    return this.consent;
+  }
+
+  /** The SDK starts once, when consent first allows adverts: at the start, or when the player changes it. */
+  private startSdkOnceAllowed(): Promise<void> {
+    if (!this.consent.canRequestAds) return Promise.resolve();
+    this.sdkStarted ??= this.startSdk();
+    return this.sdkStarted;
+  }
+
+  private async startSdk(): Promise<void> {
     for (const { failedToLoad } of Object.values(FULL_SCREEN_EVENTS)) this.rememberFailures(failedToLoad);
     await this.admob.initialize();
-    return this.consent;
   }
 
   /** The consent the player gave, or later changed, allows adverts. */
