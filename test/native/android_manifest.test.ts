@@ -1,4 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -54,4 +56,25 @@ describe('the Android package’s permissions', () => {
       'android.permission.WAKE_LOCK',
     ]);
   });
+});
+
+/** Debian's aapt2 (package aapt), where it is installed: Gradle's resource compiler, without the Android SDK. */
+const AAPT2 = spawnSync('aapt2', ['version']).status === 0;
+
+describe('the Android resources', () => {
+  it.skipIf(!AAPT2)(
+    'all compile with aapt2, the themed icon’s layer and the adaptive icons naming it among them',
+    () => {
+      const folder = mkdtempSync(join(tmpdir(), 'tarnel-res-'));
+      try {
+        const archive = join(folder, 'res.zip');
+        execFileSync('aapt2', ['compile', '--dir', join(ROOT, 'android/app/src/main/res'), '-o', archive]);
+        const listing = execFileSync('unzip', ['-Z1', archive], { encoding: 'utf8' });
+        expect(listing).toMatch(/^mipmap-anydpi-v26_ic_launcher\.xml\.flat$/m);
+        expect(listing.match(/^mipmap-\w+_ic_launcher_monochrome\.png\.flat$/gm)).toHaveLength(5);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  );
 });
