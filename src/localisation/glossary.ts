@@ -1,3 +1,4 @@
+import type { TranslationKey } from './keys';
 import type { LanguageCode } from './translator';
 
 /**
@@ -17,6 +18,7 @@ export const glossaryTerms = [
   'hint',
   'score',
   'game',
+  'settings',
 ] as const;
 
 export type GlossaryTerm = (typeof glossaryTerms)[number];
@@ -31,8 +33,10 @@ export const englishTerms: Record<GlossaryTerm, RegExp> = {
   deal: /\bdeal\b/i,
   undo: /\bundo\b/i,
   hint: /\bhint\b/i,
-  score: /\bscore\b/i,
+  // "A score of 10 points" is said by its points alone: the unit already names the score.
+  score: /\bscore\b(?! of \d+ points)/i,
   game: /\bgames?\b/i,
+  settings: /\bsettings?\b/i,
 };
 
 export interface GlossaryWord {
@@ -40,15 +44,25 @@ export interface GlossaryWord {
   stem: string;
 }
 
+/** The three level names' keys, easiest first. */
+export const levelKeys = ['classics simple', 'classics expert', 'classics master'] as const;
+
 export interface Glossary {
   terms: Record<GlossaryTerm, GlossaryWord>;
+  /** The levels, easiest first: a rising scale in the language's own words, without "classic" before them. */
+  levels: readonly [string, string, string];
+  /** Texts that leave a term of their English unsaid, and why; any other text says every term. */
+  unsaid?: readonly { key: TranslationKey; term: GlossaryTerm; because: string }[];
   /** Words that read wrongly here, with what is wrong with them. */
   avoid: readonly { word: string; because: string }[];
 }
 
 type Translated = Exclude<LanguageCode, 'en'>;
 
-/** Rank order is a card's value, never its power; a difficulty is not a person; the player is no "user". */
+/**
+ * Rank order is a card's value, never its power; a difficulty is not a person; the player is no "user"; the
+ * help names the tool bar's buttons, not "sections"; a score in points does not say its unit twice.
+ */
 export const glossaries: Record<Translated, Glossary> = {
   hi: {
     terms: {
@@ -58,19 +72,25 @@ export const glossaries: Record<Translated, Glossary> = {
       run: { word: 'शृंखला', stem: 'शृंखला' },
       set: { word: 'सेट', stem: 'सेट' },
       deal: { word: 'बाँटना', stem: 'बाँट' },
-      undo: { word: 'पूर्ववत करें', stem: 'पूर्ववत' },
+      undo: { word: 'पूर्ववत', stem: 'पूर्ववत' },
       hint: { word: 'संकेत', stem: 'संकेत' },
       score: { word: 'स्कोर', stem: 'स्कोर' },
       game: { word: 'गेम', stem: 'गेम' },
+      settings: { word: 'सेटिंग्स', stem: 'सेटिंग्स' },
     },
+    levels: ['आसान', 'मध्यम', 'कठिन'],
     avoid: [
       { word: 'श्रृंखला', because: 'misspelt: शृंखला' },
       { word: 'उपयोगकर्ता', because: 'the one who plays is the खिलाड़ी' },
-      { word: 'विशेषज्ञ', because: 'a person; the difficulty is कठिन' },
+      { word: 'विशेषज्ञ', because: 'a person; the levels are आसान, मध्यम, कठिन' },
+      { word: 'मास्टर', because: 'borrowed; the hardest level is कठिन' },
+      { word: 'क्लासिक', because: 'borrowed, and the level says it alone' },
       { word: 'शक्ति', because: 'cards are ordered by their मान' },
       { word: 'जोड़ी', because: 'runs are शृंखला, not pairs' },
       { word: 'का बेगम', because: 'बेगम is feminine: की बेगम' },
-      { word: 'संकेत अनुभाग', because: 'word for word "hint section"; the hint is संकेत' },
+      { word: 'अनुभाग', because: 'the help names buttons: थीम और सेटिंग्स बटन' },
+      { word: 'अंकों का स्कोर', because: 'says the unit twice: 10 अंक' },
+      { word: 'ओह', because: '"oh"; oops is उफ़' },
     ],
   },
   gu: {
@@ -85,14 +105,21 @@ export const glossaries: Record<Translated, Glossary> = {
       hint: { word: 'સંકેત', stem: 'સંકેત' },
       score: { word: 'સ્કોર', stem: 'સ્કોર' },
       game: { word: 'ગેમ', stem: 'ગેમ' },
+      settings: { word: 'સેટિંગ્સ', stem: 'સેટિંગ્સ' },
     },
+    levels: ['સરળ', 'મધ્યમ', 'કઠિન'],
     avoid: [
       { word: 'રમત', because: 'the game is ગેમ throughout' },
       { word: 'વપરાશકર્તા', because: 'the one who plays is the ખેલાડી' },
-      { word: 'નિષ્ણાત', because: 'a person; the difficulty is કઠિન' },
+      { word: 'નિષ્ણાત', because: 'a person; the levels are સરળ, મધ્યમ, કઠિન' },
+      { word: 'માસ્ટર', because: 'borrowed; the hardest level is કઠિન' },
+      { word: 'ક્લાસિક', because: 'borrowed, and the level says it alone' },
       { word: 'શક્તિ', because: 'cards are ordered by their મૂલ્ય' },
       { word: 'જોડી', because: 'runs are શ્રેણી, not pairs' },
-      { word: 'સંકેત વિભાગ', because: 'word for word "hint section"; the hint is સંકેત' },
+      { word: 'વિભાગ', because: 'the help names buttons: થીમ અને સેટિંગ્સ બટન' },
+      { word: 'પોઇન્ટનો સ્કોર', because: 'says the unit twice: 10 પોઇન્ટ' },
+      { word: 'ચોક્કો', because: 'the Hindi form; the four is ચોગ્ગો' },
+      { word: 'છક્કો', because: 'the Hindi form; the six is છગ્ગો' },
     ],
   },
   mr: {
@@ -103,17 +130,22 @@ export const glossaries: Record<Translated, Glossary> = {
       run: { word: 'मालिका', stem: 'मालिका' },
       set: { word: 'संच', stem: 'संच' },
       deal: { word: 'वाटणे', stem: 'वाट' },
-      undo: { word: 'पूर्ववत करा', stem: 'पूर्ववत' },
+      undo: { word: 'पूर्ववत', stem: 'पूर्ववत' },
       hint: { word: 'संकेत', stem: 'संकेत' },
       score: { word: 'गुण', stem: 'गुण' },
       game: { word: 'गेम', stem: 'गेम' },
+      settings: { word: 'सेटिंग्ज', stem: 'सेटिंग्ज' },
     },
+    levels: ['सोपा', 'मध्यम', 'कठीण'],
     avoid: [
       { word: 'वापरकर्ता', because: 'the one who plays is the खेळाडू' },
-      { word: 'तज्ज्ञ', because: 'a person; the difficulty is कठीण' },
+      { word: 'तज्ज्ञ', because: 'a person; the levels are सोपा, मध्यम, कठीण' },
+      { word: 'मास्टर', because: 'borrowed; the hardest level is कठीण' },
+      { word: 'क्लासिक', because: 'borrowed, and the level says it alone' },
       { word: 'ताकद', because: 'cards are ordered by their मूल्य' },
       { word: 'जोड्या', because: 'runs are मालिका, not pairs' },
-      { word: 'संकेत विभाग', because: 'word for word "hint section"; the hint is संकेत' },
+      { word: 'विभाग', because: 'the help names buttons: थीम आणि सेटिंग्ज बटणे' },
+      { word: '1 वेळा', because: 'plural; once is 1 वेळ' },
       { word: 'हरला आहात', because: 'say तुम्ही हा गेम हरलात' },
     ],
   },
@@ -125,17 +157,34 @@ export const glossaries: Record<Translated, Glossary> = {
       run: { word: 'தொடர்', stem: 'தொடர' },
       set: { word: 'தொகுப்பு', stem: 'தொகுப்ப' },
       deal: { word: 'வழங்குதல்', stem: 'வழங்க' },
-      undo: { word: 'செயல் தவிர்', stem: 'தவிர்' },
+      undo: { word: 'பின்செல்', stem: 'பின்செல்' },
       hint: { word: 'குறிப்பு', stem: 'குறிப்ப' },
       score: { word: 'புள்ளிகள்', stem: 'புள்ளி' },
       game: { word: 'ஆட்டம்', stem: 'ஆட்ட' },
+      settings: { word: 'அமைப்பு', stem: 'அமைப்ப' },
     },
+    levels: ['எளிது', 'நடுத்தரம்', 'கடினம்'],
+    unsaid: [
+      {
+        key: 'exit_game',
+        term: 'game',
+        because: 'the title is one word on one line; the question under it names the ஆட்டம்',
+      },
+    ],
     avoid: [
       { word: 'எளிமை', because: 'the noun "simplicity"; the level is எளிது' },
       { word: 'எளிய', because: 'an adjective that waits for its noun; the level alone is எளிது' },
       { word: 'மதிப்பெண்', because: 'exam marks; the score is புள்ளிகள்' },
       { word: 'பகிர்வ', because: '"share"; cards are dealt: வழங்கு' },
-      { word: 'நிபுணர்', because: 'a person; the level is கடினம்' },
+      { word: 'நிபுணர்', because: 'a person; the levels are எளிது, நடுத்தரம், கடினம்' },
+      { word: 'மாஸ்டர்', because: 'borrowed; the hardest level is கடினம்' },
+      { word: 'கிளாசிக்', because: 'borrowed, and the level says it alone' },
+      { word: 'செயல் தவிர்', because: 'wraps on the tool bar; the undo is பின்செல்' },
+      { word: 'செயல்தவிர்', because: 'too wide for the tool bar at a readable size; the undo is பின்செல்' },
+      { word: 'அமைப்புகள்', because: 'too wide for the tool bar at a readable size; the settings are அமைப்பு' },
+      { word: 'பகுதி', because: 'the help names buttons: தீம், அமைப்பு பொத்தான்கள்' },
+      { word: 'முயலுங்கள்', because: 'the table asks with the -க forms: முயல்க' },
+      { word: 'நிறுத்து', because: '"stop" or "pause"; a game is left: விடுக' },
       { word: 'பயனர்', because: 'the one who plays is the ஆட்டக்காரர்' },
       { word: 'வலிமை', because: 'cards are ordered by their மதிப்பு' },
       { word: 'இணை', because: 'runs are தொடர், not pairs' },
@@ -147,23 +196,32 @@ export const glossaries: Record<Translated, Glossary> = {
       card: { word: 'కార్డు', stem: 'కార్డ' },
       stock: { word: 'కార్డుల కట్ట', stem: 'కట్ట' },
       column: { word: 'నిలువు వరుస', stem: 'నిలువు వరుస' },
-      run: { word: 'వరుస', stem: 'వరుస' },
+      run: { word: 'క్రమం', stem: 'క్రమ' },
       set: { word: 'సెట్', stem: 'సెట్' },
       deal: { word: 'పంచడం', stem: 'పంచ' },
-      undo: { word: 'చర్యరద్దు', stem: 'చర్యరద్దు' },
+      undo: { word: 'చర్య రద్దు', stem: 'చర్య రద్దు' },
       hint: { word: 'సూచన', stem: 'సూచన' },
       score: { word: 'స్కోరు', stem: 'స్కోరు' },
       game: { word: 'ఆట', stem: 'ఆట' },
+      settings: { word: 'సెట్టింగ్‌లు', stem: 'సెట్టింగ్' },
     },
+    levels: ['సులభం', 'మధ్యస్థం', 'కఠినం'],
     avoid: [
       { word: 'కాదు', because: '"it is not"; the answer No is వద్దు' },
       { word: 'సులభమైన', because: 'an adjective that waits for its noun; the level alone is సులభం' },
       { word: 'కఠినమైన', because: 'an adjective that waits for its noun; the level alone is కఠినం' },
-      { word: 'నిపుణుడు', because: 'a person; the level is కఠినం' },
+      { word: 'నిపుణుడు', because: 'a person; the levels are సులభం, మధ్యస్థం, కఠినం' },
+      { word: 'మాస్టర్', because: 'borrowed; the hardest level is కఠినం' },
+      { word: 'క్లాసిక్', because: 'borrowed, and the level says it alone' },
       { word: 'వినియోగదారు', because: 'the one who plays is the ఆటగాడు' },
       { word: 'బలం', because: 'cards are ordered by their విలువ' },
-      { word: 'జత', because: 'runs are వరుస, not pairs' },
-      { word: 'సూచన విభాగ', because: 'word for word "hint section"; the hint is సూచన' },
+      { word: 'జత', because: 'runs are క్రమం, not pairs' },
+      { word: 'విభాగ', because: 'the help names buttons: థీమ్, సెట్టింగ్‌లు బటన్లు' },
+      { word: 'పాయింట్ల స్కోరు', because: 'says the unit twice: 10 పాయింట్లు' },
+      { word: 'అమరిక', because: 'a coinage few players know; phones say సెట్టింగ్‌లు' },
+      { word: 'నిష్క్రమ', because: 'formal; the game is left: వదిలేయండి, బయటకు వెళ్లాలా?' },
+      { word: 'చర్యరద్దు', because: 'one unfamiliar word; the undo is చర్య రద్దు' },
+      { word: 'ధ్వని', because: 'bookish for an on/off switch; the sound is శబ్దం' },
       { word: 'ప్రారంభిస్తారు', because: 'plural; a single player ప్రారంభిస్తాడు, a game ప్రారంభమవుతుంది' },
       { word: 'చేయి', because: 'familiar; the polite form is చేయండి' },
     ],

@@ -45,7 +45,7 @@ describe('lookup', () => {
     ['exit_game_ask', 'Are you sure you want to exit the game?'],
     ['new game', 'New Game'],
     ['addCard', 'No more cards to deal.'],
-    ['ds1', '1. In Tarnel Solitaire, the game play involves arranging cards in descending order of power.'],
+    ['ds1', '1. In Tarnel Solitaire, you arrange cards in descending order, from king down to ace.'],
   ])('gives the English text of "%s" before any language is loaded', (key, text) => {
     expect(new Translator(memoryStore()).translate(key as TranslationKey)).toBe(text);
   });

@@ -22,7 +22,7 @@ describe('card and column names', () => {
     ['hi', 10, 1, true, 'पान की बेगम'],
     ['hi', 0, 3, true, 'चिड़ी की दुक्की'],
     ['en', 10, 2, true, 'queen of diamonds'],
-    ['gu', 10, 0, true, 'કાળી રાણી'],
+    ['gu', 10, 0, true, 'કાળીની રાણી'],
     ['ta', 12, 0, true, 'இஸ்பேட் ஏஸ்'],
     ['te', 5, 1, false, 'బోర్లా ఉన్న కార్డు'],
   ])('%s: value %i of suit %i, face up %s, reads "%s"', async (code, value, suit, faceUp, expected) => {

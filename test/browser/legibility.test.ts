@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { languageCodes } from '../../src/localisation/translator';
 import { textScale } from '../../src/model/design_units';
 import { useAppAndBrowser } from './app_and_browser';
+import { inEachLanguage, nextFrames } from './each_language';
 import { openPage } from './harness';
 import { openGame } from './table_page';
 
@@ -51,24 +51,6 @@ function labels(page: Page, selector: string): Promise<Label[]> {
       };
     });
   });
-}
-
-function nextFrames(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
-async function inEachLanguage(page: Page, look: (code: string) => Promise<string[]>): Promise<string[]> {
-  const faults: string[] = [];
-  for (const code of languageCodes) {
-    await page.evaluate((language) => window.__tarnel?.translator.switchLanguage(language as never), code);
-    await page.waitForFunction((language) => document.documentElement.lang === language, code);
-    // A script's font starts loading once a text in it is laid out; the fit rule sizes again a frame after.
-    await nextFrames(page);
-    await page.evaluate(() => document.fonts.ready);
-    await nextFrames(page);
-    faults.push(...(await look(code)));
-  }
-  return faults;
 }
 
 describe('captions a player can read on a 360-wide phone', () => {

@@ -264,7 +264,7 @@ describe('the more games screen on other catalogues', () => {
   });
 
   it.each([
-    ['an empty catalogue', 'no games available', () => empty],
+    ['an empty catalogue', 'No games available', () => empty],
     ['a refusal', REFUSAL_MESSAGE, () => refusing],
   ])('%s opens nothing and toasts %j', async (_name, toast, deployment) => {
     await withHomeScreen(deployment(), async (page) => {

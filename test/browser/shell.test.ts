@@ -270,30 +270,30 @@ describe('record dialog', () => {
       });
       expect(await lines()).toEqual({
         best: '0',
-        games: 'Total Game - 0',
-        wins: 'Win Game - 0',
-        losses: 'Lose Game - 0',
+        games: 'Games Played - 0',
+        wins: 'Games Won - 0',
+        losses: 'Games Lost - 0',
       });
       await page.click('[data-tab="1"]');
       await page.waitForFunction(
-        () => document.querySelector('[data-record="winGame"]')?.textContent === 'Win Game - 3',
+        () => document.querySelector('[data-record="winGame"]')?.textContent === 'Games Won - 3',
       );
       expect(await lines()).toEqual({
         best: '640',
-        games: 'Total Game - 5',
-        wins: 'Win Game - 3',
-        losses: 'Lose Game - 2',
+        games: 'Games Played - 5',
+        wins: 'Games Won - 3',
+        losses: 'Games Lost - 2',
       });
       expect(await page.$eval('[data-tab="1"]', (tab) => tab.getAttribute('aria-pressed'))).toBe('true');
       await page.click('[data-tab="2"]');
       await page.waitForFunction(
-        () => document.querySelector('[data-record="totalGame"]')?.textContent === 'Total Game - 1',
+        () => document.querySelector('[data-record="totalGame"]')?.textContent === 'Games Played - 1',
       );
       await page.click('[data-action="cancel"]');
       await page.waitForFunction(() => !document.querySelector('[data-route="/recordDialogBox"]'));
       await page.click('[data-action="record"]');
       await page.waitForSelector('[data-tab="0"][aria-pressed="true"]');
-      expect(await text(page, '[data-record="totalGame"]')).toBe('Total Game - 0');
+      expect(await text(page, '[data-record="totalGame"]')).toBe('Games Played - 0');
     });
   });
 });

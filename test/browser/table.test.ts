@@ -358,7 +358,7 @@ describe('playing on the table', () => {
       await page.waitForFunction(
         () => (document.querySelector('[role="status"]')?.textContent ?? '').trim() !== '',
       );
-      expect(await page.textContent('[role="status"]')).toContain('Undo is Empty');
+      expect(await page.textContent('[role="status"]')).toContain('Nothing to undo');
     });
   });
 
