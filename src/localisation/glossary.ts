@@ -4,8 +4,9 @@ import type { LanguageCode } from './translator';
 /**
  * The words of the game in each language, so that every text says the same thing the same way. Write a
  * new text with these words; the tables' test checks that every text whose English says a term uses the
- * language's word for it (`stem`: the part every inflected form keeps), and that no text uses a word this
- * glossary rules out. Only the tests read it; it is not part of the app.
+ * language's word for it (`stem`: the part every inflected form keeps), that the levels are named by its
+ * scale, and that no text uses a word this glossary rules out. Only the tests read it; it is not part of
+ * the app.
  */
 export const glossaryTerms = [
   'card',

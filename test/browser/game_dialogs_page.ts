@@ -51,3 +51,32 @@ export function toastText(page: Page): Promise<string> {
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
+
+export type Stack = 'app' | 'game';
+
+interface Hooks {
+  navigator: { pushNamed(name: string, argument?: unknown): unknown; pop(): void };
+  game: { navigator: Hooks['navigator'] };
+}
+
+/** Pushes a route by name on the application's or the running game's stack, as the screens' own code does. */
+export async function pushRoute(page: Page, stack: Stack, name: string, argument?: Record<string, string>) {
+  await page.evaluate(
+    ([which, route, value]) => {
+      const hooks = window.__tarnel as unknown as Hooks;
+      const navigator = which === 'app' ? hooks.navigator : hooks.game.navigator;
+      void navigator.pushNamed(route, value ?? undefined);
+    },
+    [stack, name, argument ?? null] as const,
+  );
+  await page.waitForSelector(`[data-route="${name}"]`);
+}
+
+/** Closes the top route of the application's or the running game's stack and waits for it to go. */
+export async function popRoute(page: Page, stack: Stack, name: string) {
+  await page.evaluate((which) => {
+    const hooks = window.__tarnel as unknown as Hooks;
+    (which === 'app' ? hooks.navigator : hooks.game.navigator).pop();
+  }, stack);
+  await page.waitForSelector(`[data-route="${name}"]`, { state: 'detached' });
+}

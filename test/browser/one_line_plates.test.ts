@@ -2,46 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useAppAndBrowser } from './app_and_browser';
 import { inEachLanguage } from './each_language';
-import { openDialog, pressBack } from './game_dialogs_page';
+import { openDialog, popRoute, pressBack, pushRoute } from './game_dialogs_page';
 import { openPage } from './harness';
 import { openGame } from './table_page';
+import { FIT_SCREENS } from './text_fit_probe';
 
 // Every advert fills, so the banner shows its button under the table.
 const app = useAppAndBrowser(() => ({
   env: { VITE_HOUSE_AD_FILL: '1', VITE_HOUSE_AD_LATENCY_MS: '200' },
 }));
-
-const SCREENS = [
-  { width: 360, height: 690 },
-  { width: 390, height: 844 },
-  { width: 1024, height: 1366 },
-] as const;
-
-type Stack = 'app' | 'game';
-
-interface Hooks {
-  navigator: { pushNamed(name: string, argument?: unknown): unknown; pop(): void };
-  game: { navigator: Hooks['navigator'] };
-}
-
-async function push(page: Page, stack: Stack, name: string, argument?: Record<string, string>) {
-  await page.evaluate(
-    ([which, route, value]) => {
-      const hooks = window.__tarnel as unknown as Hooks;
-      void (which === 'app' ? hooks.navigator : hooks.game.navigator).pushNamed(route, value ?? undefined);
-    },
-    [stack, name, argument ?? null] as const,
-  );
-  await page.waitForSelector(`[data-route="${name}"]`);
-}
-
-async function pop(page: Page, stack: Stack, name: string) {
-  await page.evaluate((which) => {
-    const hooks = window.__tarnel as unknown as Hooks;
-    (which === 'app' ? hooks.navigator : hooks.game.navigator).pop();
-  }, stack);
-  await page.waitForSelector(`[data-route="${name}"]`, { state: 'detached' });
-}
 
 interface Plate {
   where: string;
@@ -80,19 +49,20 @@ const PLATES: Plate[] = [
     where: `${route} title`,
     texts: `[data-route="${route}"] ${TITLE}`,
     open: (page: Page) => openDialog(page, button, route),
-    close: (page: Page) => pop(page, 'game', route),
+    close: (page: Page) => popRoute(page, 'game', route),
   })),
   ...['/ModesDialogBox', '/LanguageDialogBox'].map((route) => ({
     where: `${route} title`,
     texts: `[data-route="${route}"] ${TITLE}`,
-    open: (page: Page) => push(page, 'game', route),
-    close: (page: Page) => pop(page, 'game', route),
+    open: (page: Page) => pushRoute(page, 'game', route),
+    close: (page: Page) => popRoute(page, 'game', route),
   })),
   ...['win', 'Lose'].map((wonLose) => ({
     where: `/VictoryDialogBox ${wonLose} title`,
     texts: `[data-route="/VictoryDialogBox"] ${TITLE}`,
-    open: (page: Page) => push(page, 'game', '/VictoryDialogBox', { minutes: '01', seconds: '02', wonLose }),
-    close: (page: Page) => pop(page, 'game', '/VictoryDialogBox'),
+    open: (page: Page) =>
+      pushRoute(page, 'game', '/VictoryDialogBox', { minutes: '01', seconds: '02', wonLose }),
+    close: (page: Page) => popRoute(page, 'game', '/VictoryDialogBox'),
   })),
   {
     where: '/ExitGameDialog title',
@@ -106,14 +76,14 @@ const PLATES: Plate[] = [
   {
     where: '/recordDialogBox title and tabs',
     texts: `[data-route="/recordDialogBox"] :is(${TITLE}, .record-tab .border-text-fill)`,
-    open: (page) => push(page, 'app', '/recordDialogBox'),
-    close: (page) => pop(page, 'app', '/recordDialogBox'),
+    open: (page) => pushRoute(page, 'app', '/recordDialogBox'),
+    close: (page) => popRoute(page, 'app', '/recordDialogBox'),
   },
   {
     where: '/helpDialogBox title',
     texts: `[data-route="/helpDialogBox"] ${TITLE}`,
-    open: (page) => push(page, 'app', '/helpDialogBox'),
-    close: (page) => pop(page, 'app', '/helpDialogBox'),
+    open: (page) => pushRoute(page, 'app', '/helpDialogBox'),
+    close: (page) => popRoute(page, 'app', '/helpDialogBox'),
   },
 ];
 
@@ -141,7 +111,7 @@ function laidOut(page: Page, selector: string) {
 }
 
 describe('the plates the design draws on one line keep to one line', () => {
-  it.concurrent.for(SCREENS)(
+  it.concurrent.for(FIT_SCREENS)(
     'at $width x $height, in each language',
     { timeout: 240_000 },
     async (screen, { expect }) => {

@@ -2,52 +2,19 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { languageCodes } from '../../src/localisation/translator';
 import { useAppAndBrowser } from './app_and_browser';
+import { popRoute, pushRoute } from './game_dialogs_page';
 import { openPage } from './harness';
 import { openGame } from './table_page';
-import { textFaults } from './text_fit_probe';
+import { FIT_SCREENS, textFaults } from './text_fit_probe';
 
 // Every advert fills, so the banner shows under the table and each full-screen kind can be drawn.
 const app = useAppAndBrowser(() => ({
   env: { VITE_HOUSE_AD_FILL: '1', VITE_HOUSE_AD_LATENCY_MS: '200' },
 }));
 
-const SCREENS = [
-  { width: 360, height: 690 },
-  { width: 390, height: 844 },
-  { width: 1024, height: 1366 },
-] as const;
-
 const TOAST_KEYS = ['noadsToShow', 'undoEmpty', 'noHint', 'addCard', 'columnEmpty'] as const;
 
 const FULL_SCREEN_ADVERTS = ['interstitial', 'rewarded', 'appOpen'] as const;
-
-type Stack = 'app' | 'game';
-
-interface Hooks {
-  navigator: { pushNamed(name: string, argument?: unknown): unknown; pop(): void };
-  game: { navigator: Hooks['navigator'] };
-}
-
-/** Pushes a route by name on the application's or the running game's stack, as the screens' own code does. */
-async function push(page: Page, stack: Stack, name: string, argument?: Record<string, string>) {
-  await page.evaluate(
-    ([which, route, value]) => {
-      const hooks = window.__tarnel as unknown as Hooks;
-      const navigator = which === 'app' ? hooks.navigator : hooks.game.navigator;
-      void navigator.pushNamed(route, value ?? undefined);
-    },
-    [stack, name, argument ?? null] as const,
-  );
-  await page.waitForSelector(`[data-route="${name}"]`);
-}
-
-async function pop(page: Page, stack: Stack, name: string) {
-  await page.evaluate((which) => {
-    const hooks = window.__tarnel as unknown as Hooks;
-    (which === 'app' ? hooks.navigator : hooks.game.navigator).pop();
-  }, stack);
-  await page.waitForSelector(`[data-route="${name}"]`, { state: 'detached' });
-}
 
 /** Opens each screen the way a player reaches it and lists what does not fit, named by where it shows. */
 async function walkGameScreens(page: Page, language: string): Promise<string[]> {
@@ -59,7 +26,7 @@ async function walkGameScreens(page: Page, language: string): Promise<string[]> 
     await page.click(`[data-button="${button}"]`);
     await page.waitForSelector(`[data-route="${name}"]`);
     await check();
-    await pop(page, 'game', name);
+    await popRoute(page, 'game', name);
   };
 
   await page.waitForSelector('[data-banner] [data-advert="banner"]');
@@ -73,15 +40,15 @@ async function walkGameScreens(page: Page, language: string): Promise<string[]> 
     await page.click('[data-route="/SettingDialogBox"] [data-action="modes"]');
     await page.waitForSelector('[data-route="/ModesDialogBox"]');
     await look('/ModesDialogBox');
-    await pop(page, 'game', '/ModesDialogBox');
+    await popRoute(page, 'game', '/ModesDialogBox');
     await page.click('[data-route="/SettingDialogBox"] [data-action="language"]');
     await page.waitForSelector('[data-route="/LanguageDialogBox"]');
     await look('/LanguageDialogBox');
-    await pop(page, 'game', '/LanguageDialogBox');
+    await popRoute(page, 'game', '/LanguageDialogBox');
     await page.click('[data-route="/SettingDialogBox"] [data-action="licences"]');
     await page.waitForSelector('[data-route="/LicencesDialogBox"] [data-notices="loaded"]');
     await look('/LicencesDialogBox');
-    await pop(page, 'game', '/LicencesDialogBox');
+    await popRoute(page, 'game', '/LicencesDialogBox');
   });
   await dialog('theme', '/ThemeDialogBox', async () => {
     await look('/ThemeDialogBox backgrounds');
@@ -89,9 +56,9 @@ async function walkGameScreens(page: Page, language: string): Promise<string[]> 
     await look('/ThemeDialogBox backs');
   });
   for (const wonLose of ['win', 'Lose']) {
-    await push(page, 'game', '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose });
+    await pushRoute(page, 'game', '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose });
     await look(`/VictoryDialogBox ${wonLose}`);
-    await pop(page, 'game', '/VictoryDialogBox');
+    await popRoute(page, 'game', '/VictoryDialogBox');
   }
   await page.goBack({ waitUntil: 'commit' });
   await page.waitForSelector('[data-route="/ExitGameDialog"]');
@@ -99,9 +66,9 @@ async function walkGameScreens(page: Page, language: string): Promise<string[]> 
   await page.click('[data-route="/ExitGameDialog"] [data-action="no"]');
   await page.waitForSelector('[data-route="/ExitGameDialog"]', { state: 'detached' });
   for (const name of ['/recordDialogBox', '/helpDialogBox']) {
-    await push(page, 'app', name);
+    await pushRoute(page, 'app', name);
     await look(name);
-    await pop(page, 'app', name);
+    await popRoute(page, 'app', name);
   }
   for (const key of TOAST_KEYS) {
     await showToast(page, key);
@@ -169,12 +136,12 @@ async function chooseLanguage(page: Page, code: string) {
   await page.click('[data-route="/SettingDialogBox"] [data-action="language"]');
   await page.click(`[data-route="/LanguageDialogBox"] [data-language="${code}"]`);
   await page.waitForFunction((language) => document.documentElement.lang === language, code);
-  await pop(page, 'game', '/SettingDialogBox');
+  await popRoute(page, 'game', '/SettingDialogBox');
 }
 
 // The three screens walk side by side, each on its own page of the one browser.
 describe('every text fits its box', () => {
-  it.concurrent.for(SCREENS)(
+  it.concurrent.for(FIT_SCREENS)(
     'at $width x $height, in each language, on every screen and dialog',
     { timeout: 300_000 },
     async (screen, { expect }) => {

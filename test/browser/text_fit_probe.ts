@@ -1,5 +1,12 @@
 import type { Page } from 'playwright-core';
 
+/** The screens every fit is checked at: the design's own phone, a taller phone and a large tablet. */
+export const FIT_SCREENS = [
+  { width: 360, height: 690 },
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+] as const;
+
 /**
  * Finds, on what the player sees now (the top route and the toasts), every text that its box or a clipping
  * ancestor cuts, and every two texts that overlap. Written as page source so the test runner's rewriting
