@@ -140,13 +140,13 @@ describe('theme dialog', () => {
       const tabOpacities = () =>
         page.$$eval('[data-action="page"]', (tabs) => tabs.map((tab) => getComputedStyle(tab).opacity));
       // The tabs fade for 350 ms from when the page changes.
-      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['0.3', '1']);
+      await expect.poll(tabOpacities).toEqual(['0.3', '1']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(34);
       expect(
         await page.locator('[data-action="choose"][aria-pressed="true"]').getAttribute('data-item'),
       ).toBe('0');
       await choosePage(page, 0);
-      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['1', '0.3']);
+      await expect.poll(tabOpacities).toEqual(['1', '0.3']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(9);
     });
   });
@@ -294,7 +294,7 @@ describe('result dialog', () => {
   it('the confetti falls behind the panel: the panel looks the same with the confetti hidden', async () => {
     await inGame(PHONE, async (page) => {
       await openDialog(page, '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose: 'win' });
-      await expect.poll(() => paintedPixels(page), { timeout: 5000 }).toBeGreaterThan(500);
+      await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
       const panel = await page.$eval('[data-route="/VictoryDialogBox"] .dialog-panel', (element) => {
         const { x, y, width, height } = element.getBoundingClientRect();
         return { x, y, width, height };

@@ -4,6 +4,7 @@ import { languageCodes } from '../../src/localisation/translator';
 import { textScale } from '../../src/model/design_units';
 import { useAppAndBrowser } from './app_and_browser';
 import { openPage } from './harness';
+import { drawn } from './page_rest';
 import { openGame } from './table_page';
 
 // Every advert fills, so a full-screen one can be drawn.
@@ -53,19 +54,15 @@ function labels(page: Page, selector: string): Promise<Label[]> {
   });
 }
 
-function nextFrames(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
 async function inEachLanguage(page: Page, look: (code: string) => Promise<string[]>): Promise<string[]> {
   const faults: string[] = [];
   for (const code of languageCodes) {
     await page.evaluate((language) => window.__tarnel?.translator.switchLanguage(language as never), code);
     await page.waitForFunction((language) => document.documentElement.lang === language, code);
     // A script's font starts loading once a text in it is laid out; the fit rule sizes again a frame after.
-    await nextFrames(page);
+    await drawn(page);
     await page.evaluate(() => document.fonts.ready);
-    await nextFrames(page);
+    await drawn(page);
     faults.push(...(await look(code)));
   }
   return faults;
@@ -130,7 +127,7 @@ describe('captions a player can read on a 360-wide phone', () => {
           );
         })()`);
         await opened.page.waitForSelector('[data-advert="rewarded"] [data-advert-close]');
-        await nextFrames(opened.page);
+        await drawn(opened.page);
         return opened.page.evaluate(() => {
           const advert = document.querySelector('[data-advert="rewarded"]');
           const size = (selector: string) =>
