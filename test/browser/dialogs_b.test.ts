@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
+import { realTimePasses } from './page_rest';
 import {
   cardCentre,
   DEALT_CARD,
@@ -122,7 +123,8 @@ describe('theme dialog', () => {
       for (const _tap of [1, 2]) {
         await chooseItem(page, index);
         expect(await toastText(page)).toBe(en.noadsToShow);
-        await page.waitForTimeout(100);
+        // Gone before the next tap, so the toast read then is that tap's own.
+        await page.waitForSelector('.toast', { state: 'detached' });
       }
       expect(await dialogOpen(page, '/ThemeDialogBox')).toBe(true);
       expect(await tableBackground(page)).toBe(background);
@@ -269,7 +271,7 @@ describe('result dialog', () => {
       expect(await toastText(page)).toBe(en.noadsToShow);
       expect(await page.locator('[data-confetti]').count()).toBe(0);
       const shownTime = (await readInfo(page)).time;
-      await page.waitForTimeout(2200);
+      await realTimePasses(page, 2200);
       expect((await readInfo(page)).time).toBe(shownTime);
     });
   });
@@ -284,8 +286,7 @@ describe('result dialog', () => {
         expect(await dialogText(page, 'greeting')).toBe(en.congratulations);
         expect(await dialogText(page, 'outcome')).toBe(en['win game']);
         expect(await statValue(page, 'time')).toBe('12:34');
-        await page.waitForTimeout(300);
-        expect(await paintedPixels(page)).toBeGreaterThan(500);
+        await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
         expect(await page.locator('.toast').count()).toBe(0);
       });
     },

@@ -12,6 +12,18 @@ export function drawn(page: Page): Promise<void> {
   );
 }
 
+/** Lets the page draw this many frames, as a player who waits a moment before the next step. */
+export function framesPass(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        const next = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
 /** Every finite animation has ended; an endless spinner or a fade still waiting for its delay is no change. */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
