@@ -180,6 +180,17 @@ describe.concurrent('hostile play', () => {
         const legalDrag = async (columns: string[][], before: TableState): Promise<Check | undefined> => {
           const move = findMove(columns);
           if (!move) return undefined;
+          // A run still gliding home from a refused drop is taken where it rests, not where it is drawn on
+          // its way: its place is read once it has come home.
+          await page.waitForFunction(
+            ({ column, index }) =>
+              (
+                document
+                  .querySelector(`[data-column="${column}"] [data-index="${index}"]`)
+                  ?.getAnimations() ?? []
+              ).length === 0,
+            { column: move.from, index: move.index },
+          );
           const from = await cardPoint(page, move.from, move.index);
           const to = await columnPoint(page, move.to, columns[move.to]?.length ?? 0);
           if (!from || !to) return undefined;
