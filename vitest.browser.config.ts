@@ -10,5 +10,7 @@ export default defineConfig({
     maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for what the page does, however slow the machine: only the test's own timeout ends it.
+    expect: { poll: { timeout: 45_000 } },
   },
 });

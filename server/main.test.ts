@@ -12,6 +12,8 @@ const folder = mkdtempSync(join(tmpdir(), 'tarnel-main-'));
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+const CONTINUE = 'HTTP/1.1 100 Continue\r\n\r\n';
+
 function start(args: string[], environment: Record<string, string>) {
   return spawnServer(args, { DATA_DIR: folder, PORT: '0', ...environment });
 }
@@ -67,19 +69,29 @@ describe('npm run server', { timeout: 30_000 }, () => {
       await new Promise((resolve) => socket.once('connect', resolve));
       return { socket, received: () => received };
     };
-    const headers = (length: number) =>
-      `POST /api/get-more-games HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
+    const headers = (length: number, extra = '') =>
+      `POST /api/get-more-games HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n${extra}\r\n`;
     const stalled = await opened();
     stalled.socket.write(`${headers(1000)}app_id=`);
     const finishing = await opened();
-    finishing.socket.write(`${headers(form.length)}${form.slice(0, 10)}`);
+    finishing.socket.write(`${headers(form.length, 'Expect: 100-continue\r\n')}${form.slice(0, 10)}`);
+    // The server's "continue" says the request is in flight there: a signal sooner would find it not begun.
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (!finishing.received().startsWith(CONTINUE)) return;
+        finishing.socket.off('data', check);
+        resolve();
+      };
+      finishing.socket.on('data', check);
+      check();
+    });
     const stopped = performance.now();
     server.child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 500));
     finishing.socket.write(form.slice(10));
     expect(await server.exited).toBe(0);
     expect(performance.now() - stopped).toBeLessThan(10_000);
-    expect(finishing.received()).toMatch(/^HTTP\/1\.1 200/);
+    expect(finishing.received().slice(CONTINUE.length)).toMatch(/^HTTP\/1\.1 200/);
     expect(stalled.received()).toBe('');
     for (const { socket } of [stalled, finishing]) socket.destroy();
   }, 30_000);

@@ -1,8 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-const TSX = join(import.meta.dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 const MAIN = join(import.meta.dirname, '..', 'main.ts');
+/**
+ * The source runs in the server's own process under tsx's loader, so a signal the test sends reaches the
+ * server itself: the tsx command relays it through a child and, on a busy machine, kills that child when it
+ * has not answered within 30 ms.
+ */
+const SOURCE = { command: process.execPath, entry: MAIN, loader: ['--import', 'tsx'] };
 
 /** `npm run server` as its own process, with its output collected. */
 export type ServerProcess = {
@@ -17,9 +22,9 @@ export type ServerProcess = {
 export function spawnServer(
   args: string[],
   environment: Record<string, string>,
-  program: { command: string; entry: string; cwd?: string } = { command: TSX, entry: MAIN },
+  program: { command: string; entry: string; loader?: string[]; cwd?: string } = SOURCE,
 ): ServerProcess {
-  const child = spawn(program.command, [program.entry, ...args], {
+  const child = spawn(program.command, [...(program.loader ?? []), program.entry, ...args], {
     cwd: program.cwd,
     env: { ...process.env, ...environment },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppAndBrowser } from './app_and_browser';
 import { violations } from './axe_violations';
 import { type OpenedPage, openPage } from './harness';
+import { animationsEnded } from './page_rest';
 import { openGame, readColumns, readInfo } from './table_page';
 
 const SEED = 3;
@@ -37,7 +38,8 @@ async function violationsOfRoutes(page: Page, stack: Stack, names: [string, unkn
       [stack, name, argument] as const,
     );
     await page.waitForSelector(`[data-route="${name}"]`);
-    await page.waitForTimeout(400);
+    // Judged as it rests, after its opening slide and fades.
+    await animationsEnded(page);
     found[name] = await violations(page);
     await page.evaluate((which) => {
       const hooks = window.__tarnel as unknown as Record<string, { navigator?: { pop(): void } }>;

@@ -3,14 +3,10 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { eventCounts, latestCrashReports } from '../../server/storage/reports';
 import { launchBrowser, type OpenedPage, openPage, startServer, type TestServer } from './harness';
 import { type ReportingApi, startReportingApi } from './reporting_api';
-import { openGame } from './table_page';
+import { DEALT_CARD } from './table_page';
 
 const PHONE = { width: 360, height: 690 } as const;
 const SEED = 11;
-/** Longer than a house advert load takes in these builds. */
-export const LOADED_MS = 800;
-/** Reports leave two seconds after they happen; the server may take a moment more. */
-export const DELIVERED = { timeout: 10_000 };
 
 /** The reporting API both app servers send to. */
 let api: ReportingApi;
@@ -41,8 +37,8 @@ export function useAdvertServers(): void {
 }
 
 /**
- * A seeded game in a fresh page; `AdHelperProvider`'s notifications are counted in `window.adSignals`.
- * No script may fail but with the error the test throws on purpose.
+ * A seeded game in a fresh page; `AdHelperProvider`'s notifications are counted in `window.adSignals`, the
+ * advert loads in `window.advertLoads`. No script may fail but with the error the test throws on purpose.
  */
 export async function inGame(
   server: TestServer,
@@ -51,7 +47,13 @@ export async function inGame(
 ): Promise<void> {
   const opened: OpenedPage = await openPage(browser, 'about:blank', PHONE);
   try {
-    await openGame(opened.page, server.url, SEED);
+    const { page } = opened;
+    await page.goto(`${server.url}?seed=${SEED}`);
+    // Counted from the home screen on, before the table asks for its first advert.
+    await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
+    await countAdvertLoads(page);
+    await page.click('[data-route="/HomePage"] [data-mode="0"]');
+    await page.waitForSelector(DEALT_CARD, { timeout: 15_000 });
     await opened.page.evaluate(`(() => {
       window.adSignals = 0;
       window.__tarnel.holders.adHelper.addListener(() => window.adSignals++);
@@ -68,18 +70,70 @@ export const advertShown = (page: Page, kind: string) => page.locator(`[data-adv
 export const topRoute = (page: Page) =>
   page.evaluate('window.__tarnel.navigator.routes.at(-1).name') as Promise<string>;
 
-export async function toastText(page: Page): Promise<string | undefined> {
-  await page.waitForTimeout(100);
-  return (
-    await page
-      .locator('.toast')
-      .textContent({ timeout: 500 })
-      .catch(() => undefined)
-  )?.trim();
+/** The toast that shows or comes next. */
+export async function toastText(page: Page): Promise<string> {
+  return ((await page.locator('.toast').textContent()) ?? '').trim();
+}
+
+/** The toast on show now, if any: for a step that toasts at once or not at all. */
+export async function shownToast(page: Page): Promise<string | undefined> {
+  const toasts = await page.locator('.toast').allTextContents();
+  return toasts[0]?.trim();
+}
+
+type LoadKind = 'banner' | 'interstitial' | 'rewarded' | 'appOpen';
+
+/**
+ * Counts in the page the advert loads asked of the service and those it has answered, loaded or failed,
+ * by kind. The screens ask the service object at each load, so wrapping its methods sees every later one.
+ */
+async function countAdvertLoads(page: Page): Promise<void> {
+  // Written as source text: the test runner would otherwise rewrite the page's own dynamic import.
+  await page.evaluate(`(async () => {
+    const { advertService } = await import('/src/ads/advert_service.ts');
+    const service = advertService();
+    const loads = { asked: {}, answered: {} };
+    window.advertLoads = loads;
+    const count = (table, kind) => { table[kind] = (table[kind] ?? 0) + 1; };
+    const counted = (kind, callbacks) => ({
+      onLoaded: (ad) => { count(loads.answered, kind); callbacks.onLoaded(ad); },
+      onFailed: (error) => { count(loads.answered, kind); callbacks.onFailed(error); },
+    });
+    const loadFullScreen = service.loadFullScreen.bind(service);
+    service.loadFullScreen = (kind, unitId, callbacks) => {
+      count(loads.asked, kind);
+      return loadFullScreen(kind, unitId, counted(kind, callbacks));
+    };
+    const loadBanner = service.loadBanner.bind(service);
+    service.loadBanner = (unitId, callbacks) => {
+      count(loads.asked, 'banner');
+      return loadBanner(unitId, counted('banner', callbacks));
+    };
+  })()`);
+}
+
+/** How many loads of the kind the page has asked for so far. */
+export function loadsAsked(page: Page, kind: LoadKind): Promise<number> {
+  return page.evaluate((name) => {
+    const loads = (window as unknown as { advertLoads: { asked: Record<string, number> } }).advertLoads;
+    return loads.asked[name] ?? 0;
+  }, kind);
+}
+
+/** Waits until a load of the kind asked for after the first `asked` ones has been answered. */
+export async function loadAnswered(page: Page, kind: LoadKind, asked: number): Promise<void> {
+  await page.waitForFunction(
+    ([name, count]) => {
+      const loads = (window as unknown as { advertLoads: { answered: Record<string, number> } }).advertLoads;
+      return (loads.answered[name] ?? 0) > count;
+    },
+    [kind, asked] as const,
+  );
 }
 
 export async function closeAdvert(page: Page): Promise<void> {
-  await page.click('[data-advert-close]', { timeout: 5000 });
+  // The close button of a full-screen advert comes after its countdown.
+  await page.click('[data-advert-close]');
   await page.waitForSelector('.house-advert-layer', { state: 'detached' });
 }
 

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { SEND_DELAY_MS } from '../../src/analytics/report_delivery';
 import en from '../../src/localisation/tables/en.json';
 import {
   adSignals,
   advertShown,
   closeAdvert,
   crashCounts,
-  DELIVERED,
   filling,
   inGame,
-  LOADED_MS,
+  loadAnswered,
   loadFailures,
+  loadsAsked,
   openThemeDialog,
   stored,
   themeOpen,
@@ -18,6 +19,7 @@ import {
   unfilled,
   useAdvertServers,
 } from './advert_game';
+import { realTimePasses } from './page_rest';
 import { chooseItem } from './theme_page';
 
 useAdvertServers();
@@ -40,9 +42,9 @@ describe('the banner', () => {
   it('leaves nothing when its load fails, and the failure reaches the server', async () => {
     const before = await loadFailures();
     await inGame(unfilled, async (page) => {
-      await page.waitForTimeout(LOADED_MS);
+      await loadAnswered(page, 'banner', 0);
       expect(await page.locator('[data-banner] *').count()).toBe(0);
-      await expect.poll(loadFailures, DELIVERED).toBeGreaterThan(before);
+      await expect.poll(loadFailures).toBeGreaterThan(before);
     });
   });
 });
@@ -50,9 +52,10 @@ describe('the banner', () => {
 describe('interstitials', () => {
   it('"Yes" in the exit dialog shows the one loaded, lands home, and its dismissal is signalled', async () => {
     await inGame(filling, async (page) => {
+      const asked = await loadsAsked(page, 'interstitial');
       await page.goBack({ waitUntil: 'commit' });
       await page.waitForSelector('[data-route="/ExitGameDialog"]');
-      await page.waitForTimeout(LOADED_MS);
+      await loadAnswered(page, 'interstitial', asked);
       await page.click('[data-route="/ExitGameDialog"] [data-action="yes"]');
       expect([await advertShown(page, 'interstitial'), await topRoute(page), await adSignals(page)]).toEqual([
         1,
@@ -62,8 +65,8 @@ describe('interstitials', () => {
       // The close button waits three seconds.
       expect(await page.locator('[data-advert-close]').count()).toBe(0);
       await closeAdvert(page);
-      // The dismissal is signalled a second after the advert goes, which is all a poll waits by default.
-      await expect.poll(() => adSignals(page), { timeout: 5000 }).toBe(2);
+      // The dismissal is signalled a second after the advert goes.
+      await expect.poll(() => adSignals(page)).toBe(2);
     });
   });
 
@@ -72,9 +75,10 @@ describe('interstitials', () => {
     ['quit-game', '/HomePage'],
   ])('"%s" in the play dialog shows the one loaded after its first frame', async (action, route) => {
     await inGame(filling, async (page) => {
+      const asked = await loadsAsked(page, 'interstitial');
       await page.click('[data-button="play"]');
       await page.waitForSelector('[data-route="/PlayDialogBox"]');
-      await page.waitForTimeout(LOADED_MS);
+      await loadAnswered(page, 'interstitial', asked);
       await page.click(`[data-route="/PlayDialogBox"] [data-action="${action}"]`);
       expect([await advertShown(page, 'interstitial'), await topRoute(page), await adSignals(page)]).toEqual([
         1,
@@ -86,6 +90,7 @@ describe('interstitials', () => {
 
   it('the fifth card back: the first tap toasts and changes nothing, a later one shows it and applies', async () => {
     await inGame(filling, async (page) => {
+      const asked = await loadsAsked(page, 'interstitial');
       await openThemeDialog(page, 1);
       await chooseItem(page, 4);
       expect([await toastText(page), await stored(page, 'Card'), await themeOpen(page)]).toEqual([
@@ -93,7 +98,7 @@ describe('interstitials', () => {
         null,
         true,
       ]);
-      await page.waitForTimeout(LOADED_MS);
+      await loadAnswered(page, 'interstitial', asked);
       await chooseItem(page, 4);
       expect([
         await advertShown(page, 'interstitial'),
@@ -117,10 +122,10 @@ describe('reports reach the server', () => {
             });
         }, message);
         // Thrown from a timer: a non-fatal report.
-        await expect.poll(() => crashCounts(message), DELIVERED).toEqual([[false, 1]]);
+        await expect.poll(() => crashCounts(message)).toEqual([[false, 1]]);
         await page.goto('about:blank');
         await expect
-          .poll(() => crashCounts(message), DELIVERED)
+          .poll(() => crashCounts(message))
           .toEqual([
             [false, 1],
             [false, 2],
@@ -135,13 +140,19 @@ describe('reports reach the server', () => {
       const before = await loadFailures();
       await page.context().setOffline(true);
       await page.click('[data-button="play"]');
-      await page.waitForTimeout(LOADED_MS + 2500);
-      const queued = await page.evaluate(
-        () => JSON.parse(localStorage.getItem('reportQueue') ?? '[]').length,
-      );
-      expect(queued).toBeGreaterThan(0);
+      const queuedFailures = () =>
+        page.evaluate(
+          () =>
+            (JSON.parse(localStorage.getItem('reportQueue') ?? '[]') as unknown[]).filter((item) =>
+              JSON.stringify(item).includes('ad_load_fail'),
+            ).length,
+        );
+      await expect.poll(queuedFailures).toBeGreaterThan(0);
+      // Its sending time comes while offline, and it stays queued.
+      await realTimePasses(page, SEND_DELAY_MS);
+      expect(await queuedFailures()).toBeGreaterThan(0);
       await page.context().setOffline(false);
-      await expect.poll(loadFailures, DELIVERED).toBeGreaterThan(before);
+      await expect.poll(loadFailures).toBeGreaterThan(before);
     });
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
+import { realTimePasses } from './page_rest';
 import {
   cardCentre,
   DEALT_CARD,
@@ -122,7 +123,8 @@ describe('theme dialog', () => {
       for (const _tap of [1, 2]) {
         await chooseItem(page, index);
         expect(await toastText(page)).toBe(en.noadsToShow);
-        await page.waitForTimeout(100);
+        // Gone before the next tap, so the toast read then is that tap's own.
+        await page.waitForSelector('.toast', { state: 'detached' });
       }
       expect(await dialogOpen(page, '/ThemeDialogBox')).toBe(true);
       expect(await tableBackground(page)).toBe(background);
@@ -140,13 +142,13 @@ describe('theme dialog', () => {
       const tabOpacities = () =>
         page.$$eval('[data-action="page"]', (tabs) => tabs.map((tab) => getComputedStyle(tab).opacity));
       // The tabs fade for 350 ms from when the page changes.
-      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['0.3', '1']);
+      await expect.poll(tabOpacities).toEqual(['0.3', '1']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(34);
       expect(
         await page.locator('[data-action="choose"][aria-pressed="true"]').getAttribute('data-item'),
       ).toBe('0');
       await choosePage(page, 0);
-      await expect.poll(tabOpacities, { timeout: 5000 }).toEqual(['1', '0.3']);
+      await expect.poll(tabOpacities).toEqual(['1', '0.3']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(9);
     });
   });
@@ -269,7 +271,7 @@ describe('result dialog', () => {
       expect(await toastText(page)).toBe(en.noadsToShow);
       expect(await page.locator('[data-confetti]').count()).toBe(0);
       const shownTime = (await readInfo(page)).time;
-      await page.waitForTimeout(2200);
+      await realTimePasses(page, 2200);
       expect((await readInfo(page)).time).toBe(shownTime);
     });
   });
@@ -284,8 +286,7 @@ describe('result dialog', () => {
         expect(await dialogText(page, 'greeting')).toBe(en.congratulations);
         expect(await dialogText(page, 'outcome')).toBe(en['win game']);
         expect(await statValue(page, 'time')).toBe('12:34');
-        await page.waitForTimeout(300);
-        expect(await paintedPixels(page)).toBeGreaterThan(500);
+        await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
         expect(await page.locator('.toast').count()).toBe(0);
       });
     },
@@ -294,7 +295,7 @@ describe('result dialog', () => {
   it('the confetti falls behind the panel: the panel looks the same with the confetti hidden', async () => {
     await inGame(PHONE, async (page) => {
       await openDialog(page, '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose: 'win' });
-      await expect.poll(() => paintedPixels(page), { timeout: 5000 }).toBeGreaterThan(500);
+      await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
       const panel = await page.$eval('[data-route="/VictoryDialogBox"] .dialog-panel', (element) => {
         const { x, y, width, height } = element.getBoundingClientRect();
         return { x, y, width, height };

@@ -1,9 +1,6 @@
 import type { Page } from 'playwright-core';
 import { languageCodes } from '../../src/localisation/translator';
-
-export function nextFrames(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
+import { drawn } from './page_rest';
 
 /** Switches the page through the six languages in turn and gathers what `look` finds wrong in each. */
 export async function inEachLanguage(
@@ -15,9 +12,9 @@ export async function inEachLanguage(
     await page.evaluate((language) => window.__tarnel?.translator.switchLanguage(language as never), code);
     await page.waitForFunction((language) => document.documentElement.lang === language, code);
     // A script's font starts loading once a text in it is laid out; the fit rule sizes again a frame after.
-    await nextFrames(page);
+    await drawn(page);
     await page.evaluate(() => document.fonts.ready);
-    await nextFrames(page);
+    await drawn(page);
     faults.push(...(await look(code)));
   }
   return faults;

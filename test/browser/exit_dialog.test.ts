@@ -10,6 +10,7 @@ import {
   toastText,
   waitForClockPast,
 } from './game_dialogs_page';
+import { drawn } from './page_rest';
 import { seededGames } from './seeded_game';
 import { playOneMove, readColumns, readInfo } from './table_page';
 
@@ -61,7 +62,8 @@ describe('the undo shortcut', () => {
       await page.keyboard.down('ControlLeft');
       await page.keyboard.press('KeyZ');
       await page.keyboard.up('ControlLeft');
-      await page.waitForTimeout(300);
+      // An undo is carried out in the key's own task and drawn on the next frames.
+      await drawn(page);
       expect(await readColumns(page)).toEqual(columns);
       expect(await readInfo(page)).toMatchObject({ score: '499', moves: '1' });
     });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/platform/random_source';
 import { useAppAndBrowser } from './app_and_browser';
 import { openPage } from './harness';
+import { drawn, framesPass } from './page_rest';
 import { findMove, mouseDrag, readColumns } from './table_page';
 
 const app = useAppAndBrowser();
@@ -97,12 +98,6 @@ function readState(page: Page): Promise<TableState> {
   });
 }
 
-/** The page has drawn what it holds: two frames after the last change. */
-const settled = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-
 /** Every card of the table is held once, drawn as held, and the score and moves follow the rules. */
 function checkTable(state: TableState, step: string) {
   const { held, drawn } = state;
@@ -179,12 +174,23 @@ describe.concurrent('hostile play', () => {
         await countUndos(page);
         const random = seededRandom(seed);
         const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-        const drawn = () => readColumns(page);
+        const shownColumns = () => readColumns(page);
 
         /** Drags a legal move's run; afterwards the run must lie on its target, unless the table changed. */
         const legalDrag = async (columns: string[][], before: TableState): Promise<Check | undefined> => {
           const move = findMove(columns);
           if (!move) return undefined;
+          // A run still gliding home from a refused drop is taken where it rests, not where it is drawn on
+          // its way: its place is read once it has come home.
+          await page.waitForFunction(
+            ({ column, index }) =>
+              (
+                document
+                  .querySelector(`[data-column="${column}"] [data-index="${index}"]`)
+                  ?.getAnimations() ?? []
+              ).length === 0,
+            { column: move.from, index: move.index },
+          );
           const from = await cardPoint(page, move.from, move.index);
           const to = await columnPoint(page, move.to, columns[move.to]?.length ?? 0);
           if (!from || !to) return undefined;
@@ -193,7 +199,9 @@ describe.concurrent('hostile play', () => {
           return (after, step) => {
             // A deal that landed under the finger changes the table the drop aims at.
             if (!before.dealt || after.held.stock !== before.held.stock) return;
-            expect(after.score.moves, `${step}: the legal drag taken`).toBe(before.score.moves + 1);
+            // Where it pressed and let go, so a drag not taken tells which it was.
+            const drag = JSON.stringify({ move, from, to });
+            expect(after.score.moves, `${step}: the legal drag ${drag} taken`).toBe(before.score.moves + 1);
             expect(after.held.columns[move.to]?.at(-1), `${step}: the dragged card moved`).toBe(moved);
           };
         };
@@ -203,12 +211,12 @@ describe.concurrent('hostile play', () => {
           await act();
         };
         const actions: [string, number, (before: TableState) => Promise<Check | undefined>][] = [
-          ['a legal drag', 6, async (before) => legalDrag(await drawn(), before)],
+          ['a legal drag', 6, async (before) => legalDrag(await shownColumns(), before)],
           [
             'any drag, anywhere',
             5,
             plain(async () => {
-              const columns = await drawn();
+              const columns = await shownColumns();
               const column = Math.floor(random() * 10);
               const cards = columns[column] ?? [];
               const from = await cardPoint(page, column, Math.floor(random() * cards.length));
@@ -224,7 +232,7 @@ describe.concurrent('hostile play', () => {
             'a drag released off the table, then at once a legal one',
             3,
             async (before) => {
-              const columns = await drawn();
+              const columns = await shownColumns();
               const move = findMove(columns);
               const first = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].find(
                 (column) =>
@@ -244,8 +252,8 @@ describe.concurrent('hostile play', () => {
               };
             },
           ],
-          ['a stock tap', 3, plain(() => page.click('[data-stock]', { force: true, timeout: 2000 }))],
-          ['the undo button', 3, plain(() => page.click('[data-button="undo"]', { timeout: 2000 }))],
+          ['a stock tap', 3, plain(() => page.click('[data-stock]', { force: true }))],
+          ['the undo button', 3, plain(() => page.click('[data-button="undo"]'))],
           [
             'Control + Z',
             2,
@@ -283,9 +291,9 @@ describe.concurrent('hostile play', () => {
             await page.click('.toolbar-arrow');
           }
           const check = await act(state);
-          // Sometimes the next action follows at once, sometimes an animation runs for a while first.
-          if (random() < 0.7) await page.waitForTimeout(Math.floor(random() * 250));
-          await settled(page);
+          // Sometimes the next action follows at once, sometimes an animation runs for a few frames first.
+          if (random() < 0.7) await framesPass(page, Math.floor(random() * 15));
+          await drawn(page);
           state = await readState(page);
           const step = `step ${steps} (${name})`;
           checkTable(state, step);
@@ -297,10 +305,10 @@ describe.concurrent('hostile play', () => {
         await page.waitForFunction(() => document.querySelector('[data-layer]') === null, undefined, {
           timeout: 10_000,
         });
-        await settled(page);
+        await drawn(page);
         const rest = await readState(page);
         checkTable(rest, 'at rest');
-        const columns = await drawn();
+        const columns = await shownColumns();
         const move = findMove(columns);
         if (move) {
           const from = await cardPoint(page, move.from, move.index);

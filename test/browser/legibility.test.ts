@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { textScale } from '../../src/model/design_units';
 import { useAppAndBrowser } from './app_and_browser';
-import { inEachLanguage, nextFrames } from './each_language';
+import { inEachLanguage } from './each_language';
 import { openPage } from './harness';
+import { drawn } from './page_rest';
 import { openGame } from './table_page';
 
 // Every advert fills, so a full-screen one can be drawn.
@@ -112,7 +113,7 @@ describe('captions a player can read on a 360-wide phone', () => {
           );
         })()`);
         await opened.page.waitForSelector('[data-advert="rewarded"] [data-advert-close]');
-        await nextFrames(opened.page);
+        await drawn(opened.page);
         return opened.page.evaluate(() => {
           const advert = document.querySelector('[data-advert="rewarded"]');
           const size = (selector: string) =>

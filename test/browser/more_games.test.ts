@@ -4,6 +4,7 @@ import { type ApiServer, type CatalogueEntryInput, startApiServer } from '../../
 import { type TestServer as StubServer, startTestServer } from '../../src/api/test_http_server';
 import { languageCodes } from '../../src/localisation/translator';
 import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { drawn } from './page_rest';
 
 const PHONE = { width: 360, height: 690 } as const;
 const APP_ID = 'com.tarnel.solitaire';
@@ -138,19 +139,15 @@ async function slideToNext(page: Page): Promise<void> {
   await page.mouse.move(row.x - row.step * 0.6, row.y, { steps: 12 });
   await page.mouse.up();
   // Snapped: the centred slide sits in the middle and has finished growing and brightening.
-  await page.waitForFunction(
-    () => {
-      const carousel = document.querySelector('.more-games-carousel');
-      const centred = carousel?.querySelector('.more-games-centred');
-      if (!carousel || !centred) return false;
-      const row = carousel.getBoundingClientRect();
-      const box = centred.getBoundingClientRect();
-      const offset = Math.abs(box.x + box.width / 2 - (row.x + row.width / 2));
-      return offset < 2 && carousel.getAnimations({ subtree: true }).length === 0;
-    },
-    undefined,
-    { timeout: 5000 },
-  );
+  await page.waitForFunction(() => {
+    const carousel = document.querySelector('.more-games-carousel');
+    const centred = carousel?.querySelector('.more-games-centred');
+    if (!carousel || !centred) return false;
+    const row = carousel.getBoundingClientRect();
+    const box = centred.getBoundingClientRect();
+    const offset = Math.abs(box.x + box.width / 2 - (row.x + row.width / 2));
+    return offset < 2 && carousel.getAnimations({ subtree: true }).length === 0;
+  });
 }
 
 /** The entry index of each slide, which one is centred, and where the centred one sits. */
@@ -231,7 +228,8 @@ describe('the more games screen in every language', () => {
       for (const code of languageCodes) {
         await page.evaluate((language) => window.__tarnel?.translator.switchLanguage(language), code);
         await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(100);
+        // Fitted on the frame after the switch, and again as a font arrives.
+        await drawn(page);
         const overflowing = await page.$$eval('[data-route="/moreGamesScreen"] .fitted-text', (boxes) =>
           boxes
             .map((box) => ({

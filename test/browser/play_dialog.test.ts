@@ -11,6 +11,7 @@ import {
   waitForClockPast,
   waitForDealt,
 } from './game_dialogs_page';
+import { realTimePasses } from './page_rest';
 import { seededGames } from './seeded_game';
 import { playOneMove, readColumns, readInfo } from './table_page';
 
@@ -43,7 +44,7 @@ describe('play dialog', () => {
       await waitForDealt(page);
       expect(await readColumns(page)).toEqual(dealt);
       // The old game's clock must not carry on into the new one.
-      await page.waitForTimeout(1500);
+      await realTimePasses(page, 1500);
       expect(await readInfo(page)).toEqual({ score: '500', time: '00:00', moves: '0' });
       expect(await gameRoutes(page)).toEqual(['/playScreen']);
     });

@@ -210,7 +210,7 @@ describe('push on the installed game', () => {
   afterAll(() => context?.close());
 
   it('registers the token once, and again after the subscription is renewed', async () => {
-    await expect.poll(() => registrations.length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => registrations.length).toBe(1);
     const first = JSON.parse(registrations[0] ?? '{}');
     expect(first).toMatchObject({
       endpoint: 'https://push.example.org/first',
@@ -231,7 +231,7 @@ describe('push on the installed game', () => {
       for (const client of await scope.clients.matchAll({ type: 'window' }))
         client.postMessage({ type: 'tarnel-push-subscription-renewed' });
     });
-    await expect.poll(() => registrations.length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => registrations.length).toBe(2);
     expect(JSON.parse(registrations[1] ?? '{}').endpoint).toBe('https://push.example.org/renewed');
     const devices = await listDevices(database, APP_ID);
     expect(devices.map((device) => JSON.parse(device.deviceToken).endpoint)).toEqual([
@@ -396,7 +396,7 @@ describe('the permission to send notifications', () => {
       await page.click(`${HOME} [data-action="record"]`);
       await page.waitForSelector('[data-route="/recordDialogBox"]');
       expect(await asked()).toBe(1);
-      await expect.poll(() => registrations.length - before, { timeout: 10_000 }).toBe(registered);
+      await expect.poll(() => registrations.length - before).toBe(registered);
     } finally {
       await context.close();
     }

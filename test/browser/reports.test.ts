@@ -29,6 +29,30 @@ async function withApp(
 
 const nothing = async () => {};
 
+/**
+ * What the page writes reaches the test in order: once a line written after a task and two frames has
+ * arrived, so has every report written before it.
+ */
+async function consoleCaughtUp(page: Page): Promise<void> {
+  const mark = `caught up ${Math.random()}`;
+  const arrived = page.waitForEvent('console', (message) => message.text() === mark);
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((done) =>
+        setTimeout(() =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              console.debug(text);
+              done();
+            }),
+          ),
+        ),
+      ),
+    mark,
+  );
+  await arrived;
+}
+
 /** A report's mark and the error's text form, which comes first in its stack. */
 const kind = (report: string) => report.replace(/^((?:non-)?fatal) error (\S+ \S+).*$/, '$1 $2');
 
@@ -79,16 +103,25 @@ describe('crash reports', () => {
       const before = reports.length;
       await raise(page);
       await expect.poll(() => reports.length).toBeGreaterThan(before);
-      await page.waitForTimeout(300);
+      await consoleCaughtUp(page);
       expect(reports.slice(before).map(kind)).toEqual([`${fatality} Error: fault`]);
     });
   });
 
   it('a missing sound file is reported once, non-fatal', async () => {
-    const missing = (page: Page) => page.route('**/click_btn.mp3', (route) => route.fulfill({ status: 404 }));
+    let asked = 0;
+    let answered = 0;
+    const missing = (page: Page) =>
+      page.route('**/click_btn.mp3', async (route) => {
+        asked++;
+        await route.fulfill({ status: 404 });
+        answered++;
+      });
     await withApp(missing, async (reports, page) => {
       await expect.poll(() => reports.filter((report) => report.includes('click_btn.mp3'))).not.toEqual([]);
-      await page.waitForTimeout(500);
+      // Every fetch of the file has failed, and what the page wrote of it has arrived.
+      await expect.poll(() => answered).toBe(asked);
+      await consoleCaughtUp(page);
       const sound = reports.filter((report) => report.includes('click_btn.mp3'));
       expect(sound.map((report) => report.split(' ')[0])).toEqual(['non-fatal']);
     });

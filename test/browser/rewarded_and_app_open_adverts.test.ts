@@ -6,9 +6,11 @@ import {
   closeAdvert,
   filling,
   inGame,
-  LOADED_MS,
+  loadAnswered,
+  loadsAsked,
   openDialog,
   openThemeDialog,
+  shownToast,
   stored,
   themeOpen,
   toastText,
@@ -25,16 +27,17 @@ describe('rewarded adverts', () => {
     ['closed early applies nothing and says nothing', false, null, true],
   ])('the fourth background, %s', async (_, watched, theme, open) => {
     await inGame(filling, async (page) => {
+      const asked = await loadsAsked(page, 'rewarded');
       await openThemeDialog(page, 0);
       await chooseItem(page, 3);
       expect(await toastText(page)).toBe(en.noadsToShow);
-      await page.waitForSelector('.toast', { state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(LOADED_MS);
+      await page.waitForSelector('.toast', { state: 'detached' });
+      await loadAnswered(page, 'rewarded', asked);
       await chooseItem(page, 3);
       await page.waitForSelector('[data-advert="rewarded"] [data-countdown="15"]');
       if (watched) await page.waitForSelector('[data-countdown="0"]', { timeout: 17_000 });
       await closeAdvert(page);
-      expect([await stored(page, 'Theme'), await themeOpen(page), await toastText(page)]).toEqual([
+      expect([await stored(page, 'Theme'), await themeOpen(page), await shownToast(page)]).toEqual([
         theme,
         open,
         undefined,
@@ -45,6 +48,7 @@ describe('rewarded adverts', () => {
   it('a lost game’s result dialog makes its one offer at its opening: the toast', async () => {
     await inGame(filling, async (page) => {
       const lost = { minutes: '01', seconds: '05', wonLose: 'Lose' };
+      const asked = await loadsAsked(page, 'rewarded');
       await openDialog(
         page,
         '/VictoryDialogBox',
@@ -53,7 +57,8 @@ describe('rewarded adverts', () => {
         lost,
       );
       expect(await toastText(page)).toBe(en.noadsToShow);
-      await page.waitForTimeout(LOADED_MS);
+      // The advert its offer asked for arrives, and is not shown.
+      await loadAnswered(page, 'rewarded', asked);
       expect(await advertShown(page, 'rewarded')).toBe(0);
     });
   });
@@ -67,16 +72,24 @@ describe('rewarded adverts', () => {
         await page.evaluate(`window.__tarnel.game.game.hintAds.hintCount = ${count - 1}`);
         await page.click('[data-button="hint"]');
       };
+      const tenth = await loadsAsked(page, 'rewarded');
       await hintNumber(10);
       expect(await toastText(page)).toBe(en.noadsToShow);
-      await page.waitForSelector('.toast', { state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(LOADED_MS);
+      await page.waitForSelector('.toast', { state: 'detached' });
+      await loadAnswered(page, 'rewarded', tenth);
       await hintNumber(20);
       await page.waitForSelector('[data-advert="rewarded"]');
+      // Its dismissal asks for the next advert, which the 60th hint must not show.
+      const dismissed = await loadsAsked(page, 'rewarded');
       await closeAdvert(page);
-      await page.waitForTimeout(LOADED_MS);
+      await loadAnswered(page, 'rewarded', dismissed);
+      const sixtieth = await loadsAsked(page, 'rewarded');
       await hintNumber(60);
-      expect([await advertShown(page, 'rewarded'), await toastText(page)]).toEqual([0, undefined]);
+      expect([
+        await loadsAsked(page, 'rewarded'),
+        await advertShown(page, 'rewarded'),
+        await shownToast(page),
+      ]).toEqual([sixtieth, 0, undefined]);
     });
   });
 });
@@ -93,8 +106,9 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 describe('app-open adverts', () => {
   it('leaving the game loads one, coming back shows it; it closes at once', async () => {
     await inGame(filling, async (page) => {
+      const asked = await loadsAsked(page, 'appOpen');
       await setVisibility(page, 'hidden');
-      await page.waitForTimeout(LOADED_MS);
+      await loadAnswered(page, 'appOpen', asked);
       await setVisibility(page, 'visible');
       await page.waitForSelector('[data-advert="appOpen"] [data-advert-close]');
       await closeAdvert(page);
@@ -104,9 +118,10 @@ describe('app-open adverts', () => {
 
   it('coming back before it has loaded shows nothing', async () => {
     await inGame(filling, async (page) => {
+      const asked = await loadsAsked(page, 'appOpen');
       await setVisibility(page, 'hidden');
       await setVisibility(page, 'visible');
-      await page.waitForTimeout(LOADED_MS);
+      await loadAnswered(page, 'appOpen', asked);
       expect(await advertShown(page, 'appOpen')).toBe(0);
     });
   });

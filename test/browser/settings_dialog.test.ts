@@ -9,6 +9,7 @@ import {
 import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
 import { openDialog, stored } from './game_dialogs_page';
+import { drawn } from './page_rest';
 import { seededGames, soundStarts } from './seeded_game';
 
 let api: ApiServer;
@@ -47,7 +48,8 @@ describe('settings dialog', () => {
       await page.click('[data-action="modes"]');
       await page.waitForSelector('[data-route="/ModesDialogBox"]');
       await page.click('[data-route="/ModesDialogBox"] [data-action="cancel"]');
-      await page.waitForTimeout(500);
+      // A loaded sound starts in the tap's own task: by the next frames any would have.
+      await drawn(page);
       expect(await soundStarts(page)).toBe(before);
       expect(await page.textContent(sound)).toBe('Off');
       expect(await stored(page, 'SoundActive')).toBe('false');
@@ -192,6 +194,20 @@ describe('settings dialog', () => {
   /** The opt-in's requests; a token that arrives is also registered with the same server. */
   const statusRequests = () =>
     api.received.filter((request) => request.path === '/api/set-notification-status');
+  /** Counts in the page the status requests the game starts, as it starts them: the server hears later. */
+  async function countStatusFetches(page: Page): Promise<() => Promise<number>> {
+    await page.evaluate(() => {
+      const counted = window as unknown as { statusFetches: number };
+      counted.statusFetches = 0;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.endsWith('/api/set-notification-status')) counted.statusFetches++;
+        return send(input, init);
+      };
+    });
+    return () => page.evaluate(() => (window as unknown as { statusFetches: number }).statusFetches);
+  }
   /** The messaging service's answer, which a browser without one never gives by itself. */
   const tokenArrives = (page: Page) => page.evaluate(() => window.__tarnel?.deviceTokens.arrive('web-token'));
   it.each([
@@ -255,19 +271,24 @@ describe('settings dialog', () => {
     let answer: (reply: Reply) => void = () => {};
     api.answer(() => new Promise<Reply>((resolve) => (answer = resolve)));
     await withGame(PHONE, async ({ page }) => {
+      const statusFetches = await countStatusFetches(page);
       await openDialog(page, 'settings', '/SettingDialogBox');
       const notification = '[data-action="notification"]';
       await page.click(notification);
       expect(await page.getAttribute(notification, 'aria-checked')).toBe('false');
       expect(await stored(page, 'Notificationstatus')).toBe('false');
-      await page.waitForTimeout(300);
+      await drawn(page);
+      expect(await statusFetches()).toBe(0);
       expect(statusRequests()).toEqual([]);
       await tokenArrives(page);
       await expect.poll(() => statusRequests().length).toBe(1);
       await page.click(notification);
       await page.click(notification);
       answer(apiReply(200, { flag: 1, msg: 'done' }));
-      await page.waitForTimeout(300);
+      // The reply is taken (the choice is no longer unsent), and a request it called for would have started.
+      await expect.poll(() => stored(page, 'notification_status_unsent')).toBe('');
+      await drawn(page);
+      expect(await statusFetches()).toBe(1);
       expect(statusRequests().map((request) => [request.path, formFields(request.body)])).toEqual([
         OFF_REQUEST,
       ]);

@@ -4,6 +4,7 @@ import en from '../../src/localisation/tables/en.json';
 import hi from '../../src/localisation/tables/hi.json';
 import ta from '../../src/localisation/tables/ta.json';
 import { AUDIO_OUTPUT_WAIT_MS } from '../../src/platform/audio_output';
+import { SPLASH_MS } from '../../src/Screen/splash/splash_screen';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
 import { DEALT_CARD, readColumns } from './table_page';
@@ -47,6 +48,23 @@ const RECORD_AUDIO = `
     decoding.then(() => { entry.end = performance.now(); }, () => { entry.end = performance.now(); });
     return decoding;
   };
+`;
+
+interface ScreensShown {
+  screensShown: Record<string, number>;
+}
+
+/** Notes when the splash and the home screen are first drawn into the page, in the page's own time. */
+const RECORD_SCREENS = `
+  const shown = {};
+  window.screensShown = shown;
+  new MutationObserver(() => {
+    for (const name of ['/splashScreen', '/HomePage']) {
+      if (shown[name] === undefined && document.querySelector('[data-route="' + name + '"]')) {
+        shown[name] = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 `;
 
 /** Opens the app with a stored game state, runs the check and makes sure no script failed. */
@@ -127,16 +145,25 @@ describe('start-up', () => {
   });
 
   it('shows the splash first, then only the home screen after 4 s', async () => {
-    await withApp(PHONE, {}, async (page) => {
-      await page.waitForSelector('[data-route="/splashScreen"] .splash-logo');
-      expect(await routeNames(page)).toEqual(['/splashScreen']);
-      await page.waitForTimeout(3000);
-      expect(await routeNames(page)).toEqual(['/splashScreen']);
-      await waitForHome(page);
-      expect(await routeNames(page)).toEqual(['/HomePage']);
-      expect(await page.$('#boot-splash')).toBeNull();
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    });
+    await withApp(
+      PHONE,
+      {},
+      async (page) => {
+        await page.waitForSelector('[data-route="/splashScreen"] .splash-logo');
+        expect(await routeNames(page)).toEqual(['/splashScreen']);
+        await waitForHome(page);
+        expect(await routeNames(page)).toEqual(['/HomePage']);
+        // Timed in the page, from the splash's first drawing to the home screen's: a slow machine only adds.
+        const shown = await page.evaluate(() => (window as unknown as ScreensShown).screensShown);
+        expect(
+          (shown['/HomePage'] ?? 0) - (shown['/splashScreen'] ?? Number.POSITIVE_INFINITY),
+        ).toBeGreaterThanOrEqual(SPLASH_MS);
+        expect(await page.$('#boot-splash')).toBeNull();
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+      },
+      '?seed=7',
+      RECORD_SCREENS,
+    );
   });
 
   it('draws the splash picture from the page itself, without its file, before any script runs', async () => {

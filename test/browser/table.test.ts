@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppAndBrowser } from './app_and_browser';
 import { type OpenedPage, openPage } from './harness';
+import { animationsEnded, drawn, realTimePasses } from './page_rest';
 import {
   cardCentre,
   dropPoint,
@@ -80,7 +81,8 @@ describe('playing on the table', () => {
       const from = await cardCentre(page, 0, (before[0]?.length ?? 1) - 1);
       const to = await dropPoint(page, target, before[target]?.length ?? 0);
       await mouseDrag(page, from, to);
-      await page.waitForTimeout(300);
+      // The run has glided home.
+      await animationsEnded(page);
       expect(await readColumns(page)).toEqual(before);
       expect(await readInfo(page)).toMatchObject({ score: '500', moves: '0' });
     });
@@ -96,8 +98,6 @@ describe('playing on the table', () => {
       await mouseDrag(page, from, await dropPoint(page, move.to, before[move.to]?.length ?? 0));
       await page.waitForFunction(
         () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
-        undefined,
-        { timeout: 2000 },
       );
       expect((await readColumns(page))[move.to]?.at(-1)).toBe(before[move.from]?.at(-1));
     });
@@ -191,7 +191,7 @@ describe('playing on the table', () => {
         await page.mouse.down();
         await page.mouse.move(card.x + 20, card.y + 20, { steps: 4 });
         await page.setViewportSize({ width: 360, height: 700 });
-        await page.waitForTimeout(100);
+        await drawn(page);
         await page.mouse.move(card.x, card.y, { steps: 4 });
         await page.mouse.up();
       },
@@ -201,7 +201,7 @@ describe('playing on the table', () => {
       const before = await readColumns(page);
       expect(await toolBarShown(page)).toBe(true);
       await act(page, await cardCentre(page, 0, (before[0]?.length ?? 1) - 1));
-      await page.waitForTimeout(300);
+      await drawn(page);
       expect(await toolBarShown(page)).toBe(shownAfter);
     });
   });
@@ -237,9 +237,9 @@ describe('playing on the table', () => {
       await page.waitForFunction(
         (count) => document.querySelectorAll('[data-column] [data-index]').length >= count + 9,
         before.flat().length,
-        { timeout: 5000 },
       );
-      await page.waitForTimeout(100);
+      // The drag carries what the column draws on the frame after the deal.
+      await drawn(page);
       // The card dealt onto the held run goes with it, where the finger holds the run.
       const carried = await page.$$eval(`[data-column="${source}"] .card-view`, (cards) =>
         cards.slice(-2).map((card) => (card as HTMLElement).style.transform),
@@ -255,8 +255,6 @@ describe('playing on the table', () => {
       await page.mouse.up();
       await page.waitForFunction(
         () => document.querySelector('[data-info="moves"]')?.textContent?.trim() === '1',
-        undefined,
-        { timeout: 2000 },
       );
       const after = await readColumns(page);
       expect(after[target]).toHaveLength(length + 2);
@@ -268,12 +266,11 @@ describe('playing on the table', () => {
     await withGame(SEED, false, async (page) => {
       const before = await readColumns(page);
       await page.click('[data-stock]');
-      await page.waitForTimeout(1500);
+      await realTimePasses(page, 1500);
       expect(await readColumns(page)).toEqual(before);
       await page.waitForFunction(
         (count) => document.querySelectorAll('[data-column] [data-index]').length === count + 10,
         before.flat().length,
-        { timeout: 5000 },
       );
       const dealt = await readColumns(page);
       expect(dealt.map((cards) => cards.length)).toEqual(before.map((cards) => cards.length + 1));
@@ -368,14 +365,10 @@ describe('playing on the table', () => {
       await page.setViewportSize({ width: 768, height: 1024 });
       // The device class stays what it was when the app started: a phone card, scaled to the new width.
       const scaled = (32 * 768) / 360;
-      await page.waitForFunction(
-        (width) => {
-          const card = document.querySelector('[data-column="0"] [data-index="0"] img');
-          return card !== null && Math.abs(card.clientWidth - width) < 0.5;
-        },
-        scaled,
-        { timeout: 5000 },
-      );
+      await page.waitForFunction((width) => {
+        const card = document.querySelector('[data-column="0"] [data-index="0"] img');
+        return card !== null && Math.abs(card.clientWidth - width) < 0.5;
+      }, scaled);
       expect(await readColumns(page)).toEqual(before);
     });
   });

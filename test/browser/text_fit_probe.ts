@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { animationsEnded, drawn } from './page_rest';
 
 /** The screens every fit is checked at: the design's own phone, a taller phone and a large tablet. */
 export const FIT_SCREENS = [
@@ -86,15 +87,8 @@ const PROBE = `(() => {
 /** Waits for the fonts, the pictures and every finite animation, then lists what does not fit. */
 export async function textFaults(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
-  // Only what is moving now: an endless spinner or a fade still waiting for its delay is no change.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const timing = animation.effect?.getComputedTiming();
-      if (animation.playState !== 'running' || !timing) return true;
-      return timing.endTime === Infinity || Number(timing.localTime) < Number(timing.delay);
-    }),
-  );
+  await animationsEnded(page);
   // A fit made as a font arrived is laid out on the next frame.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await drawn(page);
   return page.evaluate(PROBE) as Promise<string[]>;
 }
