@@ -99,13 +99,13 @@ export function ThemeDialogBox() {
                 data-page={page}
                 aria-pressed={card.page === page}
                 onClick={() => choosePage(page)}
-                style={{
-                  width: `${w(150, screen)}px`,
-                  height: `${h(40, screen)}px`,
-                  opacity: card.page === page ? 1 : 0.3,
-                  backgroundImage: `url(${picture})`,
-                }}
+                style={{ width: `${w(150, screen)}px`, height: `${h(40, screen)}px` }}
               >
+                {/* Only the picture dims for the page not open: its name stays as clear as the open one's. */}
+                <span
+                  class="theme-tab-picture"
+                  style={{ opacity: card.page === page ? 1 : 0.3, backgroundImage: `url(${picture})` }}
+                />
                 <BorderTextWidget
                   text={translator.translate(key)}
                   outlineWidth={1.5}
