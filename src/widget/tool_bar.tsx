@@ -58,7 +58,7 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
                 data-button={button.name}
                 onClick={() => onPress(button.name)}
               >
-                <img src={button.icon} alt="" style={{ height: `${h(28, screen)}px` }} />
+                <ToolIcon icon={button.icon} size={h(28, screen)} />
                 <BorderTextWidget
                   text={translator.translate(button.name)}
                   fontSize={sp(12, screen)}
@@ -71,5 +71,19 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
         </div>
       )}
     </>
+  );
+}
+
+/**
+ * A button's square icon, drawn as the box's background; in forced colours the picture becomes a mask over
+ * the button's text colour, so a white icon does not vanish on a light system background. The path is ours.
+ */
+function ToolIcon({ icon, size }: { icon: string; size: number }) {
+  return (
+    <span
+      class="tool-icon"
+      aria-hidden="true"
+      style={{ width: `${size}px`, height: `${size}px`, '--tool-icon': `url("${icon}")` }}
+    />
   );
 }

@@ -43,3 +43,9 @@ export async function drawnTextContrast(page: Page, textSelector: string): Promi
   const background = share(under, 0.9);
   return (text + 0.05) / (background + 0.05);
 }
+
+/** The contrast between the lightest and the darkest pixels drawn in the element's box: a shape against its ground. */
+export async function drawnShapeContrast(page: Page, selector: string): Promise<number> {
+  const drawn = await drawnLuminances(page, selector);
+  return (share(drawn, 0.99) + 0.05) / (share(drawn, 0.01) + 0.05);
+}
