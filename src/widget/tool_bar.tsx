@@ -1,6 +1,6 @@
 import { SCREEN_PICTURES } from '../assets_names';
 import type { TranslationKey } from '../localisation/keys';
-import { h, sp, w } from '../model/design_units';
+import { sp, tableH, w } from '../model/design_units';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
 import { soundService } from '../Service/music_service';
 import { useTranslator } from './app_context';
@@ -44,7 +44,10 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
       {shown && (
         <div
           class="tool-bar"
-          style={{ height: `${h(65, screen)}px`, margin: `0 ${w(10, screen)}px ${h(10, screen)}px` }}
+          style={{
+            height: `${tableH(65, screen)}px`,
+            margin: `0 ${w(10, screen)}px ${tableH(10, screen)}px`,
+          }}
         >
           {TOOL_BUTTONS.map((button, index) => (
             <>
@@ -58,7 +61,7 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
                 data-button={button.name}
                 onClick={() => onPress(button.name)}
               >
-                <ToolIcon icon={button.icon} size={h(28, screen)} />
+                <ToolIcon icon={button.icon} size={tableH(28, screen)} />
                 <BorderTextWidget
                   text={translator.translate(button.name)}
                   fontSize={sp(12, screen)}
