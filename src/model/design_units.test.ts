@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cardSize,
   cardStep,
+  columnStep,
   type DeviceClass,
   deviceClassOf,
   h,
@@ -9,6 +10,7 @@ import {
   type Screen,
   sm,
   sp,
+  tableH,
   textScale,
   w,
 } from './design_units';
@@ -66,31 +68,58 @@ describe('device classes', () => {
 });
 
 describe('card size and stacking step', () => {
-  it.each<[string, DeviceClass, Screen, number, number]>([
-    ['a phone on the design screen', 'phone', designPhone, 32, (48 * 700) / 690],
-    ['a tablet at twice the design size', 'tablet', doubledTablet, 56, 76],
-    [
-      'a large tablet, which takes the tablet size',
-      'largeTablet',
-      largeTablet,
-      (28 * 800) / 360,
-      (38 * 1280) / 690,
-    ],
-  ])('sizes a card on %s', (_name, deviceClass, screen, width, height) => {
-    const size = cardSize(deviceClass, screen);
-    expect(size.width).toBeCloseTo(width, 10);
-    expect(size.height).toBeCloseTo(height, 10);
+  const designCard = cardSize('phone', designPhone);
+  const ratio = ({ width, height }: { width: number; height: number }) => width / height;
+
+  it('gives the design screen its phone card, 32 wide and about 48.70 high', () => {
+    expect(designCard.width).toBe(32);
+    expect(designCard.height).toBeCloseTo(48.7, 2);
   });
 
-  it('gives a phone card about 48.70 high on the design screen', () => {
-    expect(cardSize('phone', designPhone).height).toBeCloseTo(48.7, 2);
+  it.each<[string, DeviceClass, Screen, number]>([
+    ['a phone 390 × 844', 'phone', { width: 390, height: 844 }, (32 * 390) / 360],
+    ['a phone at 200 % zoom, 180 × 345', 'phone', { width: 180, height: 345 }, 16],
+    ['a short phone', 'phone', shortPhone, 32],
+    ['a tablet at twice the design size', 'tablet', doubledTablet, 56],
+    ['a large tablet 768 × 1024', 'largeTablet', { width: 768, height: 1024 }, (28 * 768) / 360],
+    ['a large tablet 1024 × 1366', 'largeTablet', { width: 1024, height: 1366 }, (28 * 1024) / 360],
+  ])('keeps the design card’s shape on %s, scaled by its width', (_name, deviceClass, screen, width) => {
+    const size = cardSize(deviceClass, screen);
+    expect(size.width).toBeCloseTo(width, 10);
+    expect(ratio(size)).toBeCloseTo(ratio(designCard), 10);
+  });
+
+  it('steps a column by the design’s share of the card where the room is ample', () => {
+    expect(cardStep(designCard, 690)).toBeCloseTo(14.2, 2);
+    const tablet = cardSize('largeTablet', { width: 1024, height: 1366 });
+    expect(cardStep(tablet, 900)).toBeCloseTo((tablet.height * 14) / 48, 10);
   });
 
   it.each([
-    ['the design screen', designPhone, 14.2],
-    ['a screen twice the design size', doubledTablet, 28],
-    ['a screen 640 tall', shortPhone, 14.2],
-  ])('steps cards of a column on %s', (_name, screen, expected) => {
-    expect(cardStep(screen)).toBeCloseTo(expected, 2);
+    ['a room that holds 20 cards at a smaller step', 48.7 + 19 * 10, 10],
+    ['a room no taller than a card', 48.7, 0],
+    ['a room shorter than a card', 30, 0],
+  ])('closes the table’s step up in %s', (_name, room, expected) => {
+    expect(cardStep(designCard, room)).toBeCloseTo(expected, 1);
+  });
+
+  it.each([
+    ['keeps the table step for a column that fits', 10, 14.2],
+    ['keeps the table step for a single card', 1, 14.2],
+    ['keeps the table step for an empty column', 0, 14.2],
+    ['closes up a column too long for the room, its last card on the room’s floor', 31, (348.7 - 48.7) / 30],
+  ])('%s', (_name, length, expected) => {
+    const tableStep = cardStep(designCard, 690);
+    expect(columnStep(designCard, 348.7, tableStep, length)).toBeCloseTo(expected, 1);
+  });
+});
+
+describe('the table bars’ vertical unit', () => {
+  it.each([
+    ['the design screen', designPhone, 65],
+    ['a phone at 200 % zoom, not counted taller', { width: 180, height: 345 }, 32.5],
+    ['a tall phone, as h gives it', { width: 390, height: 844 }, h(65, { width: 390, height: 844 })],
+  ])('follows the real height on %s', (_name, screen, expected) => {
+    expect(tableH(65, screen)).toBeCloseTo(expected, 10);
   });
 });

@@ -52,17 +52,45 @@ export function isTablet(deviceClass: DeviceClass): boolean {
   return deviceClass !== 'phone';
 }
 
-export type CardSize = { width: number; height: number };
-
-export function cardSize(deviceClass: DeviceClass, screen: Screen): CardSize {
-  return isTablet(deviceClass)
-    ? { width: w(28, screen), height: h(38, screen) }
-    : { width: w(32, screen), height: h(48, screen) };
+/**
+ * A vertical length of the table's bars, on this screen. Unlike `h`, a short screen is not counted taller:
+ * the bars and the columns share the real height, so at a large zoom the bars leave the columns room.
+ */
+export function tableH(y: number, screen: Screen): number {
+  return (y * screen.height) / DESIGN_HEIGHT;
 }
 
-/** How much lower each card of a column sits than the one before it, in design units. */
-export const CARD_STEP = 14;
+export type CardSize = { width: number; height: number };
 
-export function cardStep(screen: Screen): number {
-  return h(CARD_STEP, screen);
+/** The card of the design screen, 32 wide and 48 counted-design units high: every card keeps its shape. */
+const CARD_HEIGHT_PER_WIDTH = (48 * MIN_COUNTED_HEIGHT) / DESIGN_HEIGHT / 32;
+
+/**
+ * A card scales by the one factor that fits ten columns across the screen, so it keeps the design card's
+ * proportions at every size; tablets draw a narrower card of their wider columns.
+ */
+export function cardSize(deviceClass: DeviceClass, screen: Screen): CardSize {
+  const width = w(isTablet(deviceClass) ? 28 : 32, screen);
+  return { width, height: width * CARD_HEIGHT_PER_WIDTH };
+}
+
+/** The design's stacking step, 14 units under a card 48 high, as a share of the card's height. */
+const STEP_PER_CARD_HEIGHT = 14 / 48;
+
+/** A column this long, the deal's six and most of a run, fits the columns' room at the table's step. */
+const COLUMN_REACH = 20;
+
+/**
+ * How much lower each card of a column sits than the one before it: the design's share of the card, less
+ * where the room under the bars would not hold a column of `COLUMN_REACH` cards.
+ */
+export function cardStep(card: CardSize, room: number): number {
+  const fitting = (room - card.height) / (COLUMN_REACH - 1);
+  return Math.max(0, Math.min(card.height * STEP_PER_CARD_HEIGHT, fitting));
+}
+
+/** A column longer than the room holds at the table's step closes up, so its bottom card stays in the room. */
+export function columnStep(card: CardSize, room: number, tableStep: number, length: number): number {
+  if (length < 2) return tableStep;
+  return Math.max(0, Math.min(tableStep, (room - card.height) / (length - 1)));
 }

@@ -1,7 +1,7 @@
 import type { GameCardModel } from '../model/card_model';
-import { h, w } from '../model/design_units';
+import { w } from '../model/design_units';
 import { TableCard } from './table_card';
-import type { TableMetrics } from './table_metrics';
+import { stepOf, type TableMetrics } from './table_metrics';
 
 /** Stable identity for cards: one-suit mode has eight equal cards of each rank, so never key by value. */
 const cardIds = new WeakMap<GameCardModel, number>();
@@ -16,13 +16,12 @@ export function cardKey(card: GameCardModel): number {
 }
 
 /**
- * Where a column takes a drop: its empty slot, or a box from the top of its bottom card down, 48.h high.
- * The box starts where the bottom card is drawn, so a run let go over that card lands on every device.
+ * Where a column takes a drop: its empty slot, or a box from the top of its bottom card down, as high as a
+ * card. The box starts where the bottom card is drawn, so a run let go over that card lands on every device.
  */
 export function dropBox(metrics: TableMetrics, length: number): { top: number; height: number } {
-  const large = metrics.deviceClass === 'largeTablet';
-  if (length === 0) return { top: 0, height: h(large ? 55 : 48, metrics.screen) };
-  return { top: (length - 1) * metrics.step, height: h(48, metrics.screen) };
+  if (length === 0) return { top: 0, height: metrics.card.height };
+  return { top: (length - 1) * stepOf(metrics, length), height: metrics.card.height };
 }
 
 interface ColumnViewProps {
@@ -47,7 +46,8 @@ interface ColumnViewProps {
  */
 export function ColumnView(props: ColumnViewProps) {
   const { column, cards, runStart, metrics, label, cardLabel, describedBy, chosen, keyLifted } = props;
-  const { card, step } = metrics;
+  const { card } = metrics;
+  const step = stepOf(metrics, cards.length);
   const drop = dropBox(metrics, cards.length);
   const chosenCard = cards[chosen];
   return (

@@ -38,6 +38,15 @@ vi.mock('./cards_widget', async (importOriginal) => {
   };
 });
 
+// jsdom lays nothing out, so the columns' room is never reported and the table keeps its first metrics.
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe() {}
+    disconnect() {}
+  },
+);
+
 // No audio in jsdom: every sound call is only written down.
 const sounds = vi.hoisted(() => [] as string[]);
 vi.mock('../Service/music_service', () => ({

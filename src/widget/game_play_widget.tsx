@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { AdWidgetBanner } from '../ads/ad_widget_banner';
 import { rewardedAdvert } from '../ads/placements';
 import { GameTable } from '../engine/game_table';
-import { h, w } from '../model/design_units';
+import { tableH, w } from '../model/design_units';
 import { GetScreenResolution } from '../model/get_screen_resolution';
 import { windowTimers } from '../platform/window_timers';
 import { TimerScope } from '../provider/timers';
@@ -33,6 +33,7 @@ import { tableHost } from './table_host';
 import { type MarkerRefs, TableMarkers } from './table_markers';
 import { type TableMetrics, tableMetrics } from './table_metrics';
 import { ToolBar, type ToolButton } from './tool_bar';
+import { useColumnsRoom } from './use_columns_room';
 import { useDrag } from './use_drag';
 import { useSteps } from './use_steps';
 import { useWatched } from './use_watched';
@@ -64,12 +65,17 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
   const translator = useTranslator();
   const navigator = useNavigator();
   const screen = useScreen();
-  const metrics = tableMetrics(screen);
+  const columnsRowRef = useRef<HTMLDivElement>(null);
+  // The table's background comes first; the information bar, the tool bar, the stock with the markers and
+  // the columns follow a frame apart, so no task draws the whole screen.
+  const step = useSteps(ALL_DRAWN);
+  const room = useColumnsRoom(columnsRowRef, step >= DRAWS.columns);
+  // One record per size, so the cards, which redraw when their size object changes, redraw only then.
+  const metrics = useMemo(() => tableMetrics(screen, room), [screen, room]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const theme = useWatched(() => holders.theme.getTheme, holders.theme);
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const columnsRowRef = useRef<HTMLDivElement>(null);
   const stockMarkerRef = useRef<HTMLDivElement>(null);
   const markers: MarkerRefs = {
     step1: useRef<HTMLDivElement>(null),
@@ -123,9 +129,6 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
   }, []);
   tableRef.current = table;
 
-  // The table's background comes first; the information bar, the tool bar, the stock with the markers and
-  // the columns follow a frame apart, so no task draws the whole screen.
-  const step = useSteps(ALL_DRAWN);
   useEffect(
     () => () => {
       table.dispose();
@@ -177,7 +180,10 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
     animation.getChangeValue();
   };
 
-  const gap = `calc(${TOP_INSET} + ${h(12, screen)}px)`;
+  // One element for the game's life: the table redraws as its room changes, and a redraw of the banner that
+  // caught its mounting effect pending would run that effect, which renders the banner, inside the redraw.
+  const banner = useMemo(() => <AdWidgetBanner />, []);
+  const gap = `calc(${TOP_INSET} + ${tableH(12, screen)}px)`;
   return (
     // Taps on the free table toggle the tool bar; the arrow button offers the same to the keyboard.
     // biome-ignore lint/a11y/noStaticElementInteractions: the table background is not a control
@@ -227,7 +233,7 @@ export function GamePlayWidget({ tableRef }: GamePlayWidgetProps) {
       {step >= DRAWS.toolBar && (
         <div class="bottom-bar">
           <ToolBar animation={animation} onPress={press} />
-          <AdWidgetBanner />
+          {banner}
         </div>
       )}
       {step >= DRAWS.stockAndLayers && <TableMarkers refs={markers} metrics={metrics} />}

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import type { GameTable } from '../engine/game_table';
-import { h } from '../model/design_units';
+import { tableH } from '../model/design_units';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
 import { useTranslator } from './app_context';
 import { stockName } from './card_names';
@@ -46,7 +46,7 @@ export function StockArea({ table, changes, animation, metrics, markerRef }: Sto
           ),
         )
       ) : (
-        <div class="stock-marker" ref={markerRef} style={{ height: `${h(28, metrics.screen)}px` }} />
+        <div class="stock-marker" ref={markerRef} style={{ height: `${tableH(28, metrics.screen)}px` }} />
       )}
     </button>
   );

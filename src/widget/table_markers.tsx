@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { h, w } from '../model/design_units';
+import { w } from '../model/design_units';
 import type { TableMetrics } from './table_metrics';
 
 export interface MarkerRefs {
@@ -12,7 +12,7 @@ export interface MarkerRefs {
 /** The invisible boxes the table geometry is measured from: two steps at the top, two cards at the bottom. */
 export function TableMarkers({ refs, metrics }: { refs: MarkerRefs; metrics: TableMetrics }) {
   const { screen, card } = metrics;
-  const step = { width: w(32, screen), height: h(14, screen) };
+  const step = { width: w(32, screen), height: metrics.step };
   return (
     <div class="markers" aria-hidden="true">
       <div class="marker marker-step" ref={refs.step1} style={markerBox(step.width, step.height, 0)} />

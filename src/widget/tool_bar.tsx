@@ -1,6 +1,6 @@
 import { SCREEN_PICTURES } from '../assets_names';
 import type { TranslationKey } from '../localisation/keys';
-import { h, sp, w } from '../model/design_units';
+import { sp, tableH, w } from '../model/design_units';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
 import { soundService } from '../Service/music_service';
 import { useTranslator } from './app_context';
@@ -44,7 +44,10 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
       {shown && (
         <div
           class="tool-bar"
-          style={{ height: `${h(65, screen)}px`, margin: `0 ${w(10, screen)}px ${h(10, screen)}px` }}
+          style={{
+            height: `${tableH(65, screen)}px`,
+            margin: `0 ${w(10, screen)}px ${tableH(10, screen)}px`,
+          }}
         >
           {TOOL_BUTTONS.map((button, index) => (
             <>
@@ -58,7 +61,7 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
                 data-button={button.name}
                 onClick={() => onPress(button.name)}
               >
-                <img src={button.icon} alt="" style={{ height: `${h(28, screen)}px` }} />
+                <ToolIcon icon={button.icon} size={tableH(28, screen)} />
                 <BorderTextWidget
                   text={translator.translate(button.name)}
                   fontSize={sp(12, screen)}
@@ -71,5 +74,19 @@ export function ToolBar({ animation, onPress }: ToolBarProps) {
         </div>
       )}
     </>
+  );
+}
+
+/**
+ * A button's square icon, drawn as the box's background; in forced colours the picture becomes a mask over
+ * the button's text colour, so a white icon does not vanish on a light system background. The path is ours.
+ */
+function ToolIcon({ icon, size }: { icon: string; size: number }) {
+  return (
+    <span
+      class="tool-icon"
+      aria-hidden="true"
+      style={{ width: `${size}px`, height: `${size}px`, '--tool-icon': `url("${icon}")` }}
+    />
   );
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppAndBrowser } from './app_and_browser';
 import { violations } from './axe_violations';
+import { drawnShapeContrast } from './drawn_contrast';
 import { type OpenedPage, openPage } from './harness';
 import { animationsEnded } from './page_rest';
 import { openGame, readColumns, readInfo } from './table_page';
@@ -84,6 +85,22 @@ describe('accessibility', () => {
       expect(found).toEqual(noneFor(dialogs));
     });
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws every tool-bar icon plainly in forced colours on a %s system background',
+    async (scheme) => {
+      await withPage(async (page) => {
+        await openGame(page, app.url, SEED);
+        await page.emulateMedia({ forcedColors: 'active', colorScheme: scheme });
+        const faint: string[] = [];
+        for (const button of ['hint', 'undo', 'play', 'settings', 'theme']) {
+          const contrast = await drawnShapeContrast(page, `[data-button="${button}"] .tool-icon`);
+          if (contrast < 3) faint.push(`${button}: ${contrast.toFixed(1)}:1`);
+        }
+        expect(faint).toEqual([]);
+      });
+    },
+  );
 
   it('names the cards, the columns and the score in the current language', async () => {
     await withPage(async (page) => {

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
+import { drawnTextContrast } from './drawn_contrast';
 import { type OpenedPage, openPage } from './harness';
 import { realTimePasses } from './page_rest';
 import {
@@ -140,7 +141,9 @@ describe('theme dialog', () => {
       await openDialog(page, '/ThemeDialogBox');
       await choosePage(page, 1);
       const tabOpacities = () =>
-        page.$$eval('[data-action="page"]', (tabs) => tabs.map((tab) => getComputedStyle(tab).opacity));
+        page.$$eval('[data-action="page"] .theme-tab-picture', (pictures) =>
+          pictures.map((picture) => getComputedStyle(picture).opacity),
+        );
       // The tabs fade for 350 ms from when the page changes.
       await expect.poll(tabOpacities).toEqual(['0.3', '1']);
       expect(await page.locator('[data-action="choose"]').count()).toBe(34);
@@ -152,6 +155,29 @@ describe('theme dialog', () => {
       expect(await page.locator('[data-action="choose"]').count()).toBe(9);
     });
   });
+
+  it.each([
+    ['the background tab, with the card backs open', 1, 0],
+    ['the card backs tab, with the backgrounds open', 0, 1],
+  ] as const)(
+    'names %s at a contrast of 4.5 or more against the tab as drawn',
+    async (_name, open, dimmed) => {
+      await inGame(PHONE, async (page) => {
+        await openDialog(page, '/ThemeDialogBox');
+        await choosePage(page, open);
+        const label = `[data-action="page"][data-page="${dimmed}"] .border-text`;
+        // The tabs fade for 350 ms.
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('.theme-tab-picture').length === 2 &&
+            [...document.querySelectorAll('.theme-tab-picture')].every(
+              (tab) => tab.getAnimations().length === 0,
+            ),
+        );
+        expect(await drawnTextContrast(page, label)).toBeGreaterThanOrEqual(4.5);
+      });
+    },
+  );
 
   it('keeps its title plate inside the panel, so nothing above the panel is covered', async () => {
     await inGame(PHONE, async (page) => {

@@ -32,7 +32,7 @@ async function faceUpSuits(page: Page): Promise<Set<string>> {
 }
 
 describe('play dialog', () => {
-  it('"new game" deals afresh with score 500, no moves and a stopped clock, after the no-advert toast', async () => {
+  it('"new game" with no advert ready deals afresh, silently, with score 500, no moves and a stopped clock', async () => {
     await withGame(PHONE, async ({ page }) => {
       const dealt = await readColumns(page);
       await playOneMove(page);
@@ -40,7 +40,8 @@ describe('play dialog', () => {
       await openDialog(page, 'play', '/PlayDialogBox');
       await page.click('[data-action="new-game"]');
       await page.waitForSelector('[data-route="/PlayDialogBox"]', { state: 'detached' });
-      expect(await toastText(page)).toBe(en.noadsToShow);
+      // A toast would stay 3 s: the one the tap would have shown is still there now.
+      expect(await page.locator('.toast').count()).toBe(0);
       await waitForDealt(page);
       expect(await readColumns(page)).toEqual(dealt);
       // The old game's clock must not carry on into the new one.

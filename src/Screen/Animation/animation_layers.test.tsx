@@ -516,11 +516,12 @@ describe('hint layer', () => {
     expect(faces.map((face) => face.style.boxShadow)).toEqual(Array(3).fill('0 0 4px rgba(0, 0, 0, 0.54)'));
     expect(faces.map((face) => Number.parseFloat((face.parentElement as HTMLElement).style.top))).toEqual([
       0,
-      h(14, screen),
-      2 * h(14, screen),
+      metrics.step,
+      2 * metrics.step,
     ]);
+    expect(metrics.step).toBeCloseTo(h(14, screen), 10);
     // A run is placed as a box 188 high.
-    expectPlacement(copy, placeCard(hintStart(metrics, measured, 1, 2), screen, h(188, screen)));
+    expectPlacement(copy, placeCard(hintStart(metrics, measured, 1, 2, 5), screen, h(188, screen)));
     expect(onlyAnimation(copy).options).toMatchObject({ delay: 50, duration: 400, easing: 'linear' });
   });
 
@@ -543,7 +544,7 @@ describe('hint layer', () => {
     ]);
     // Placed like a run's box, so the lone card starts on its own place rather than a card lower.
     const [copy] = flyingCards() as [HTMLElement];
-    expectPlacement(copy, placeCard(hintStart(metrics, measured, 0, 1), screen, h(188, screen)));
+    expectPlacement(copy, placeCard(hintStart(metrics, measured, 0, 1, 2), screen, h(188, screen)));
   });
 
   it('is done at 850 ms', () => {

@@ -69,9 +69,40 @@ describe('stock deal targets', () => {
   });
 });
 
+describe('targets on a column that closes up', () => {
+  // A room that holds the table's step up to 21 cards: longer columns close up, and so do the aims at them.
+  const short = tableMetrics({ width: 360, height: 690 }, phone.card.height + 20 * phone.step);
+  const share = (length: number) => (20 * phone.step) / (length - 1) / phone.step;
+
+  it('aims a stock deal at a long column by the step it will have', () => {
+    const { columnsTop, cardHeight, stepResidue, cardStep } = measured;
+    const expected = columnsTop + cardHeight + 24 * stepResidue + 22 * cardStep * share(25);
+    expect(stockDealTarget(short, measured, 4, 24).ay).toBeCloseTo(expected, 3);
+    expect(stockDealTarget(short, measured, 4, 24).ay).toBeLessThan(
+      stockDealTarget(phone, measured, 4, 24).ay,
+    );
+  });
+
+  it('leaves a column that fits at the table step', () => {
+    expect(stockDealTarget(short, measured, 4, 19)).toEqual(stockDealTarget(phone, measured, 4, 19));
+  });
+
+  it('starts a hint and a collected set from where the closed-up column draws them', () => {
+    const { columnsTop, cardHeight, cardStep } = measured;
+    expect(hintStart(short, measured, 2, 20, 30).ay).toBeCloseTo(
+      columnsTop + cardHeight + cardStep * share(30) * 22,
+      10,
+    );
+    expect(collectionStart(short, measured, 0, 14).ay).toBeCloseTo(
+      columnsTop + cardHeight + cardStep * share(27) * 16,
+      10,
+    );
+  });
+});
+
 describe('hint path', () => {
   it('starts at the hinted card and ends below the destination column', () => {
-    const start = hintStart(phone, measured, 2, 4);
+    const start = hintStart(phone, measured, 2, 4, 6);
     const target = hintTarget(phone, measured, 7, 6);
     expect(start.ax).toBe(-0.541);
     expect(start.ay).toBeCloseTo(-0.4 + 0.141 + 6 * 0.041, 10);
@@ -84,7 +115,7 @@ describe('hint path', () => {
   });
 
   it('uses the uncapped hint table on a narrow screen', () => {
-    expect(hintStart(narrowPhone, measured, 0, 0).ax).toBe(-0.975);
+    expect(hintStart(narrowPhone, measured, 0, 0, 1).ax).toBe(-0.975);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ACE, type GameCardModel, KING } from '../../model/card_model';
 import { round3 } from '../../model/custom_round';
 import type { Resolution } from '../../model/resolution';
-import type { TableMetrics } from '../../widget/table_metrics';
+import { stepOf, type TableMetrics } from '../../widget/table_metrics';
 import { type Alignment, collectedSlotX, collectionColumnX, dealColumnX, hintColumnX } from './table_points';
 
 const COLUMN_COUNT = 10;
@@ -16,6 +16,14 @@ export function openingDealTarget(metrics: TableMetrics, resolution: Resolution,
   };
 }
 
+/**
+ * How much of the table's step a column of this many cards takes: a long column closes up, and a card
+ * aimed at it follows, since the measured step is the table's.
+ */
+function stepShare(metrics: TableMetrics, length: number): number {
+  return metrics.step > 0 ? stepOf(metrics, length) / metrics.step : 1;
+}
+
 /** A stock deal card lands below the last of the column's `length` cards. */
 export function stockDealTarget(
   metrics: TableMetrics,
@@ -24,15 +32,22 @@ export function stockDealTarget(
   length: number,
 ): Alignment {
   const { columnsTop, cardHeight, stepResidue, cardStep } = resolution;
+  const step = cardStep * stepShare(metrics, length + 1);
   return {
     ax: dealColumnX(column, metrics.deviceClass, metrics.screen),
-    ay: round3(columnsTop + cardHeight + length * stepResidue + (length - 2) * cardStep),
+    ay: round3(columnsTop + cardHeight + length * stepResidue + (length - 2) * step),
   };
 }
 
-/** The height on the table of the card at `position` in a column, as the hint and the collection use it. */
-function columnCardY(resolution: Resolution, position: number): number {
-  return resolution.columnsTop + resolution.cardHeight + resolution.cardStep * (position + 2);
+/** The height on the table of the card at `position` in a column of `length` cards, as the hint and the collection use it. */
+function columnCardY(
+  metrics: TableMetrics,
+  resolution: Resolution,
+  position: number,
+  length: number,
+): number {
+  const step = resolution.cardStep * stepShare(metrics, length);
+  return resolution.columnsTop + resolution.cardHeight + step * (position + 2);
 }
 
 export function hintStart(
@@ -40,8 +55,12 @@ export function hintStart(
   resolution: Resolution,
   fromColumn: number,
   cardIndex: number,
+  sourceLength: number,
 ): Alignment {
-  return { ax: hintColumnX(fromColumn, metrics.deviceClass), ay: columnCardY(resolution, cardIndex) };
+  return {
+    ax: hintColumnX(fromColumn, metrics.deviceClass),
+    ay: columnCardY(metrics, resolution, cardIndex, sourceLength),
+  };
 }
 
 /** The hinted run is shown arriving just below the destination column's `destinationLength` cards. */
@@ -51,8 +70,14 @@ export function hintTarget(
   toColumn: number,
   destinationLength: number,
 ): Alignment {
-  return { ax: hintColumnX(toColumn, metrics.deviceClass), ay: columnCardY(resolution, destinationLength) };
+  return {
+    ax: hintColumnX(toColumn, metrics.deviceClass),
+    ay: columnCardY(metrics, resolution, destinationLength, destinationLength + 1),
+  };
 }
+
+/** A run collected from a column: its thirteen cards lay there until they left. */
+const SET_LENGTH = 13;
 
 /** A collected set leaves from where it lay: `startPosition` is its column's length once it has gone. */
 export function collectionStart(
@@ -63,7 +88,7 @@ export function collectionStart(
 ): Alignment {
   return {
     ax: collectionColumnX(startColumn, metrics.deviceClass),
-    ay: columnCardY(resolution, startPosition),
+    ay: columnCardY(metrics, resolution, startPosition, startPosition + SET_LENGTH),
   };
 }
 

@@ -4,7 +4,7 @@ import { h } from '../../model/design_units';
 import { currentResolution } from '../../model/resolution';
 import type { OneShotTimers } from '../../provider/timers';
 import { CardsWidget } from '../../widget/cards_widget';
-import type { TableMetrics } from '../../widget/table_metrics';
+import { stepOf, type TableMetrics } from '../../widget/table_metrics';
 import { hintFaces, hintStart, hintTarget } from './animation_points';
 import { HINT_MOVE_AT_MS, scheduleHint } from './animation_schedules';
 import { cardMotion, HINT_FLIGHT_MS, prefersReducedMotion } from './card_motion';
@@ -51,11 +51,13 @@ function drawHint({
   onDone,
 }: HintLayerProps) {
   const resolution = currentResolution();
-  const { card, screen, step } = metrics;
+  const { card, screen } = metrics;
+  // The copy shows the run as its column draws it.
+  const step = stepOf(metrics, sourceCards.length);
   const { faces, shadow } = hintFaces(sourceCards, cardIndex);
   const boxHeight = h(HINT_BOX_HEIGHT, screen);
   const place = ({ ax, ay }: Alignment) => placeAt(ax, ay, card.width, boxHeight, screen);
-  const from = place(hintStart(metrics, resolution, fromColumn, cardIndex));
+  const from = place(hintStart(metrics, resolution, fromColumn, cardIndex, sourceCards.length));
   const to = place(hintTarget(metrics, resolution, toColumn, destinationLength));
 
   const done = () => {

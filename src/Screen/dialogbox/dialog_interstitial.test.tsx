@@ -153,7 +153,7 @@ describe.each([
     if (ready) setAdvertService(scripted.service);
   });
 
-  it('"new game" shows it or the toast, clears the hint state and starts a new game', async () => {
+  it('"new game" shows it or, silently, nothing, clears the hint state and starts a new game', async () => {
     await mount(<PlayDialogBox />, new Navigator({}, '/playScreen'));
     const token = holders.redraw.redrawToken;
     press('new-game');
@@ -166,7 +166,7 @@ describe.each([
     }).toEqual({
       shown: ready ? [1] : [],
       shownSignals: ready ? 1 : 0,
-      toast: ready ? undefined : en.noadsToShow,
+      toast: undefined,
       newGame: true,
       hint: [false, false],
     });

@@ -32,14 +32,16 @@ export function PlayDialogBox() {
     disposeOnClose: false,
   });
 
-  const offerAdvert = () => {
-    if (advert.showIfReady()) holders.adHelper.setStatusToTrue();
-    else makeToast(translator.translate('noadsToShow'));
+  const showAdvertIfReady = (): boolean => {
+    const shown = advert.showIfReady();
+    if (shown) holders.adHelper.setStatusToTrue();
+    return shown;
   };
 
+  // A new game owes the player no apology: with no advert ready it simply starts.
   const newGame = () => {
     soundService().clickBtn();
-    offerAdvert();
+    showAdvertIfReady();
     const current = table.current;
     if (current) {
       current.hintMovePending = false;
@@ -50,7 +52,7 @@ export function PlayDialogBox() {
 
   const quitGame = () => {
     soundService().clickBtn();
-    offerAdvert();
+    if (!showAdvertIfReady()) makeToast(translator.translate('noadsToShow'));
     appNavigator.popUntil('/HomePage');
   };
 

@@ -8,6 +8,8 @@ import {
   BACK_SPRITE_ROWS,
   BACKGROUND_COUNT,
   backSpritePosition,
+  FACE_HEIGHT,
+  FACE_WIDTH,
   SCREEN_PICTURES,
 } from '../../assets_names';
 import { h, type Screen, sm, w } from '../../model/design_units';
@@ -99,13 +101,13 @@ export function ThemeDialogBox() {
                 data-page={page}
                 aria-pressed={card.page === page}
                 onClick={() => choosePage(page)}
-                style={{
-                  width: `${w(150, screen)}px`,
-                  height: `${h(40, screen)}px`,
-                  opacity: card.page === page ? 1 : 0.3,
-                  backgroundImage: `url(${picture})`,
-                }}
+                style={{ width: `${w(150, screen)}px`, height: `${h(40, screen)}px` }}
               >
+                {/* Only the picture dims for the page not open: its name stays as clear as the open one's. */}
+                <span
+                  class="theme-tab-picture"
+                  style={{ opacity: card.page === page ? 1 : 0.3, backgroundImage: `url(${picture})` }}
+                />
                 <BorderTextWidget
                   text={translator.translate(key)}
                   outlineWidth={1.5}
@@ -150,13 +152,17 @@ export function ThemeDialogBox() {
   );
 }
 
-/** One back cut from the picture of all backs: one file, drawn once, so the whole grid shows together. */
+/**
+ * One back cut from the picture of all backs: one file, drawn once, so the whole grid shows together. It
+ * keeps a card's shape inside its cell, whose border would otherwise squash it.
+ */
 function BackThumbnail({ n }: { n: number }) {
   const { x, y } = backSpritePosition(n);
   return (
     <span
-      class="theme-picture"
+      class="theme-picture theme-back"
       style={{
+        aspectRatio: `${FACE_WIDTH} / ${FACE_HEIGHT}`,
         backgroundImage: `url(${BACK_SPRITE_PATH})`,
         backgroundSize: `${BACK_SPRITE_COLUMNS * 100}% ${BACK_SPRITE_ROWS * 100}%`,
         backgroundPosition: `${x}% ${y}%`,
