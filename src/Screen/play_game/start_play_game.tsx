@@ -52,7 +52,7 @@ export function innerRoutes(): RouteTable {
  * The dialogs over the table that Escape closes, as their Cancel would or, for those without one, without a
  * choice. The result dialog ends a game and stays; the exit question lies on the application's stack.
  */
-export const ESCAPE_CLOSES = [
+const ESCAPE_CLOSES = [
   '/PlayDialogBox',
   '/SettingDialogBox',
   '/ModesDialogBox',
