@@ -440,9 +440,9 @@ export class GameTable {
   }
 
   private announceHint(): void {
-    const card = this.rowCard[this.hintFromColumn]?.[this.hintCardIndex];
-    if (this.hintMovePending && card) {
-      this.host.announce({ kind: 'hintMove', card, from: this.hintFromColumn, to: this.hintToColumn });
+    const cards = this.rowCard[this.hintFromColumn]?.slice(this.hintCardIndex) ?? [];
+    if (this.hintMovePending && cards.length > 0) {
+      this.host.announce({ kind: 'hintMove', cards, from: this.hintFromColumn, to: this.hintToColumn });
     } else if (this.stockHintShown) {
       this.host.announce({ kind: 'hintStock' });
     }

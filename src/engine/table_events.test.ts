@@ -25,7 +25,7 @@ function line(event: TableEvent): string {
     case 'undoMove':
       return `undo ${show(event.cards)} to ${event.column}${returned(event.sets)}`;
     case 'hintMove':
-      return `hint ${name(event.card)} ${event.from} to ${event.to}`;
+      return `hint ${show(event.cards)} ${event.from} to ${event.to}`;
     case 'deal':
       return `deal ${show(event.cards)}, ${event.dealsLeft} left`;
     case 'undoDeal':
@@ -151,6 +151,16 @@ describe('what the table tells', () => {
         host.clock.advance(100);
       },
       ['hint 9S 0 to 1'],
+    ],
+    [
+      'a move hint of a run names the whole run',
+      ['#4D 9S 8S', 'TH', '5D', '5D', '5D', '5D', '5D', '5D', '5D', '5D'],
+      '',
+      (table, host) => {
+        table.hintButton();
+        host.clock.advance(100);
+      },
+      ['hint 9S 8S 0 to 1'],
     ],
     [
       'a stock hint',

@@ -9,8 +9,8 @@ export interface ReturnedSet {
 
 /**
  * What changed on the table, told as data for a player who hears the game rather than sees it. Columns are
- * counted from 0; `uncovered` is the card a change turned face up, if any; `cards` of a move or an undone
- * move is the whole run, first card first; `cards` of a deal the ten new ones in column order.
+ * counted from 0; `uncovered` is the card a change turned face up, if any; `cards` of a move, an undone
+ * move or a hinted one is the whole run, first card first; `cards` of a deal the ten new ones in column order.
  */
 export type TableEvent =
   | { kind: 'opening' }
@@ -25,7 +25,7 @@ export type TableEvent =
   | { kind: 'set'; suit: number; column: number; collected: number; uncovered: GameCardModel | undefined }
   | { kind: 'undoMove'; cards: readonly GameCardModel[]; column: number; sets: readonly ReturnedSet[] }
   | { kind: 'undoDeal'; dealsLeft: number; sets: readonly ReturnedSet[] }
-  | { kind: 'hintMove'; card: GameCardModel; from: number; to: number }
+  | { kind: 'hintMove'; cards: readonly GameCardModel[]; from: number; to: number }
   | { kind: 'hintStock' }
   | { kind: 'end'; wonLose: WonLose; score: number };
 

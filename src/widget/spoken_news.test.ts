@@ -69,8 +69,13 @@ describe('what a screen reader hears', () => {
     ],
     [
       'en',
-      { kind: 'hintMove', card: card('QS'), from: 4, to: 7 },
+      { kind: 'hintMove', cards: cards('QS'), from: 4, to: 7 },
       ['Hint: queen of spades from column 5 to column 8'],
+    ],
+    [
+      'en',
+      { kind: 'hintMove', cards: cards('QS JS TS 9S'), from: 4, to: 7 },
+      ['Hint: 4 cards, queen to nine of spades from column 5 to column 8'],
     ],
     ['en', { kind: 'hintStock' }, ['Hint: deal from the stock']],
     ['en', { kind: 'end', wonLose: 'win', score: 812 }, ['Game won, score 812']],

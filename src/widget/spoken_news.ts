@@ -60,7 +60,13 @@ export function tableEventText(translator: Translator, event: TableEvent): strin
     case 'undoDeal':
       return [say('said_undo_deal'), ...setsBack(event.sets)];
     case 'hintMove':
-      return [say('said_hint_move', { card: name(event.card), from: event.from + 1, to: event.to + 1 })];
+      return [
+        say('said_hint_move', {
+          card: runName(translator, event.cards),
+          from: event.from + 1,
+          to: event.to + 1,
+        }),
+      ];
     case 'hintStock':
       return [say('said_hint_stock')];
     case 'end':

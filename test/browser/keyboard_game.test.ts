@@ -217,9 +217,9 @@ describe('a whole game from the keyboard alone', () => {
         expect(await focusIs(page)).toBe('button hint');
         await page.keyboard.press('Enter');
       });
-      const hintCard = position.columns[hint?.['first movie'] ?? 0]?.[hint?.['card position'] ?? 0];
+      const hintedRun = position.columns[hint?.['first movie'] ?? 0]?.slice(hint?.['card position'] ?? 0);
       expect(hinted).toEqual([
-        `Hint: ${nameOf(hintCard as GameCardModel)} from column ${(hint?.['first movie'] ?? 0) + 1} to column ${(hint?.['last movie'] ?? 0) + 1}`,
+        `Hint: ${runOf(hintedRun ?? [])} from column ${(hint?.['first movie'] ?? 0) + 1} to column ${(hint?.['last movie'] ?? 0) + 1}`,
       ]);
       await pressTimes(page, 'Shift+Tab', 11);
       expect(await focusIs(page)).toBe('column 0');
