@@ -68,6 +68,7 @@ export class GameTable {
 
   deal(): void {
     const { host } = this;
+    host.announce({ kind: 'opening' });
     host.loadResolution();
     this.schedule(1000, () => {
       host.measureResolution();
@@ -154,7 +155,7 @@ export class GameTable {
     host.score.getMoversUpdate();
     host.announce({
       kind: 'move',
-      card: destination[start] as GameCardModel,
+      cards: destination.slice(start),
       onto: destination[start - 1],
       column,
       uncovered: flipped ? source.at(-1) : undefined,
@@ -189,6 +190,7 @@ export class GameTable {
     this.host.announce({
       kind: 'set',
       suit,
+      column,
       collected: this.domSuit.length,
       uncovered: flipped ? cards.at(-1) : undefined,
     });
@@ -270,19 +272,19 @@ export class GameTable {
       this.showDeck(this.deck.slice(0, -1));
       this.undoHistory.push(makeUndoRecord({ kind: 'deal', sets: [] }));
       host.animation.update10CardDistributed(false);
-      host.announce({ kind: 'deal', dealsLeft: this.dealsLeft() - 1 });
       this.addCard();
     });
   }
 
+  /** The ten cards are told before they land, so a set one of them completes is told after them. */
   addCard(): void {
-    for (let column = 0; column < CARDS_PER_DEAL; column++) {
-      const card = this.deckCard.shift();
-      if (card === undefined) break;
-      card.faceUp = true;
+    const dealt = this.deckCard.splice(0, CARDS_PER_DEAL);
+    for (const card of dealt) card.faceUp = true;
+    this.host.announce({ kind: 'deal', cards: dealt, dealsLeft: this.dealsLeft() });
+    dealt.forEach((card, column) => {
       this.column(column).push(card);
       this.reBuildColumn(column);
-    }
+    });
     this.host.redraw();
   }
 
@@ -311,17 +313,23 @@ export class GameTable {
     }
     const record = parseUndoRecord(last);
     if (record?.kind === 'deal') {
-      for (const set of [...record.sets].reverse()) this.putBackSet(set.column, set.suit, set.flipped);
+      const sets = [...record.sets].reverse();
+      for (const set of sets) this.putBackSet(set.column, set.suit, set.flipped);
       this.takeBackDeal();
-      this.host.announce({ kind: 'undoDeal', dealsLeft: this.dealsLeft() });
+      this.host.announce({
+        kind: 'undoDeal',
+        dealsLeft: this.dealsLeft(),
+        sets: sets.map(({ suit, column }) => ({ suit, column })),
+      });
     } else if (record !== undefined) {
       if (record.kind === 'set') this.putBackSet(record.to, record.suit, record.destinationFlipped);
       const source = this.column(record.from);
       const destination = this.column(record.to);
       if (record.flipped) this.coverBottom(source);
-      const card = destination[record.start];
-      source.push(...destination.splice(record.start));
-      if (card) this.host.announce({ kind: 'undoMove', card, column: record.from });
+      const cards = destination.splice(record.start);
+      source.push(...cards);
+      const sets = record.kind === 'set' ? [{ suit: record.suit, column: record.to }] : [];
+      if (cards.length > 0) this.host.announce({ kind: 'undoMove', cards, column: record.from, sets });
       this.reBuildColumn(record.from);
       this.reBuildColumn(record.to);
     }
@@ -432,9 +440,9 @@ export class GameTable {
   }
 
   private announceHint(): void {
-    const card = this.rowCard[this.hintFromColumn]?.[this.hintCardIndex];
-    if (this.hintMovePending && card) {
-      this.host.announce({ kind: 'hintMove', card, from: this.hintFromColumn, to: this.hintToColumn });
+    const cards = this.rowCard[this.hintFromColumn]?.slice(this.hintCardIndex) ?? [];
+    if (this.hintMovePending && cards.length > 0) {
+      this.host.announce({ kind: 'hintMove', cards, from: this.hintFromColumn, to: this.hintToColumn });
     } else if (this.stockHintShown) {
       this.host.announce({ kind: 'hintStock' });
     }

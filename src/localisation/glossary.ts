@@ -126,7 +126,7 @@ export const glossaries: Record<Translated, Glossary> = {
   mr: {
     terms: {
       card: { word: 'पत्ता', stem: 'पत्त' },
-      stock: { word: 'पत्त्यांचा गठ्ठा', stem: 'गठ्ठा' },
+      stock: { word: 'पत्त्यांचा गठ्ठा', stem: 'गठ्ठ' },
       column: { word: 'स्तंभ', stem: 'स्तंभ' },
       run: { word: 'मालिका', stem: 'मालिका' },
       set: { word: 'संच', stem: 'संच' },

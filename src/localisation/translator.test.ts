@@ -249,8 +249,8 @@ describe('language rows', () => {
 });
 
 describe('tables', () => {
-  it('lists 121 distinct keys', () => {
-    expect(new Set(translationKeys).size).toBe(121);
+  it('lists 127 distinct keys', () => {
+    expect(new Set(translationKeys).size).toBe(127);
   });
 
   it.each(languageCodes)('"%s" keeps the placeholders of every English text, and adds none', async (code) => {

@@ -17,6 +17,11 @@ export interface PlatformLayers {
   /** Opens an address the game has already checked outside the app; false when nothing took it. */
   openAddress(address: URL): Promise<boolean>;
   bindBack(navigator: Navigator): () => void;
+  /**
+   * Lets a screen close its own top dialog by Escape before Escape is the back action (the browser's
+   * keyboard rule); `close` says whether it closed one. The system back button keeps its own rules.
+   */
+  bindEscapeClose(close: () => boolean): () => void;
   observeLifecycle(onChange: (state: LifecycleState) => void): () => void;
   lockPortrait(): Promise<void>;
   setLightStatusBar(): void;

@@ -152,6 +152,23 @@ describe('the focus follows the top route', () => {
     expect(focusedText()).toBe('play');
   });
 
+  it("a route that takes the place of one closed in the same task gives the focus back to that one's opener", () => {
+    const navigator = new Navigator(table, '/HomePage');
+    mount(navigator);
+    press('play');
+    // A loading overlay, as a catalogue request shows, which its answer replaces with the screen asked for.
+    act(() => void navigator.pushNamed('/late'));
+    // A browser takes the focus off a control the overlay made inert; jsdom leaves it there.
+    (document.activeElement as HTMLElement).blur();
+    act(() => {
+      navigator.pop();
+      void navigator.pushNamed('/dialog');
+    });
+    expect(focusedText()).toBe('yes');
+    act(() => navigator.pop());
+    expect(focusedText()).toBe('play');
+  });
+
   it('a stack drawn while the focus is lost takes it on its top route', () => {
     const navigator = new Navigator(table, '/HomePage');
     mount(navigator);

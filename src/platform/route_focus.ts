@@ -80,10 +80,15 @@ export function useRouteFocus(navigator: Navigator, stackRef: RefObject<HTMLElem
     watchFirstFocus();
     // Heard before the new route is drawn, while the focus still lies on the control that opened it.
     const noteOpeners = () => {
+      // A route that takes the place of one just closed (a loading overlay's result) has that one's opener.
+      const closed = [...openers.current].filter(
+        ([id]) => !navigator.routes.some((route) => route.id === id),
+      );
+      const replaced = closed.at(-1)?.[1];
       for (const route of navigator.routes) {
         if (known.current.has(route.id)) continue;
         known.current.add(route.id);
-        openers.current.set(route.id, document.activeElement);
+        openers.current.set(route.id, replaced && focusIsLost() ? replaced : document.activeElement);
       }
     };
     navigator.addListener(noteOpeners);

@@ -1,7 +1,7 @@
 import { mobilePlatformOf } from '../ads/mobile_platform';
 import { observeAppLifecycle } from './app_lifecycle';
 import { openInNewWindow } from './browser_window';
-import { bindEscapeBack } from './escape_back';
+import { bindEscapeBack, bindEscapeClose } from './escape_back';
 import { browserPreferenceStore } from './local_storage_store';
 import { bindBrowserBack } from './navigator';
 import {
@@ -34,6 +34,7 @@ export function webLayers(): PlatformLayers {
         unbindEscape();
       };
     },
+    bindEscapeClose,
     observeLifecycle: (onChange) => observeAppLifecycle(onChange),
     lockPortrait: () => lockPortrait(),
     setLightStatusBar: () => setLightStatusBar(),

@@ -23,6 +23,7 @@ describe('card and column names', () => {
     ['hi', 0, 3, true, 'चिड़ी की दुक्की'],
     ['en', 10, 2, true, 'queen of diamonds'],
     ['gu', 10, 0, true, 'કાળીની રાણી'],
+    ['gu', 12, 1, true, 'લાલનો એક્કો'],
     ['ta', 12, 0, true, 'இஸ்பேட் ஏஸ்'],
     ['te', 5, 1, false, 'బోర్లా ఉన్న కార్డు'],
   ])('%s: value %i of suit %i, face up %s, reads "%s"', async (code, value, suit, faceUp, expected) => {
@@ -41,7 +42,7 @@ describe('card and column names', () => {
   it.each<[LanguageCode, string, number, string]>([
     ['en', '#5H', 1, 'face-down card, 2 of 6'],
     ['en', '5H', 5, 'five of hearts'],
-    ['ta', '#5H', 0, 'கவிழ்ந்த சீட்டு, 6 இல் 1'],
+    ['ta', '#5H', 0, 'கவிழ்ந்த சீட்டு, 6-இல் 1'],
   ])('%s: "%s" at index %i of six reads "%s"', async (code, held, index, expected) => {
     expect(cardInColumnName(await translatorIn(code), card(held), index, 6)).toBe(expected);
   });

@@ -41,6 +41,23 @@ export function cardName(translator: Translator, card: GameCardModel): string {
   return fillIn(translator.translate(feminine ? 'card_name_feminine' : 'card_name'), { rank, suit });
 }
 
+/**
+ * How a moved run is announced: one card by its name; more by their count, first and last rank and their
+ * suit (a movable run is of one suit), as "5 cards, nine to five of spades".
+ */
+export function runName(translator: Translator, cards: readonly GameCardModel[]): string {
+  const [first] = cards;
+  const last = cards.at(-1);
+  if (first === undefined || last === undefined) return '';
+  if (cards.length === 1) return cardName(translator, first);
+  return fillIn(translator.translate('run_name'), {
+    count: cards.length,
+    firstRank: rankName(translator, first.value),
+    lastRank: rankName(translator, last.value),
+    suit: suitName(translator, first.suit),
+  });
+}
+
 /** How a column is announced: its number counted from 1, how many cards it holds and the card on top. */
 export function columnName(translator: Translator, column: number, cards: readonly GameCardModel[]): string {
   const count = cards.length;

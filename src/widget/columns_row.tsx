@@ -1,12 +1,14 @@
 import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
+import type { Translator } from '../localisation/translator';
 import { w } from '../model/design_units';
+import { focusIsLost } from '../platform/route_focus';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
 import type { Announcer } from './announcer';
 import { useTranslator } from './app_context';
-import { cardInColumnName, columnName } from './card_names';
+import { cardInColumnName, columnName, fillIn } from './card_names';
 import { ColumnView, cardKey } from './drag_drop_widget';
 import { KeyboardPlay } from './keyboard_play';
 import { keyboardNewsText, tableKeysHelp } from './spoken_news';
@@ -33,7 +35,12 @@ const KEYS_HELP_ID = 'table-keys-help';
 export function ColumnsRow({ table, changes, animation, metrics, rowRef, announcer }: ColumnsRowProps) {
   const translator = useTranslator();
   const dealt = useWatched(() => table.isDealt, changes);
-  useShownAfterDeal(animation, rowRef);
+  useShownAfterDeal(animation, rowRef, () => {
+    const row = rowRef.current;
+    if (focusIsLost()) row?.querySelector<HTMLElement>('[data-first-focus]')?.focus({ preventScroll: true });
+    const place = placeOfFocus(table, translator);
+    if (place !== '') announcer.say(fillIn(translator.translate('said_deal_over'), { place }));
+  });
   const keyboard = useMemo(
     () =>
       new KeyboardPlay(
@@ -108,21 +115,44 @@ function columnSignature(table: GameTable, column: number): string {
  * The hand-over is one style change on the row: nothing is drawn again, so no column and no card is
  * rebuilt when the flying cards go. Until then the row is see-through and inert (no tap, no focus, nothing
  * read out) on a compositor layer of its own, so its cards are painted while the deal flies and showing
- * them repaints nothing.
+ * them repaints nothing. When the deal is over, a lost focus goes to the first column and the player hears
+ * where the focus is, whether there or where they put it meanwhile.
  */
-function useShownAfterDeal(animation: CardAnimationProvider, rowRef: RefObject<HTMLDivElement>): void {
+function useShownAfterDeal(
+  animation: CardAnimationProvider,
+  rowRef: RefObject<HTMLDivElement>,
+  onDealOver: () => void,
+): void {
+  const dealOver = useRef(onDealOver);
+  dealOver.current = onDealOver;
   useLayoutEffect(() => {
-    const show = () => {
+    let shown = false;
+    const show = (heard: boolean) => {
       const row = rowRef.current;
       if (!row) return;
       const dealt = animation.cardDistributed === 1;
       row.inert = !dealt;
       row.style.opacity = dealt ? '1' : '0';
+      if (heard && dealt && !shown) dealOver.current();
+      shown = dealt;
     };
-    show();
-    animation.addListener(show);
-    return () => animation.removeListener(show);
+    show(false);
+    const listener = () => show(true);
+    animation.addListener(listener);
+    return () => animation.removeListener(listener);
   }, [animation, rowRef]);
+}
+
+/**
+ * Where the focus rests, in words: a column by its name, as the table holds it now (its own label may not
+ * be drawn yet), any other control by its label or text. Empty while the focus is lost.
+ */
+function placeOfFocus(table: GameTable, translator: Translator): string {
+  if (focusIsLost()) return '';
+  const active = document.activeElement as HTMLElement;
+  const column = Number(active.dataset.column ?? -1);
+  if (column >= 0) return columnName(translator, column, table.rowCard[column] ?? []);
+  return active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
 }
 
 /**

@@ -269,3 +269,52 @@ const pictureLooks = () =>
   );
 
 const info = (name: string) => host.querySelector(`[data-info="${name}"]`)?.textContent?.trim();
+
+describe('what a screen reader hears while a new game deals', () => {
+  /** A new table, drawn frame by frame up to its deal; the player's focus is on the page. */
+  function newTableDealing() {
+    act(() => render(null, host));
+    mountTable(new SharedPreferencesService(new MemoryStore()));
+    for (let frame = 0; frame < 5; frame++) {
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+    }
+  }
+  const heard = () => [...host.querySelectorAll('[data-live-region] p')].map((line) => line.textContent);
+  // The announcer speaks once the task that told it is over; the region draws after.
+  const spoken = () => act(async () => {});
+  // The deal's layer starts 1 s in, once drawn, and flies for a few seconds.
+  const dealOver = async () => {
+    for (const milliseconds of [1100, 7000]) {
+      act(() => {
+        vi.advanceTimersByTime(milliseconds);
+      });
+    }
+    await spoken();
+  };
+
+  it('says the cards are being dealt, and when they are, that the focus is on the first column', async () => {
+    newTableDealing();
+    await spoken();
+    expect(heard()).toEqual(['Dealing the cards']);
+    expect(document.activeElement).toBe(document.body);
+    await dealOver();
+    const first = host.querySelector('[data-column="0"]');
+    expect(document.activeElement).toBe(first);
+    const cards = (table.current as GameTable).rowCard[0] ?? [];
+    expect(cards).toHaveLength(6);
+    expect(heard()).toEqual([`Cards dealt, the focus is on ${first?.getAttribute('aria-label')}`]);
+    expect(heard()[0]).toMatch(/^Cards dealt, the focus is on column 1, 6 cards, top: \w+ of spades$/);
+  });
+
+  it('leaves the focus where the player put it during the deal, and says where that is', async () => {
+    newTableDealing();
+    await spoken();
+    const arrow = host.querySelector<HTMLElement>('.toolbar-arrow');
+    arrow?.focus();
+    await dealOver();
+    expect(document.activeElement).toBe(arrow);
+    expect(heard()).toEqual(['Cards dealt, the focus is on Hide tools']);
+  });
+});

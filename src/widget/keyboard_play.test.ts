@@ -6,15 +6,15 @@ import type { KeyboardNews } from './spoken_news';
 
 const shown = (card: GameCardModel) => show([card]);
 
-/** Keyboard news in short: "lifted 7H", "put back 7H on 0", "refused 7H on 4D, needs 6". */
+/** Keyboard news in short: "lifted 7H 6H", "put back 7H 6H on 0", "refused 7H on 4D, needs 6": the held run, first card first. */
 function short(news: KeyboardNews): string {
   switch (news.kind) {
     case 'lifted':
-      return `lifted ${shown(news.card)}`;
+      return `lifted ${show(news.cards)}`;
     case 'putBack':
-      return `put back ${shown(news.card)} on ${news.column}`;
+      return `put back ${show(news.cards)} on ${news.column}`;
     case 'refused':
-      return `refused ${shown(news.card)} on ${shown(news.onto)}, needs ${news.needs}`;
+      return `refused ${show(news.cards)} on ${shown(news.onto)}, needs ${news.needs}`;
   }
 }
 
@@ -57,7 +57,7 @@ describe('keyboard play', () => {
     keyboard.onFocus(0);
     press('ArrowUp', 'ArrowUp', ' ');
     expect(keyboard.lifted).toEqual({ column: 0, index: 2 });
-    expect(told).toEqual(['lifted 7H']);
+    expect(told).toEqual(['lifted 7H 6H 5H']);
     press('ArrowRight');
     expect(focused).toEqual([1]);
     press('Enter');
@@ -67,7 +67,7 @@ describe('keyboard play', () => {
     ]);
     expect(host.score.score).toBe(499);
     expect(keyboard.lifted).toBeUndefined();
-    expect(told).toEqual(['lifted 7H']);
+    expect(told).toEqual(['lifted 7H 6H 5H']);
   });
 
   it.each<[string, string[], string]>([

@@ -1,6 +1,7 @@
 import { makeDragText } from '../engine/drag_text';
 import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
+import type { GameCardModel } from '../model/card_model';
 import { Listenable } from '../provider/listenable';
 import type { KeyboardNews } from './spoken_news';
 
@@ -112,8 +113,7 @@ export class KeyboardPlay extends Listenable {
     if (index < 0 || !this.table.canPickUp(this.focused, index)) return true;
     this.table.pickUpStarted();
     this.lifted = { column: this.focused, index };
-    const card = this.table.rowCard[this.focused]?.[index];
-    if (card) this.tell({ kind: 'lifted', card });
+    this.tell({ kind: 'lifted', cards: this.heldRun(this.lifted) });
     this.notify();
     return true;
   }
@@ -133,20 +133,22 @@ export class KeyboardPlay extends Listenable {
       this.putBack(false);
       return true;
     }
-    const card = this.table.rowCard[lifted.column]?.[lifted.index];
     const onto = this.table.rowCard[target]?.at(-1);
-    if (refusal.kind === 'rank' && card && onto)
-      this.tell({ kind: 'refused', card, onto, needs: refusal.needs });
+    if (refusal.kind === 'rank' && onto)
+      this.tell({ kind: 'refused', cards: this.heldRun(lifted), onto, needs: refusal.needs });
     this.putBack(refusal.kind !== 'rank');
     return true;
+  }
+
+  private heldRun(lifted: { column: number; index: number }): GameCardModel[] {
+    return this.table.rowCard[lifted.column]?.slice(lifted.index) ?? [];
   }
 
   /** The held run goes back to its column; `told` says so to the player. */
   private putBack(told: boolean): void {
     const lifted = this.lifted;
     if (!lifted) return;
-    const card = this.table.rowCard[lifted.column]?.[lifted.index];
-    if (told && card) this.tell({ kind: 'putBack', card, column: lifted.column });
+    if (told) this.tell({ kind: 'putBack', cards: this.heldRun(lifted), column: lifted.column });
     this.lifted = undefined;
     this.chosenIndex = undefined;
     this.notify();

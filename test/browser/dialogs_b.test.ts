@@ -318,6 +318,22 @@ describe('result dialog', () => {
     },
   );
 
+  it('with reduced motion the confetti shows still: drawn once, the same picture many frames later', async () => {
+    await inGame(PHONE, async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openDialog(page, '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose: 'win' });
+      await expect.poll(() => paintedPixels(page), { timeout: 5000 }).toBeGreaterThan(500);
+      const picture = () =>
+        page.$eval('[data-confetti]', (canvas) => (canvas as HTMLCanvasElement).toDataURL());
+      const first = await picture();
+      // Thirty frames: a falling piece would have moved by many pixels.
+      await page.evaluate(async () => {
+        for (let frame = 0; frame < 30; frame++) await new Promise((next) => requestAnimationFrame(next));
+      });
+      expect(await picture()).toBe(first);
+    });
+  });
+
   it('the confetti falls behind the panel: the panel looks the same with the confetti hidden', async () => {
     await inGame(PHONE, async (page) => {
       await openDialog(page, '/VictoryDialogBox', { minutes: '12', seconds: '34', wonLose: 'win' });

@@ -29,6 +29,15 @@ const RANKS = [
   'ace',
 ];
 const nameOf = (card: GameCardModel) => `${RANKS[card.value]} of spades`;
+/** A run as it is heard: one card by its name, more by their count and first and last rank. */
+const runOf = (run: GameCardModel[]) => {
+  const [first] = run;
+  const last = run.at(-1);
+  if (!first || !last) throw new Error('an empty run');
+  return run.length === 1
+    ? nameOf(first)
+    : `${run.length} cards, ${RANKS[first.value]} to ${RANKS[last.value]} of spades`;
+};
 
 type Position = ReturnType<typeof seededPosition>;
 
@@ -43,29 +52,40 @@ function toldAfter(before: Position, step: Step, after: Position): string[] {
     if (now.length === beforeLength + added) return [];
     const sets = before.sets + 1;
     const wasDown = now.length > 0 && (before.columns[column]?.[now.length - 1]?.faceUp ?? true) === false;
-    return [`Set of spades collected, ${sets} of 8`, ...turnedUp(now, wasDown)];
+    return [`Set of spades collected from column ${column + 1}, ${sets} of 8`, ...turnedUp(now, wasDown)];
   };
   if (step.kind === 'deal') {
     const left = before.stock.length / 10 - 1;
     const dealt = left === 0 ? 'the stock is empty' : left === 1 ? '1 deal left' : `${left} deals left`;
+    const cards = before.stock.slice(0, 10).map((card, column) => `${column + 1} ${nameOf(card)}`);
     return [
-      `Stock dealt, ${dealt}`,
+      `Dealt: ${cards.join(', ')}; ${dealt}`,
       ...before.columns.flatMap((column, index) => setLines(index, column.length, 1)),
     ];
   }
   const source = before.columns[step.from] ?? [];
   const target = before.columns[step.to] ?? [];
-  const card = source[step.index] as GameCardModel;
+  const run = runOf(source.slice(step.index));
   const onto = target.at(-1);
   const moved = onto
-    ? `${nameOf(card)} onto ${nameOf(onto)}, column ${step.to + 1}`
-    : `${nameOf(card)} to empty column ${step.to + 1}`;
+    ? `${run} onto ${nameOf(onto)}, column ${step.to + 1}`
+    : `${run} to empty column ${step.to + 1}`;
   const uncovered = step.index > 0 && source[step.index - 1]?.faceUp === false;
   return [
     moved,
     ...turnedUp(after.columns[step.from], uncovered),
     ...setLines(step.to, target.length, source.length - step.index),
   ];
+}
+
+/** The ten new bottom cards as a deal's announcement tells them, by column: "1 nine of spades, ...". */
+function dealtCards(heard: string): string[] {
+  const list = /^Dealt: (.*); /.exec(heard)?.[1] ?? '';
+  return list.split(', ').map((item, column) => {
+    const [number, ...name] = item.split(' ');
+    expect(number).toBe(String(column + 1));
+    return name.join(' ');
+  });
 }
 
 /** Runs an action and waits until the live region says something new, then gives its lines. */
@@ -112,6 +132,16 @@ async function startByKeyboard(page: Page, seed: number) {
     if (await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.mode === '0'))
       break;
   }
+  // Every message the live region shows from the tap on, in order.
+  await page.evaluate(() => {
+    const said: string[] = [];
+    Object.assign(window, { saidSinceStart: said });
+    new MutationObserver(() => {
+      const lines = [...document.querySelectorAll('[data-live-region] p')].map((line) => line.textContent);
+      const message = lines.join(' | ');
+      if (message !== '' && said.at(-1) !== message) said.push(message);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await page.keyboard.press('Enter');
   await page.waitForFunction(
     () => (document.activeElement as HTMLElement | null)?.dataset.column === '0',
@@ -121,6 +151,12 @@ async function startByKeyboard(page: Page, seed: number) {
     },
   );
   expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(true);
+  // The deal is not silent: it is told as it starts, and where the focus is once it is over.
+  const column = await page.getAttribute('[data-column="0"]', 'aria-label');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { saidSinceStart: string[] }).saidSinceStart))
+    .toEqual(['Dealing the cards', `Cards dealt, the focus is on ${column}`]);
+  expect(column).toMatch(/^column 1, 6 cards, top: \w+ of spades$/);
 }
 
 /** Plays one step by keyboard from the focused column and checks the focus and what was said; returns the column focused after. */
@@ -130,9 +166,17 @@ async function playStep(page: Page, focused: number, before: Position, step: Ste
     await pressTimes(page, 'ArrowLeft', focused);
     await page.keyboard.press('Shift+Tab');
     expect(await focusIs(page)).toBe('stock');
-    expect(await heardAfter(page, () => page.keyboard.press('Enter'))).toEqual(
-      toldAfter(before, step, after),
-    );
+    const heard = await heardAfter(page, () => page.keyboard.press('Enter'));
+    expect(heard).toEqual(toldAfter(before, step, after));
+    // The new cards are heard, not looked for: column by column, each as the table now shows it.
+    const shown = await readColumns(page);
+    const collected = (column: number) =>
+      (after.columns[column]?.length ?? 0) < (before.columns[column]?.length ?? 0) + 1;
+    dealtCards(heard[0] ?? '').forEach((name, column) => {
+      if (collected(column)) return;
+      const [value] = (shown[column]?.at(-1) ?? '').split(',');
+      expect(name).toBe(`${RANKS[Number(value)]} of spades`);
+    });
     await page.keyboard.press('Tab');
     expect(await focusIs(page)).toBe('column 0');
     return 0;
@@ -143,7 +187,7 @@ async function playStep(page: Page, focused: number, before: Position, step: Ste
   const source = before.columns[step.from] ?? [];
   await pressTimes(page, 'ArrowUp', source.length - 1 - step.index);
   const lifted = await heardAfter(page, () => page.keyboard.press('Enter'));
-  expect(lifted).toEqual([`${nameOf(source[step.index] as GameCardModel)} lifted`]);
+  expect(lifted).toEqual([`${runOf(source.slice(step.index))} lifted`]);
   await arrows(step.from, step.to);
   expect(await heardAfter(page, () => page.keyboard.press('Enter'))).toEqual(toldAfter(before, step, after));
   expect(await focusIs(page)).toBe(`column ${step.to}`);
@@ -173,9 +217,9 @@ describe('a whole game from the keyboard alone', () => {
         expect(await focusIs(page)).toBe('button hint');
         await page.keyboard.press('Enter');
       });
-      const hintCard = position.columns[hint?.['first movie'] ?? 0]?.[hint?.['card position'] ?? 0];
+      const hintedRun = position.columns[hint?.['first movie'] ?? 0]?.slice(hint?.['card position'] ?? 0);
       expect(hinted).toEqual([
-        `Hint: ${nameOf(hintCard as GameCardModel)} from column ${(hint?.['first movie'] ?? 0) + 1} to column ${(hint?.['last movie'] ?? 0) + 1}`,
+        `Hint: ${runOf(hintedRun ?? [])} from column ${(hint?.['first movie'] ?? 0) + 1} to column ${(hint?.['last movie'] ?? 0) + 1}`,
       ]);
       await pressTimes(page, 'Shift+Tab', 11);
       expect(await focusIs(page)).toBe('column 0');

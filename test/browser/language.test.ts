@@ -5,6 +5,39 @@ import { openGame } from './table_page';
 
 const app = useAppAndBrowser();
 
+describe('the language of parts', () => {
+  it("the home screen's English labels are marked English while the page is Tamil", async () => {
+    const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });
+    try {
+      const { page } = opened;
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'translator_locale_key',
+          JSON.stringify({ translator_language_code: 'ta', translator_country_code: '' }),
+        ),
+      );
+      await page.goto(app.url);
+      await page.waitForSelector('[data-route="/HomePage"] [data-action="help"]', { timeout: 15_000 });
+      await page.waitForFunction(() => document.documentElement.lang === 'ta');
+      const labels = await page.$$eval('[data-route="/HomePage"] *', (elements) =>
+        elements.flatMap((element) => {
+          const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+          const text = own.map((node) => node.textContent?.trim()).join('');
+          const alt = element.getAttribute('alt') ?? '';
+          const said = `${text}${alt}`;
+          return said === '' ? [] : [`${said}: ${element.closest('[lang]')?.getAttribute('lang')}`];
+        }),
+      );
+      expect(labels).toContain('Rate Us: en');
+      expect(labels).toContain('Help: en');
+      expect(labels.filter((label) => !label.endsWith(': en'))).toEqual([]);
+      expect(opened.pageErrors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
 describe('choosing the language in a game', () => {
   it('settings, language, Tamil: the table speaks Tamil at once and after a reload', async () => {
     const opened = await openPage(app.browser, 'about:blank', { width: 360, height: 690 });

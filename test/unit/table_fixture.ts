@@ -98,9 +98,11 @@ export class TestHost implements GameHost {
   }
   /** Kept as told: a later change (an undo covering a card again) must not rewrite what was said. */
   announce(event: TableEvent) {
+    const copy = (value: unknown) =>
+      value instanceof GameCardModel ? new GameCardModel(value.value, value.suit, value.faceUp) : value;
     const told = Object.entries(event).map(([field, value]) => [
       field,
-      value instanceof GameCardModel ? new GameCardModel(value.value, value.suit, value.faceUp) : value,
+      Array.isArray(value) ? value.map(copy) : copy(value),
     ]);
     this.events.push(Object.fromEntries(told) as TableEvent);
   }
@@ -134,6 +136,8 @@ export function tableWith(columns: string[], stock = '', score = 500): { table: 
   table.deck = [{ kind: 'spacer' }];
   for (let i = 0; i < table.deckCard.length / 10; i++) table.deck.push({ kind: 'back', left: 0 });
   host.score.score = score;
+  // What the deal told is not true of the table laid out here.
+  host.events.length = 0;
   return { table, host };
 }
 

@@ -11,10 +11,6 @@ const POP_EASING = 'cubic-bezier(0.18, 1, 0.04, 1)';
 const FADE_AFTER_FLIGHT_MS = 500;
 const FADE_MS = 200;
 
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 export interface CardMotion {
   /** Moves the card from where it was placed to `target` at constant speed, starting at `at`. */
   fly(card: HTMLElement, from: Placement, target: Placement, at: number, duration: number): void;

@@ -2,12 +2,13 @@ import { useState } from 'preact/hooks';
 import type { GameCardModel } from '../../model/card_model';
 import { h } from '../../model/design_units';
 import { currentResolution } from '../../model/resolution';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 import type { OneShotTimers } from '../../provider/timers';
 import { CardsWidget } from '../../widget/cards_widget';
 import { stepOf, type TableMetrics } from '../../widget/table_metrics';
 import { hintFaces, hintStart, hintTarget } from './animation_points';
 import { HINT_MOVE_AT_MS, scheduleHint } from './animation_schedules';
-import { cardMotion, HINT_FLIGHT_MS, prefersReducedMotion } from './card_motion';
+import { cardMotion, HINT_FLIGHT_MS } from './card_motion';
 import { FlyingCard, FlyingLayer, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt } from './table_points';
 

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { cardBackPath } from '../../assets_names';
 import { currentResolution } from '../../model/resolution';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 import type { OneShotTimers } from '../../provider/timers';
 import { useHolders } from '../../widget/app_context';
 import type { TableMetrics } from '../../widget/table_metrics';
@@ -14,7 +15,7 @@ import {
   scheduleOpeningDeal,
   schedulePile,
 } from './animation_schedules';
-import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
+import { cardMotion, FLIGHT_MS } from './card_motion';
 import { cardPile, FlyingLayer, flyingBack, flyingBackStyle, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt, stockPoint } from './table_points';
 

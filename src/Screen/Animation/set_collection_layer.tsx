@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { cardFacePath } from '../../assets_names';
 import { w } from '../../model/design_units';
 import { currentResolution } from '../../model/resolution';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 import type { OneShotTimers } from '../../provider/timers';
 import type { TableMetrics } from '../../widget/table_metrics';
 import { collectionFaceValue, collectionStart, collectionTarget } from './animation_points';
@@ -15,7 +16,7 @@ import {
   scheduleCollection,
   schedulePile,
 } from './animation_schedules';
-import { cardMotion, FLIGHT_MS, prefersReducedMotion } from './card_motion';
+import { cardMotion, FLIGHT_MS } from './card_motion';
 import { cardPile, FlyingLayer, flyingFace, type StartLayer } from './flying_layer';
 import { type Alignment, placeAt } from './table_points';
 

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from '../../platform/reduced_motion';
+
 /**
  * A small confetti effect on a canvas: bursts throw particles from an origin in all directions; gravity
  * pulls them down and drag slows them. Speeds are in pixels per frame at 60 frames a second, and a slower
@@ -252,9 +254,14 @@ function drawParticle(context: CanvasRenderingContext2D, particle: Particle, sha
   }
 }
 
+/** How long the bursts fly before a still picture of them is taken, for a player who wants no motion. */
+const STILL_AFTER_MS = 500;
+
 /**
  * Runs the bursts on the canvas, one animation frame at a time, until every burst has finished or the
  * returned function stops it. The canvas is measured at the start and on resize only, never per frame.
+ * With reduced motion the confetti is shown still: the bursts as they lie half a second after the throw,
+ * drawn once (and again after a resize) and never moved.
  */
 export function startConfetti(
   canvas: HTMLCanvasElement,
@@ -264,36 +271,49 @@ export function startConfetti(
   const context = canvas.getContext('2d');
   if (!context) return () => {};
   const systems = bursts.map((burst) => new BurstSystem(burst, random));
+  const still = prefersReducedMotion();
   let area: Size = { width: 0, height: 0 };
   let scale = 1;
+  const paint = () => {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    for (const system of systems) {
+      for (const particle of system.particles) {
+        context.setTransform(scale, 0, 0, scale, 0, 0);
+        drawParticle(context, particle, system.burst.shape);
+      }
+    }
+  };
   const measure = () => {
     const box = canvas.getBoundingClientRect();
     scale = window.devicePixelRatio || 1;
     area = { width: box.width, height: box.height };
     canvas.width = Math.round(box.width * scale);
     canvas.height = Math.round(box.height * scale);
+    // A new size clears the canvas: a still picture is drawn again, a moving one at its next frame.
+    if (still) paint();
   };
   measure();
   const resizeObserver = new ResizeObserver(measure);
   resizeObserver.observe(canvas);
 
   let frame = 0;
-  let last: number | undefined;
-  const draw = (now: number) => {
-    const elapsed = last === undefined ? FRAME_MS : now - last;
-    last = now;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    for (const system of systems) {
-      system.advance(elapsed, area);
-      for (const particle of system.particles) {
-        context.setTransform(scale, 0, 0, scale, 0, 0);
-        drawParticle(context, particle, system.burst.shape);
-      }
+  if (still) {
+    for (let flown = 0; flown < STILL_AFTER_MS; flown += FRAME_MS) {
+      for (const system of systems) system.advance(FRAME_MS, area);
     }
-    frame = systems.every((system) => system.finished) ? 0 : requestAnimationFrame(draw);
-  };
-  frame = requestAnimationFrame(draw);
+    paint();
+  } else {
+    let last: number | undefined;
+    const draw = (now: number) => {
+      const elapsed = last === undefined ? FRAME_MS : now - last;
+      last = now;
+      for (const system of systems) system.advance(elapsed, area);
+      paint();
+      frame = systems.every((system) => system.finished) ? 0 : requestAnimationFrame(draw);
+    };
+    frame = requestAnimationFrame(draw);
+  }
 
   return () => {
     cancelAnimationFrame(frame);

@@ -91,7 +91,8 @@ export function HomePage() {
   };
 
   return (
-    <div class="home-page table-background" style={tableBackgroundStyle(1)}>
+    // The labels stay English whatever the page's language, so a screen reader reads them as English.
+    <div class="home-page table-background" lang="en" style={tableBackgroundStyle(1)}>
       <div
         class="home-column"
         style={{

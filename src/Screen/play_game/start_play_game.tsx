@@ -12,6 +12,7 @@ import {
   GameTableContext,
   type GameTableSlot,
   NavigatorContext,
+  useAppNavigator,
   useGameHolders,
   useGameTable,
   useHolders,
@@ -45,6 +46,26 @@ export function innerRoutes(): RouteTable {
     '/LanguageDialogBox': languageDialogRoute,
     '/LicencesDialogBox': licencesDialogRoute,
   };
+}
+
+/**
+ * The dialogs over the table that Escape closes, as their Cancel would or, for those without one, without a
+ * choice. The result dialog ends a game and stays; the exit question lies on the application's stack.
+ */
+const ESCAPE_CLOSES = [
+  '/PlayDialogBox',
+  '/SettingDialogBox',
+  '/ModesDialogBox',
+  '/LanguageDialogBox',
+  '/ThemeDialogBox',
+] as const;
+
+/** Closes the game's top dialog when Escape may and the game is the application's top screen. */
+function closeTopDialog(app: Navigator, game: Navigator): boolean {
+  const top = game.current?.name;
+  if (app.current?.name !== '/startPlayGame' || !ESCAPE_CLOSES.some((name) => name === top)) return false;
+  game.pop();
+  return true;
 }
 
 const tokenIds = new WeakMap<object, number>();
@@ -82,7 +103,9 @@ export function PlayScreenChild() {
   const game = useMemo(() => freshGameHolders(windowTimers), []);
   const navigator = useMemo(() => new Navigator(innerRoutes(), '/playScreen'), []);
   const table = useMemo<GameTableSlot>(() => ({ current: null }), []);
+  const app = useAppNavigator();
   useEffect(() => () => game.timer.dispose(), [game]);
+  useEffect(() => platformLayers().bindEscapeClose(() => closeTopDialog(app, navigator)), [app, navigator]);
   useEffect(() => exposeGameForTests({ table, navigator, game }), [table, navigator, game]);
   return (
     <GameHoldersContext.Provider value={game}>

@@ -58,6 +58,8 @@ export async function nativeLayers(platform: NativePlatform): Promise<PlatformLa
     shareTarget: nativeShareTarget(Share),
     openAddress: (address) => openNativeUrl(AppLauncher, address),
     bindBack: (navigator) => bindNativeBack(App, navigator),
+    // The back button is the way out on a phone; a hardware keyboard's Escape adds no rule of its own.
+    bindEscapeClose: () => () => {},
     observeLifecycle: (onChange) => observeNativeLifecycle(App, onChange),
     lockPortrait: () => lockNativePortrait(ScreenOrientation),
     setLightStatusBar: () => setNativeLightStatusBar(StatusBar),
