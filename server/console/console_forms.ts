@@ -1,4 +1,4 @@
-import { CHANNEL_KEYS } from '../../src/platform/push/notification_controller';
+import { CHANNEL_KEYS } from '../../src/wire/push_message';
 import { type CatalogueField, checkCatalogueEntry, type EntryProblem } from '../catalogue/catalogue_rules';
 import { FIELD_LIMIT_BYTES } from '../form';
 import { checkPushMessage, type PushMessage, type PushProblem } from '../push/push_message';

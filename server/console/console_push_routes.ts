@@ -1,4 +1,4 @@
-import type { PlatformType } from '../../src/platform/platform_type';
+import type { PlatformType } from '../../src/wire/platform_type';
 import type { PushTransport } from '../push/delivery';
 import { devicesToNotify } from '../push/push_devices';
 import type { PushMessage } from '../push/push_message';

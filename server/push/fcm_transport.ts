@@ -1,9 +1,5 @@
 import { createSign } from 'node:crypto';
-import {
-  DEFAULT_CHANNEL_KEY,
-  NOTIFICATION_CHANNELS,
-  soundFileOf,
-} from '../../src/platform/push/notification_controller';
+import { DEFAULT_CHANNEL_KEY, NOTIFICATION_CHANNELS, soundFileOf } from '../../src/wire/push_message';
 import { type Delivery, type HttpRequest, type PushTransport, refusal } from './delivery';
 import type { PushMessage } from './push_message';
 import { readSubscription } from './web_push_transport';

@@ -1,4 +1,4 @@
-import type { PlatformType } from '../../src/platform/platform_type';
+import type { PlatformType } from '../../src/wire/platform_type';
 import type { Queries } from '../storage/database';
 
 export type PushTarget = { deviceKey: string; deviceToken: string };

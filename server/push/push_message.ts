@@ -1,10 +1,10 @@
 import { parseArgs } from 'node:util';
-import { CHANNEL_KEYS } from '../../src/platform/push/notification_controller';
+import { CHANNEL_KEYS, type PushMessageData } from '../../src/wire/push_message';
 import { httpsAddress } from '../https_address';
 import { UsageError } from '../usage_error';
 
 /** The data every push carries; the game's service worker and native packages build the notification. */
-export type PushMessage = { title: string; body: string; url: string; image: string; sound: string };
+export type PushMessage = PushMessageData;
 
 export const PUSH_USAGE =
   'npm run push -- --title TITLE --body BODY [--url https://...] [--image https://...] [--sound basic_channel|alert_channel]';

@@ -1,4 +1,4 @@
-import type { PlatformType } from '../../src/platform/platform_type';
+import type { PlatformType } from '../../src/wire/platform_type';
 import type { Database } from '../storage/database';
 import type { Delivery, PushTransport } from './delivery';
 import { devicesToNotify, removeDevice } from './push_devices';

@@ -1,7 +1,7 @@
-import { REPORTS_PATH } from '../../src/analytics/report_delivery';
-import { platformTypeOf } from '../../src/platform/platform_type';
+import { platformTypeOf } from '../../src/wire/platform_type';
+import { MAX_BATCH_BYTES, REPORTS_PATH } from '../../src/wire/report_batch';
 import { accepted } from '../replies';
-import { MAX_BATCH_BYTES, readReportBatch } from '../report_batch';
+import { readReportBatch } from '../report_batch';
 import { storeReports } from '../storage/reports';
 import type { RouteGroup } from './route_context';
 

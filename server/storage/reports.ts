@@ -1,4 +1,4 @@
-import type { DeliveryItem } from '../../src/analytics/delivery_item';
+import type { DeliveryItem } from '../../src/wire/report_batch';
 import type { Queries, QueryValue } from './database';
 
 export type StoredCrashReport = {
