@@ -318,19 +318,57 @@ describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine,
     const started = (
       await maker.post('/console/api/push/send', { title: 'News', body: 'Three new backs', audience: 'all' })
     ).json() as PushRecord;
-    expect(started).toMatchObject({ title: 'News', total: 3 });
+    expect(started).toMatchObject({ title: 'News', finished: false });
     let record = started;
     while (!record.finished)
       record = (await maker.get(`/console/api/push/${started.id}`)).json() as PushRecord;
-    expect(record).toMatchObject({ sent: 1, failed: 1, removed: 1 });
+    expect(record).toMatchObject({ total: 3, sent: 1, failed: 1, removed: 1 });
     expect(record.failures).toEqual([
       { device: 'push.example.org…123456', reason: 'The push service answered 500' },
     ]);
     const history = (await maker.get('/console/api/push')).json() as PushRecord[];
     expect(history.map((entry) => entry.id)).toEqual([started.id]);
-    expect(JSON.stringify(await database.all('SELECT * FROM console_push_messages'))).not.toContain(
-      'abcdef123456"',
-    );
+    for (const table of ['push_campaigns', 'push_deliveries']) {
+      expect(JSON.stringify(await database.all(`SELECT * FROM ${table}`))).not.toContain('abcdef123456"');
+    }
+    await app.close();
+  });
+
+  it('refuses a second message while one is being sent, showing the one that is', async () => {
+    const database = await open();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const transport: PushTransport = {
+      takes: () => true,
+      send: async () => {
+        await held;
+        return 'sent';
+      },
+    };
+    const app = await consoleServer(database, [transport]);
+    const maker = await signIn(app);
+    await registerDevice(database, { appId: APP, deviceToken: 'android-token-1234', typeOfApp: 1 });
+    const first = (
+      await maker.post('/console/api/push/send', { title: 'First', body: 'B', audience: 'all' })
+    ).json() as PushRecord;
+    const second = await maker.post('/console/api/push/send', {
+      title: 'Second',
+      body: 'B',
+      audience: 'all',
+    });
+    expect(second.statusCode).toBe(409);
+    expect(second.json()).toMatchObject({
+      message: expect.stringMatching(/^Another push campaign is still being sent \("First"/),
+      running: { id: first.id, title: 'First', finished: false },
+    });
+    release();
+    let record = first;
+    while (!record.finished) record = (await maker.get(`/console/api/push/${first.id}`)).json() as PushRecord;
+    expect(record).toMatchObject({ total: 1, sent: 1 });
+    const third = await maker.post('/console/api/push/send', { title: 'Third', body: 'B', audience: 'all' });
+    expect(third.statusCode).toBe(200);
     await app.close();
   });
 });

@@ -7,7 +7,8 @@ import { UsageError } from '../usage_error';
 export type PushMessage = PushMessageData;
 
 export const PUSH_USAGE =
-  'npm run push -- --title TITLE --body BODY [--url https://...] [--image https://...] [--sound basic_channel|alert_channel]';
+  'npm run push -- --title TITLE --body BODY [--url https://...] [--image https://...] [--sound basic_channel|alert_channel]\n' +
+  'npm run push -- resume';
 
 /** Why a field of a message cannot be sent. */
 export type PushProblem = 'missing' | 'not-https' | 'unknown-sound';
