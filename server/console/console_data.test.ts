@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { findCampaign, startCampaign } from '../push/campaign_store';
 import type { PushTransport } from '../push/delivery';
 import type { Database } from '../storage/database';
 import { registerDevice, setNotificationStatus } from '../storage/devices';
@@ -313,6 +314,16 @@ describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine,
       audience: 'all',
     });
     expect(Object.keys(refused.json().problems).sort()).toEqual(['sound', 'title', 'url']);
+    const tooLong = await maker.post('/console/api/push/send', {
+      title: 't'.repeat(4000),
+      body: 'b'.repeat(4000),
+      audience: 'all',
+    });
+    expect(tooLong.json()).toEqual({
+      problems: {
+        body: expect.stringMatching(/^The title and body are \d+ bytes longer than a push service carries/),
+      },
+    });
     expect(sent).toEqual([]);
 
     const started = (
@@ -331,6 +342,25 @@ describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine,
     for (const table of ['push_campaigns', 'push_deliveries']) {
       expect(JSON.stringify(await database.all(`SELECT * FROM ${table}`))).not.toContain('abcdef123456"');
     }
+    await app.close();
+  });
+
+  it('finishes at its start a campaign another process left unfinished', async () => {
+    const database = await open();
+    await registerDevice(database, { appId: APP, deviceToken: 'left-token-1', typeOfApp: 1 });
+    const left = await startCampaign(
+      database,
+      { title: 'Left', body: 'B', url: '', image: '', sound: '' },
+      'all',
+    );
+    const sent: string[] = [];
+    const app = await consoleServer(database, [
+      { takes: () => true, send: async (token) => (sent.push(token), 'sent') },
+    ]);
+    while ((await findCampaign(database, left.id))?.state !== 'finished') {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(sent).toEqual(['left-token-1']);
     await app.close();
   });
 

@@ -1,5 +1,6 @@
 import { createDecipheriv, createECDH, type ECDH, hkdfSync, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { generateVAPIDKeys, sendNotification } from 'web-push';
 import { listDevices, registerDevice, setNotificationStatus } from '../storage/devices';
 import { databaseEngines } from '../testing/engines';
 import { type FakePushService, startFakePushService } from '../testing/fake_push_service';
@@ -7,6 +8,7 @@ import { testApp } from '../testing/test_app';
 import { sendCampaign } from './campaign_sender';
 import { campaignFailures, startCampaign } from './campaign_store';
 import { pushKeySecret } from './key_secret';
+import { WEB_PUSH_TEXT_BYTES } from './message_size';
 import type { PushMessage } from './push_message';
 import { loadOrCreateVapidKeys } from './vapid_keys';
 import { webPushTransport } from './web_push_transport';
@@ -58,6 +60,22 @@ const MESSAGE: PushMessage = {
   image: 'https://example.org/news.png',
   sound: 'basic_channel',
 };
+
+describe('the Web Push size limit', () => {
+  it.each([
+    [WEB_PUSH_TEXT_BYTES, 4096],
+    [WEB_PUSH_TEXT_BYTES + 1, 4097],
+  ])('encrypts %i bytes of text into a body of %i bytes', async (textBytes, bodyBytes) => {
+    const browser = browserSubscription(`/size/${textBytes}`);
+    const { publicKey, privateKey } = generateVAPIDKeys();
+    await sendNotification(JSON.parse(browser.token), 'x'.repeat(textBytes), {
+      vapidDetails: { subject: 'mailto:push@example.org', publicKey, privateKey },
+      agent: pushService.agent,
+    });
+    const received = pushService.received.find((request) => request.path === `/size/${textBytes}`);
+    expect(received?.body.length).toBe(bodyBytes);
+  });
+});
 
 describe.each(databaseEngines())('push on %s', (_engine, open) => {
   it('reaches a subscribed browser encrypted with the campaign topic, skips one that is off, removes one that is gone, says why one failed', async () => {

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { CHANNEL_KEYS, type PushMessageData } from '../../src/wire/push_message';
 import { httpsAddress } from '../https_address';
 import { UsageError } from '../usage_error';
+import { bytesOverLimit, tooLongText } from './message_size';
 
 /** The data every push carries; the game's service worker and native packages build the notification. */
 export type PushMessage = PushMessageData;
@@ -69,7 +70,11 @@ export function parsePushArguments(args: readonly string[]): PushMessage {
     image: values.image,
     sound: values.sound,
   });
-  if ('message' in checked) return checked.message;
+  if ('message' in checked) {
+    const over = bytesOverLimit(checked.message);
+    if (over > 0) throw new UsageError(tooLongText(over));
+    return checked.message;
+  }
   const { problems } = checked;
   if (problems.title || problems.body) throw new UsageError('--title and --body are both needed');
   if (problems.sound) throw new UsageError(`--sound must be one of ${CHANNEL_KEYS.join(', ')}`);
