@@ -355,7 +355,13 @@ describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine,
     );
     const sent: string[] = [];
     const app = await consoleServer(database, [
-      { takes: () => true, send: async (token) => (sent.push(token), 'sent') },
+      {
+        takes: () => true,
+        send: async (token) => {
+          sent.push(token);
+          return 'sent';
+        },
+      },
     ]);
     while ((await findCampaign(database, left.id))?.state !== 'finished') {
       await new Promise((resolve) => setTimeout(resolve, 20));
