@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import type { DeliveryItem } from '../../src/wire/report_batch';
 import { findCampaign, startCampaign } from '../push/campaign_store';
 import type { PushTransport } from '../push/delivery';
 import type { Database } from '../storage/database';
 import { registerDevice, setNotificationStatus } from '../storage/devices';
+import { firstStackFrame } from '../storage/report_rollups';
+import { storeReports } from '../storage/reports';
 import { consoleServer, SCRYPT_BUDGET, signIn } from '../testing/console_server';
 import { databaseEngines } from '../testing/engines';
 import { DAY_MS } from './console_days';
 import type { CrashGroup, EventsPage, Overview, PushRecord } from './console_types';
-import { firstStackFrame } from './crash_groups';
 
 const NOW = Date.now();
 const TODAY = Math.floor(NOW / DAY_MS) * DAY_MS;
 const APP = 'com.tarnel.solitaire';
 
+/** Stored as a batch that arrived at `receivedAt`, so it is counted as the server counts reports. */
 async function storeEvent(
   database: Database,
   id: string,
@@ -20,10 +23,8 @@ async function storeEvent(
   parameters: [string, string][],
   receivedAt: number,
 ) {
-  await database.run(
-    'INSERT INTO analytics_events (id, app_id, name, parameters, at, received_at) VALUES ($1, $2, $3, $4, $5, $5)',
-    [id, APP, name, JSON.stringify(parameters), receivedAt],
-  );
+  const item = { id, at: receivedAt, kind: 'event', name, parameters } as DeliveryItem;
+  await storeReports(database, APP, [item], receivedAt);
 }
 
 type Crash = {
@@ -38,21 +39,17 @@ type Crash = {
 };
 
 async function storeCrash(database: Database, crash: Crash) {
-  await database.run(
-    `INSERT INTO crash_reports (id, app_id, error, stack, fatal, reason, information, count, at, received_at, type_of_app)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, 2, $8, $8, $9)`,
-    [
-      crash.id,
-      crash.appId ?? APP,
-      crash.error,
-      crash.stack,
-      crash.fatal ? 1 : 0,
-      crash.reason ?? null,
-      crash.reason ? JSON.stringify(['line one']) : null,
-      crash.at,
-      crash.typeOfApp ?? null,
-    ],
-  );
+  const item: DeliveryItem = {
+    id: crash.id,
+    at: crash.at,
+    kind: 'crash',
+    count: 2,
+    error: crash.error,
+    stack: crash.stack,
+    fatal: crash.fatal ?? false,
+    ...(crash.reason ? { reason: crash.reason, information: ['line one'] } : {}),
+  };
+  await storeReports(database, crash.appId ?? APP, [item], crash.at, crash.typeOfApp ?? null);
 }
 
 const STACK_A = 'TypeError: x is undefined\n    at deal (app.js:10:5)\n    at tap (app.js:20:1)';

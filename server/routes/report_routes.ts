@@ -22,7 +22,6 @@ export const reportRoutes: RouteGroup = (app, { database }) => {
       // The platform by the rule the game registers its device with.
       const agent = request.headers['user-agent'];
       const typeOfApp = agent ? Number(platformTypeOf(agent)) : null;
-      // No transaction: each kind is one statement, and a batch cut short is stored whole when it is resent.
       await storeReports(database, batch.app_id, batch.items, Date.now(), typeOfApp);
       return accepted(`${batch.items.length} reports stored`);
     });
