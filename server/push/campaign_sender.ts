@@ -118,16 +118,26 @@ export async function sendCampaign(
   let claiming: Promise<boolean> | undefined;
   let exhausted = false;
 
-  /** The next delivery to send, claiming a chunk when none is left here; none once the claims run dry. */
+  const claimChunk = () => {
+    claiming ??= claimDeliveries(database, campaignId, senderId, claimSize, now()).then((chunk) => {
+      claimed.push(...chunk);
+      claiming = undefined;
+      if (chunk.length === 0) exhausted = true;
+      return chunk.length > 0;
+    });
+    return claiming;
+  };
+
+  /**
+   * The next delivery to send. The next chunk is claimed while this one still feeds every worker, so
+   * none waits for the database; none is left once the claims run dry.
+   */
   const next = async (): Promise<ClaimedDelivery | undefined> => {
-    while (claimed.length === 0 && !exhausted && !options.signal?.aborted) {
-      claiming ??= claimDeliveries(database, campaignId, senderId, claimSize, now()).then((chunk) => {
-        claimed.push(...chunk);
-        claiming = undefined;
-        return chunk.length > 0;
-      });
-      exhausted = !(await claiming);
+    if (claimed.length < options.concurrency && !exhausted && !options.signal?.aborted) {
+      // A failed claim is thrown to the worker that next waits for one.
+      claimChunk().catch(() => {});
     }
+    while (claimed.length === 0 && !exhausted && !options.signal?.aborted) await claimChunk();
     return options.signal?.aborted ? undefined : claimed.shift();
   };
 

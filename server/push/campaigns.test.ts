@@ -15,6 +15,7 @@ import {
 } from './campaign_store';
 import type { Delivery, PushTransport, SendOptions } from './delivery';
 import { pushKeySecret } from './key_secret';
+import { GATHER_OUTCOMES } from './outcome_writer';
 import type { PushMessage } from './push_message';
 import { retryAfterMs } from './retry_after';
 import { loadOrCreateVapidKeys } from './vapid_keys';
@@ -161,18 +162,19 @@ describe.each(sharedDatabaseEngines())('push campaigns on %s', { timeout: 30_000
     await expect(startCampaign(second, MESSAGE, 'all')).resolves.toMatchObject({ state: 'preparing' });
   });
 
-  it('finishes a campaign whose sender died, sending again only what it had in flight, and a second resume sends nothing', async () => {
+  it('finishes a campaign whose sender died, sending again only what it had not written down, and a second resume sends nothing', async () => {
     const [database, other] = await openShared();
-    await registerDevices(database, tokens(60));
+    await registerDevices(database, tokens(400));
     const campaign = await startCampaign(database, MESSAGE, 'all');
-    // The first sender's process dies after 20 answers: nothing of it answers, writes or renews any more.
+    // The first sender's process dies after 300 answers: nothing of it answers, writes or renews any more.
     let answered = 0;
     const dead = new Promise<never>(() => {});
     const dying: PushTransport = {
       takes: () => true,
       send: async () => {
-        if (answered >= 20) return dead;
+        if (answered >= 300) return dead;
         answered++;
+        await new Promise((resolve) => setTimeout(resolve, 2));
         return 'sent';
       },
     };
@@ -180,20 +182,18 @@ describe.each(sharedDatabaseEngines())('push campaigns on %s', { timeout: 30_000
       get(target, name) {
         const value = Reflect.get(target, name);
         if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => (answered >= 20 ? dead : value.apply(target, args));
+        return (...args: unknown[]) => (answered >= 300 ? dead : value.apply(target, args));
       },
     });
     void sendCampaign(frozen, [dying], campaign.id, { ...LIMITS, leaseMs: 300 });
-    while (answered < 20) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (answered < 300) await new Promise((resolve) => setTimeout(resolve, 5));
     const resumed = recordingTransport();
     const ended = await sendCampaign(other, [resumed.transport], campaign.id, { ...LIMITS, leaseMs: 300 });
-    expect(ended).toMatchObject({ state: 'finished', total: 60 });
-    const firstCopies = 20;
-    const secondCopies = resumed.sends.length;
-    // Every device has the campaign; those sent twice are at most the ones whose answer the dead sender
-    // had not written yet.
-    expect(secondCopies).toBeGreaterThanOrEqual(60 - firstCopies);
-    expect(secondCopies).toBeLessThanOrEqual(60 - firstCopies + LIMITS.concurrency * 2);
+    expect(ended).toMatchObject({ state: 'finished', total: 400 });
+    // Every device has the campaign; those sent twice are at most the ones in flight at the death and the
+    // answers gathered for the next write.
+    expect(resumed.sends.length).toBeGreaterThanOrEqual(100);
+    expect(resumed.sends.length).toBeLessThanOrEqual(100 + LIMITS.concurrency + GATHER_OUTCOMES);
     expect(new Set(resumed.sends.map((send) => send.options.topic))).toEqual(new Set([campaign.topic]));
     const again = recordingTransport();
     await sendCampaign(other, [again.transport], campaign.id, LIMITS);

@@ -3,6 +3,12 @@ import { type Outcome, recordOutcomes } from './deliveries';
 
 /** One transaction writes at most this many outcomes. */
 const OUTCOMES_PER_WRITE = 500;
+/**
+ * Outcomes gather this long, or up to this many, before they are written: one transaction for many
+ * answers costs the database (and on SQLite this process's thread) little more than one for each.
+ */
+const GATHER_MS = 25;
+export const GATHER_OUTCOMES = 100;
 /** Senders wait for the writer once this many outcomes are not written yet. */
 const MOST_UNWRITTEN = 5_000;
 /** A write the database refused is tried again this often, this many times, before the sending stops. */
@@ -10,12 +16,14 @@ const WRITE_RETRY_MS = 1_000;
 const WRITE_ATTEMPTS = 5;
 
 /**
- * Writes outcomes as they come: while one write runs, the next ones gather, and go in the next
- * transaction the moment it ends. A device's state is in the database one write after its answer.
+ * Writes outcomes as they come, gathered a few milliseconds: while one write runs, the next ones gather,
+ * and go in the next transaction the moment it ends. A device's state is in the database one write
+ * after its answer.
  */
 export class OutcomeWriter {
   private readonly pending: Outcome[] = [];
   private writing: Promise<void> | undefined;
+  private gathering: ReturnType<typeof setTimeout> | undefined;
   private failure: unknown;
 
   constructor(
@@ -29,14 +37,25 @@ export class OutcomeWriter {
   async add(outcome: Outcome): Promise<void> {
     if (this.failure) throw this.failure;
     this.pending.push(outcome);
-    this.writing ??= this.writeAll();
-    if (this.pending.length >= MOST_UNWRITTEN) await this.writing;
+    if (this.writing) {
+      if (this.pending.length >= MOST_UNWRITTEN) await this.writing;
+      return;
+    }
+    if (this.pending.length >= GATHER_OUTCOMES) this.startWriting();
+    else this.gathering ??= setTimeout(() => this.startWriting(), GATHER_MS);
   }
 
   /** Resolves once every outcome added so far is written. */
   async flush(): Promise<void> {
+    if (!this.writing && this.pending.length > 0) this.startWriting();
     await this.writing;
     if (this.failure) throw this.failure;
+  }
+
+  private startWriting(): void {
+    clearTimeout(this.gathering);
+    this.gathering = undefined;
+    this.writing ??= this.writeAll();
   }
 
   private async writeAll(): Promise<void> {

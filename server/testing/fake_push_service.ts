@@ -12,6 +12,8 @@ export type FakePushService = {
   url: string;
   /** Every request the service took, in order. */
   received: ReceivedPush[];
+  /** The most requests open at once since the last call, which starts the count again. */
+  takeMostInFlight(): number;
   /** Trusts the service's own certificate. */
   agent: Agent;
   close(): Promise<void>;
@@ -65,7 +67,12 @@ export async function startFakePushService(options: FakePushOptions = {}): Promi
   const { key, cert } = makeCertificate();
   const received: ReceivedPush[] = [];
   const asked = new Map<string, number>();
+  let inFlight = 0;
+  let mostInFlight = 0;
   const server = createServer({ key, cert }, (request, response) => {
+    inFlight++;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    response.on('close', () => inFlight--);
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -83,6 +90,11 @@ export async function startFakePushService(options: FakePushOptions = {}): Promi
   return {
     url: `https://127.0.0.1:${(server.address() as AddressInfo).port}`,
     received,
+    takeMostInFlight() {
+      const most = mostInFlight;
+      mostInFlight = inFlight;
+      return most;
+    },
     agent: new Agent({ ca: cert, keepAlive: true }),
     close: () =>
       new Promise((resolve) => {
