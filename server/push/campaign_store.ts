@@ -183,6 +183,29 @@ export async function finishIfDone(queries: Queries, campaignId: string, now = D
   return (await findCampaign(queries, campaignId))?.state === 'finished';
 }
 
+/** A campaign's deliveries go this many per statement, so none runs into the database's timeout. */
+const PRUNED_DELIVERIES_PER_STATEMENT = 5_000;
+
+/**
+ * Forgets the deliveries of campaigns that finished before `before`, a million rows for a million
+ * devices; the campaigns keep their counts.
+ */
+export async function pruneDeliveries(queries: Queries, before: number): Promise<void> {
+  const finished = await queries.all<{ id: string }>(
+    "SELECT id FROM push_campaigns WHERE state = 'finished' AND finished_at < $1",
+    [before],
+  );
+  for (const { id } of finished) {
+    while (
+      (await queries.run(
+        `DELETE FROM push_deliveries WHERE campaign_id = $1 AND device_key IN (
+           SELECT device_key FROM push_deliveries WHERE campaign_id = $1 LIMIT $2)`,
+        [id, PRUNED_DELIVERIES_PER_STATEMENT],
+      )) === PRUNED_DELIVERIES_PER_STATEMENT
+    );
+  }
+}
+
 export type DeliveryFailure = { device: string; reason: string };
 
 /** The latest failures of a campaign, each device known by its shortened token. */

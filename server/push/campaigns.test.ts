@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../storage/database';
 import { registerDevice } from '../storage/devices';
+import { DAY_MS } from '../storage/report_rollups';
+import { pruneReports } from '../storage/reports';
 import { sharedDatabaseEngines } from '../testing/engines';
 import { type FakePushService, startFakePushService } from '../testing/fake_push_service';
 import { MOST_RETRIES, sendCampaign } from './campaign_sender';
@@ -10,6 +12,7 @@ import {
   campaignFailures,
   countAudience,
   findCampaign,
+  prepareAudience,
   startCampaign,
   unfinishedCampaign,
 } from './campaign_store';
@@ -246,6 +249,23 @@ describe.each(sharedDatabaseEngines())('push campaigns on %s', { timeout: 30_000
     expect(new Set(pushService.received.map((request) => request.headers.topic))).toEqual(
       new Set([campaign.topic]),
     );
+  });
+
+  it('forgets the deliveries of campaigns finished before the retention, keeping their counts', async () => {
+    const [database] = await openShared();
+    await registerDevices(database, tokens(3));
+    const old = await startCampaign(database, MESSAGE, 'all');
+    await sendCampaign(database, [recordingTransport().transport], old.id, LIMITS);
+    const running = await startCampaign(database, MESSAGE, 'all', Date.now() + 1);
+    await pruneReports(database, 1, Date.now() + 2 * DAY_MS);
+    const left = await database.all<{ campaign_id: string }>(
+      'SELECT DISTINCT campaign_id FROM push_deliveries',
+    );
+    expect(left).toEqual([]);
+    expect(await findCampaign(database, old.id)).toMatchObject({ state: 'finished', sent: 3 });
+    await prepareAudience(database, running);
+    await pruneReports(database, 1, Date.now() + 2 * DAY_MS);
+    expect(await database.all('SELECT campaign_id FROM push_deliveries')).toHaveLength(3);
   });
 
   it(`fails a device still busy after ${MOST_RETRIES} retries, with the service's answer`, async () => {

@@ -1,4 +1,5 @@
 import type { DeliveryItem } from '../../src/wire/report_batch';
+import { pruneDeliveries } from '../push/campaign_store';
 import type { Database, Queries, QueryValue } from './database';
 import { DAY_MS, pruneRollUps, rollUpReports } from './report_rollups';
 
@@ -125,7 +126,10 @@ async function pruneTable(queries: Queries, table: string, before: number): Prom
   }
 }
 
-/** Removes every report that arrived more than `retentionDays` before `now`, and the roll-ups of its days. */
+/**
+ * Removes every report that arrived more than `retentionDays` before `now`, the roll-ups of its days, and
+ * the per-device deliveries of the push campaigns that finished before then.
+ */
 export async function pruneReports(
   queries: Queries,
   retentionDays: number,
@@ -137,6 +141,7 @@ export async function pruneReports(
     crashes: await pruneTable(queries, 'crash_reports', before),
   };
   await pruneRollUps(queries, before);
+  await pruneDeliveries(queries, before);
   return removed;
 }
 
