@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import type { FastifyInstance } from 'fastify';
 import { overview } from '../server/console/console_overview';
 import { crashGroups } from '../server/console/crash_groups';
 import { eventSummary } from '../server/console/event_summary';
@@ -117,11 +118,8 @@ const PAGES: [string, (database: Database, now: number) => Promise<unknown>][] =
   ['Push audience', (database) => countAudience(database, 'all')],
 ];
 
-/** 50 registrations sent while five loads of the Events page run at once; the slowest and the statuses. */
-async function registrationsDuringPage(database: Database, now: number): Promise<string> {
-  const app = await testApp(database, { rateLimit: { max: 1_000_000, windowMs: 60_000 } });
-  await app.ready();
-  const pages = Array.from({ length: 5 }, () => eventSummary(database, now));
+/** The slowest of 50 registrations sent at once, and their statuses. */
+async function registrations(app: FastifyInstance, round: string): Promise<string> {
   const times: number[] = [];
   const statuses = new Map<number, number>();
   await Promise.all(
@@ -130,17 +128,27 @@ async function registrationsDuringPage(database: Database, now: number): Promise
       const reply = await app.inject({
         method: 'POST',
         url: '/api/update-device-token',
-        payload: `app_id=${APP_ID}&device_token=during-page-${index}&type_of_app=1`,
+        payload: `app_id=${APP_ID}&device_token=${round}-${index}&type_of_app=1`,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       });
       times.push(performance.now() - started);
       statuses.set(reply.statusCode, (statuses.get(reply.statusCode) ?? 0) + 1);
     }),
   );
+  const statusText = [...statuses].map(([status, count]) => `${count} × ${status}`).join(', ');
+  return `${Math.max(...times).toFixed(0)} ms (${statusText})`;
+}
+
+/** 50 registrations alone, then 50 while five loads of the Events page run at once. */
+async function registrationsDuringPage(database: Database, now: number): Promise<string> {
+  const app = await testApp(database, { rateLimit: { max: 1_000_000, windowMs: 60_000 } });
+  await app.ready();
+  const alone = await registrations(app, 'alone');
+  const pages = Array.from({ length: 5 }, () => eventSummary(database, now));
+  const during = await registrations(app, 'during-page');
   await Promise.all(pages);
   await app.close();
-  const statusText = [...statuses].map(([status, count]) => `${count} × ${status}`).join(', ');
-  return `slowest registration ${Math.max(...times).toFixed(0)} ms (${statusText})`;
+  return `slowest of 50 registrations ${alone} alone, ${during} during five Events pages`;
 }
 
 async function measure(engine: string, database: Database, events: number): Promise<void> {
