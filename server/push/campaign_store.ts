@@ -145,24 +145,34 @@ export async function latestCampaigns(queries: Queries, limit: number): Promise<
 const AUDIENCE_ROWS_PER_STATEMENT = 5_000;
 
 /**
- * Writes down one delivery per device of the audience, in device order from where an interrupted
- * preparation stopped, then opens the campaign for sending with its total.
+ * Writes down one delivery per device of the audience, in device order from where an interrupted (or a
+ * concurrent) preparation stopped, then opens the campaign for sending with its total.
  */
 export async function prepareAudience(database: Database, campaign: Campaign): Promise<void> {
-  const filter = audienceFilter(campaign.audience, 4);
-  for (;;) {
-    const [last] = await database.all<{ device_key: string | null }>(
+  const lastKey = async () => {
+    const [row] = await database.all<{ device_key: string | null }>(
       'SELECT MAX(device_key) AS device_key FROM push_deliveries WHERE campaign_id = $1',
       [campaign.id],
     );
-    const added = await database.run(
+    return row?.device_key ?? '';
+  };
+  const filter = audienceFilter(campaign.audience, 2);
+  const remains = async (after: string) =>
+    (
+      await database.all(`SELECT 1 FROM devices WHERE device_key > $1 AND ${filter.sql} LIMIT 1`, [
+        after,
+        ...filter.params,
+      ])
+    ).length > 0;
+  const insertFilter = audienceFilter(campaign.audience, 4);
+  for (let last = await lastKey(); await remains(last); last = await lastKey()) {
+    await database.run(
       `INSERT INTO push_deliveries (campaign_id, device_key, state)
-       SELECT $1, device_key, 'waiting' FROM devices WHERE device_key > $2 AND ${filter.sql}
+       SELECT $1, device_key, 'waiting' FROM devices WHERE device_key > $2 AND ${insertFilter.sql}
        ORDER BY device_key LIMIT $3
        ON CONFLICT (campaign_id, device_key) DO NOTHING`,
-      [campaign.id, last?.device_key ?? '', AUDIENCE_ROWS_PER_STATEMENT, ...filter.params],
+      [campaign.id, last, AUDIENCE_ROWS_PER_STATEMENT, ...insertFilter.params],
     );
-    if (added < AUDIENCE_ROWS_PER_STATEMENT) break;
   }
   await database.run(
     `UPDATE push_campaigns SET state = 'sending',
