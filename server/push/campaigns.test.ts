@@ -143,7 +143,11 @@ describe.each(sharedDatabaseEngines())('push campaigns on %s', { timeout: 30_000
     expect(new Set(all).size).toBe(120);
     expect(one.sends.length).toBeGreaterThan(0);
     expect(other.sends.length).toBeGreaterThan(0);
-    expect(await findCampaign(first, campaign.id)).toMatchObject({ state: 'finished', total: 120, sent: 120 });
+    expect(await findCampaign(first, campaign.id)).toMatchObject({
+      state: 'finished',
+      total: 120,
+      sent: 120,
+    });
   });
 
   it('refuses a second campaign while one is unfinished, on one connection and across two at once', async () => {
