@@ -53,7 +53,8 @@ export function registerConsole(
 ): void {
   const transports = options.pushTransports ?? lazyPushTransports(context);
   const campaigns = startCampaignRunner(context.database, transports, sendingLimits(process.env), app.log);
-  app.addHook('onClose', () => campaigns.stop());
+  // Before the server stops listening, so its wait overlaps the grace of the requests in flight.
+  app.addHook('preClose', () => campaigns.stop());
   const consoleContext: ConsoleContext = {
     database: context.database,
     publicUrl: context.publicUrl,
