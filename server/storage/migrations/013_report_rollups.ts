@@ -34,24 +34,27 @@ function crashItem(row: CrashRow): DeliveryItem {
   };
 }
 
-/** Each page of stored rows in the order they arrived, without reading the table whole. */
-async function forEachPage<Row extends { id: string; received_at: number }>(
+/**
+ * Each page of stored rows in the order of their ids, which the primary key serves on both engines, so
+ * no page costs more than its own rows. Counts do not depend on the order, and of two crash reports of
+ * one group the later one (by arrival, then by id) stands as its sample in any order.
+ */
+async function forEachPage<Row extends { id: string }>(
   queries: Queries,
   table: string,
   columns: string,
   handle: (rows: Row[]) => Promise<void>,
 ): Promise<void> {
-  let last = { receivedAt: -1, id: '' };
+  let last = '';
   for (;;) {
     const rows = await queries.all<Row>(
-      `SELECT ${columns} FROM ${table} WHERE received_at > $1 OR (received_at = $1 AND id > $2)
-       ORDER BY received_at, id LIMIT $3`,
-      [last.receivedAt, last.id, PAGE_ROWS],
+      `SELECT ${columns} FROM ${table} WHERE id > $1 ORDER BY id LIMIT $2`,
+      [last, PAGE_ROWS],
     );
     await handle(rows);
     const end = rows.at(-1);
     if (!end || rows.length < PAGE_ROWS) return;
-    last = { receivedAt: Number(end.received_at), id: end.id };
+    last = end.id;
   }
 }
 
