@@ -14,7 +14,7 @@ import { listDevices } from '../server/storage/devices';
 import { openDatabase, sqliteFileUrl } from '../server/storage/open_database';
 import { startPostgresCluster } from '../server/testing/postgres_cluster';
 import { addressIn, listeningLine, type ServerProcess, spawnServer } from '../server/testing/server_process';
-import { REPORTS_PATH } from '../src/analytics/report_delivery';
+import { REPORTS_PATH } from '../src/wire/report_batch';
 
 const DEVICES = 500;
 const SENDERS = 500;

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { REPORTS_PATH } from '../src/analytics/report_delivery';
+import { REPORTS_PATH } from '../src/wire/report_batch';
 import { LOCAL_ORIGINS } from './allowed_origins';
 import type { ServerOptions } from './app';
 import { type CatalogueEntryInput, replaceCatalogue } from './storage/catalogue';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { REPORTS_PATH } from '../src/analytics/report_delivery';
+import { REPORTS_PATH } from '../src/wire/report_batch';
 import type { Database } from './storage/database';
 import { listDevices } from './storage/devices';
 import { eventCounts, latestCrashReports } from './storage/reports';

@@ -36,7 +36,7 @@ describe('the built server', () => {
         method: 'POST',
         body: new URLSearchParams({ app_id: 'com.tarnel.solitaire', type_of_app: '1' }),
       });
-      expect((await games.json()).data.length).toBeGreaterThan(0);
+      expect(((await games.json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
       const picture = await fetch(`${address}/images/orchardmatch.png`);
       expect(picture.status).toBe(200);
       server.child.kill('SIGTERM');

@@ -1,11 +1,15 @@
-import { ANALYTICS_EVENTS } from '../src/analytics/analytics_helper';
-import type { DeliveryItem } from '../src/analytics/delivery_item';
-import { MAX_INFORMATION_LINES, MAX_TEXT_LENGTH } from '../src/analytics/delivery_item';
-import { MAX_BATCH_BYTES, MAX_BATCH_ITEMS, type ReportBatch } from '../src/analytics/report_delivery';
+import {
+  ANALYTICS_EVENTS,
+  type AnalyticsEvent,
+  type DeliveryItem,
+  MAX_BATCH_BYTES,
+  MAX_BATCH_ITEMS,
+  MAX_INFORMATION_LINES,
+  MAX_TEXT_LENGTH,
+  type ReportBatch,
+} from '../src/wire/report_batch';
 import { holdsControlCharacter } from './control_characters';
 import { BadInput } from './replies';
-
-export { MAX_BATCH_BYTES };
 
 const ID = /^[A-Za-z0-9_-]{8,64}$/;
 const PARAMETER_KEY = /^[a-z_]{1,40}$/;
@@ -62,7 +66,7 @@ function readItem(value: unknown, index: number): DeliveryItem {
     const parameters = list(item.parameters, `${what} parameters`, MAX_PARAMETERS).map((pair, number) =>
       readParameter(pair, `${what} parameter ${number + 1}`),
     );
-    return { id, at, kind: 'event', name: name as (typeof ANALYTICS_EVENTS)[number], parameters };
+    return { id, at, kind: 'event', name: name as AnalyticsEvent, parameters };
   }
   if (item.kind === 'crash') {
     if (typeof item.fatal !== 'boolean') throw new BadInput(`${what} fatal must be true or false`);

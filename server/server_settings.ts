@@ -37,14 +37,20 @@ function logLevel(environment: Environment): LogLevel {
   return text as LogLevel;
 }
 
-type Environment = Readonly<Record<string, string | undefined>>;
+export type Environment = Readonly<Record<string, string | undefined>>;
 
 function given(environment: Environment, name: string): string | undefined {
   const value = environment[name]?.trim();
   return value === '' ? undefined : value;
 }
 
-function whole(environment: Environment, name: string, fallback: number, lowest: number, highest: number) {
+export function whole(
+  environment: Environment,
+  name: string,
+  fallback: number,
+  lowest: number,
+  highest: number,
+) {
   const text = given(environment, name);
   if (text === undefined) return fallback;
   const value = Number(text);

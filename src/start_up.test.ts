@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type CrashReport, DebugCrashReporter } from './analytics/crash_reporter';
+import { DebugCrashReporter } from './analytics/crash_reporter';
 import { deviceToken, deviceTokens, type StartUpLayers, startUp } from './start_up';
+import type { CrashReport } from './wire/report_batch';
 
 /** Layers that write each call into one list, so the order of start-up can be read back. */
 function recordingLayers(token: () => Promise<string | null>) {

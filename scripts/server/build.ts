@@ -1,8 +1,8 @@
 /**
  * `npm run build:server [FOLDER]`: the server as plain JavaScript that `node` runs, in dist-server/ unless a
  * folder is named, with nothing to install but its own packages (server/package.json, locked by
- * server/package-lock.json). Every file under server/ or src/ that server/main.ts imports is bundled into
- * main.js; each schema step becomes a file of its own, found by its number as in the source; the folders of
+ * server/package-lock.json). Every file under server/ or src/wire/ (what the app and the server both speak)
+ * that server/main.ts imports is bundled into main.js; each schema step becomes a file of its own, found by its number as in the source; the folders of
  * RUNTIME_FOLDERS are copied as they are.
  */
 import { cpSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +47,17 @@ function checkPackages(imported: Set<string>): void {
   }
 }
 
+/** The server speaks the app's wire contract and nothing else of the app's. */
+function checkSources(inputs: readonly string[]): void {
+  const allowed = [SERVER, join(ROOT, 'src', 'wire')];
+  for (const input of inputs) {
+    const path = resolve(input);
+    if (!path.includes('node_modules') && !allowed.some((folder) => path.startsWith(`${folder}/`))) {
+      throw new Error(`The server imports ${input}, which is neither server/ nor src/wire/`);
+    }
+  }
+}
+
 // Beside the app's dist/, which the app's build empties and the native packages copy whole.
 const output = resolve(process.argv[2] ?? join(ROOT, 'dist-server'));
 rmSync(output, { recursive: true, force: true });
@@ -76,6 +87,7 @@ const imported = new Set(
     .map((entry) => packageOf(entry.path)),
 );
 checkPackages(imported);
+checkSources(Object.keys(result.metafile.inputs));
 for (const folder of RUNTIME_FOLDERS) cpSync(join(SERVER, folder), join(output, folder), { recursive: true });
 for (const file of PACKAGE_FILES) cpSync(join(SERVER, file), join(output, file));
 // The console's pages, where the built server looks for them: console/dist beside main.js.

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { isPackageName } from '../../src/product_settings';
+import { isPackageName } from '../../src/wire/product_settings';
 import { httpsAddress } from '../https_address';
 import { IMAGES_FOLDER } from '../server_settings';
 import type { CatalogueEntryInput } from '../storage/catalogue';

@@ -1,4 +1,4 @@
-import { androidStorePage, readProductSettings, storeSearchPage } from '../../src/product_settings';
+import { androidStorePage, readProductSettings, storeSearchPage } from '../../src/wire/product_settings';
 import type { CatalogueEntryInput } from '../storage/catalogue';
 
 /** The pictures `npm run assets` draws for the seeded games, served under /images. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CampaignRunner } from '../push/campaign_runner';
 import type { PushTransport } from '../push/delivery';
 import { type ConsoleSite, signedIn } from './console_access';
 import type { FieldProblems } from './console_types';
@@ -8,6 +9,8 @@ export type ConsoleContext = ConsoleSite & {
   pagesFolder: string;
   /** How pushes reach devices; made at the first sending. */
   pushTransports(): Promise<PushTransport[]>;
+  /** This server's sender of campaigns. */
+  campaigns: CampaignRunner;
 };
 
 /** One group of the console's endpoints, registered with the console's context. */

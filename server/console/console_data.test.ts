@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import type { DeliveryItem } from '../../src/wire/report_batch';
+import { findCampaign, startCampaign } from '../push/campaign_store';
 import type { PushTransport } from '../push/delivery';
 import type { Database } from '../storage/database';
 import { registerDevice, setNotificationStatus } from '../storage/devices';
+import { firstStackFrame } from '../storage/report_rollups';
+import { storeReports } from '../storage/reports';
 import { consoleServer, SCRYPT_BUDGET, signIn } from '../testing/console_server';
 import { databaseEngines } from '../testing/engines';
 import { DAY_MS } from './console_days';
 import type { CrashGroup, EventsPage, Overview, PushRecord } from './console_types';
-import { firstStackFrame } from './crash_groups';
 
 const NOW = Date.now();
 const TODAY = Math.floor(NOW / DAY_MS) * DAY_MS;
 const APP = 'com.tarnel.solitaire';
 
+/** Stored as a batch that arrived at `receivedAt`, so it is counted as the server counts reports. */
 async function storeEvent(
   database: Database,
   id: string,
@@ -19,10 +23,8 @@ async function storeEvent(
   parameters: [string, string][],
   receivedAt: number,
 ) {
-  await database.run(
-    'INSERT INTO analytics_events (id, app_id, name, parameters, at, received_at) VALUES ($1, $2, $3, $4, $5, $5)',
-    [id, APP, name, JSON.stringify(parameters), receivedAt],
-  );
+  const item = { id, at: receivedAt, kind: 'event', name, parameters } as DeliveryItem;
+  await storeReports(database, APP, [item], receivedAt);
 }
 
 type Crash = {
@@ -37,21 +39,17 @@ type Crash = {
 };
 
 async function storeCrash(database: Database, crash: Crash) {
-  await database.run(
-    `INSERT INTO crash_reports (id, app_id, error, stack, fatal, reason, information, count, at, received_at, type_of_app)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, 2, $8, $8, $9)`,
-    [
-      crash.id,
-      crash.appId ?? APP,
-      crash.error,
-      crash.stack,
-      crash.fatal ? 1 : 0,
-      crash.reason ?? null,
-      crash.reason ? JSON.stringify(['line one']) : null,
-      crash.at,
-      crash.typeOfApp ?? null,
-    ],
-  );
+  const item: DeliveryItem = {
+    id: crash.id,
+    at: crash.at,
+    kind: 'crash',
+    count: 2,
+    error: crash.error,
+    stack: crash.stack,
+    fatal: crash.fatal ?? false,
+    ...(crash.reason ? { reason: crash.reason, information: ['line one'] } : {}),
+  };
+  await storeReports(database, crash.appId ?? APP, [item], crash.at, crash.typeOfApp ?? null);
 }
 
 const STACK_A = 'TypeError: x is undefined\n    at deal (app.js:10:5)\n    at tap (app.js:20:1)';
@@ -313,24 +311,97 @@ describe.each(databaseEngines())('console pages on %s', SCRYPT_BUDGET, (_engine,
       audience: 'all',
     });
     expect(Object.keys(refused.json().problems).sort()).toEqual(['sound', 'title', 'url']);
+    const tooLong = await maker.post('/console/api/push/send', {
+      title: 't'.repeat(4000),
+      body: 'b'.repeat(4000),
+      audience: 'all',
+    });
+    expect(tooLong.json()).toEqual({
+      problems: {
+        body: expect.stringMatching(/^The title and body are \d+ bytes longer than a push service carries/),
+      },
+    });
     expect(sent).toEqual([]);
 
     const started = (
       await maker.post('/console/api/push/send', { title: 'News', body: 'Three new backs', audience: 'all' })
     ).json() as PushRecord;
-    expect(started).toMatchObject({ title: 'News', total: 3 });
+    expect(started).toMatchObject({ title: 'News', finished: false });
     let record = started;
     while (!record.finished)
       record = (await maker.get(`/console/api/push/${started.id}`)).json() as PushRecord;
-    expect(record).toMatchObject({ sent: 1, failed: 1, removed: 1 });
+    expect(record).toMatchObject({ total: 3, sent: 1, failed: 1, removed: 1 });
     expect(record.failures).toEqual([
       { device: 'push.example.org…123456', reason: 'The push service answered 500' },
     ]);
     const history = (await maker.get('/console/api/push')).json() as PushRecord[];
     expect(history.map((entry) => entry.id)).toEqual([started.id]);
-    expect(JSON.stringify(await database.all('SELECT * FROM console_push_messages'))).not.toContain(
-      'abcdef123456"',
+    for (const table of ['push_campaigns', 'push_deliveries']) {
+      expect(JSON.stringify(await database.all(`SELECT * FROM ${table}`))).not.toContain('abcdef123456"');
+    }
+    await app.close();
+  });
+
+  it('finishes at its start a campaign another process left unfinished', async () => {
+    const database = await open();
+    await registerDevice(database, { appId: APP, deviceToken: 'left-token-1', typeOfApp: 1 });
+    const left = await startCampaign(
+      database,
+      { title: 'Left', body: 'B', url: '', image: '', sound: '' },
+      'all',
     );
+    const sent: string[] = [];
+    const app = await consoleServer(database, [
+      {
+        takes: () => true,
+        send: async (token) => {
+          sent.push(token);
+          return 'sent';
+        },
+      },
+    ]);
+    while ((await findCampaign(database, left.id))?.state !== 'finished') {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(sent).toEqual(['left-token-1']);
+    await app.close();
+  });
+
+  it('refuses a second message while one is being sent, showing the one that is', async () => {
+    const database = await open();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const transport: PushTransport = {
+      takes: () => true,
+      send: async () => {
+        await held;
+        return 'sent';
+      },
+    };
+    const app = await consoleServer(database, [transport]);
+    const maker = await signIn(app);
+    await registerDevice(database, { appId: APP, deviceToken: 'android-token-1234', typeOfApp: 1 });
+    const first = (
+      await maker.post('/console/api/push/send', { title: 'First', body: 'B', audience: 'all' })
+    ).json() as PushRecord;
+    const second = await maker.post('/console/api/push/send', {
+      title: 'Second',
+      body: 'B',
+      audience: 'all',
+    });
+    expect(second.statusCode).toBe(409);
+    expect(second.json()).toMatchObject({
+      message: expect.stringMatching(/^Another push campaign is still being sent \("First"/),
+      running: { id: first.id, title: 'First', finished: false },
+    });
+    release();
+    let record = first;
+    while (!record.finished) record = (await maker.get(`/console/api/push/${first.id}`)).json() as PushRecord;
+    expect(record).toMatchObject({ total: 1, sent: 1 });
+    const third = await maker.post('/console/api/push/send', { title: 'Third', body: 'B', audience: 'all' });
+    expect(third.statusCode).toBe(200);
     await app.close();
   });
 });

@@ -1,6 +1,7 @@
-import { CHANNEL_KEYS } from '../../src/platform/push/notification_controller';
+import { CHANNEL_KEYS } from '../../src/wire/push_message';
 import { type CatalogueField, checkCatalogueEntry, type EntryProblem } from '../catalogue/catalogue_rules';
 import { FIELD_LIMIT_BYTES } from '../form';
+import { bytesOverLimit, tooLongText } from '../push/message_size';
 import { checkPushMessage, type PushMessage, type PushProblem } from '../push/push_message';
 import type { CatalogueEntryInput } from '../storage/catalogue';
 import { AUDIENCES, type Audience, type FieldProblems } from './console_types';
@@ -81,5 +82,7 @@ export function readPushForm(body: unknown): FormReading<{ message: PushMessage;
   const audience = fieldText(body, 'audience');
   if (!Object.hasOwn(AUDIENCES, audience)) problems.audience = 'Choose who the message goes to';
   if ('problems' in checked || problems.audience) return { problems };
+  const over = bytesOverLimit(checked.message);
+  if (over > 0) return { problems: { body: tooLongText(over) } };
   return { value: { message: checked.message, audience: audience as Audience } };
 }

@@ -1,15 +1,15 @@
 import type { Queries } from '../storage/database';
-import { chartDays, DAY_MS, perDay } from './console_days';
+import { chartDays, perDay } from './console_days';
 import type { DevicesRow, Overview } from './console_types';
 import { platformName } from './platform_names';
 
-async function dailyCounts(queries: Queries, table: string, since: number): Promise<[number, number][]> {
+/** The daily counts of a roll-up table from a day on: a row or a few a day, however many reports came. */
+async function dailyCounts(queries: Queries, table: string, firstDay: number): Promise<[number, number][]> {
   const rows = await queries.all<{ day: number; count: number }>(
-    `SELECT received_at / ${DAY_MS} AS day, COUNT(*) AS count FROM ${table} WHERE received_at >= $1
-     GROUP BY received_at / ${DAY_MS}`,
-    [since],
+    `SELECT day, SUM(count) AS count FROM ${table} WHERE day >= $1 GROUP BY day`,
+    [firstDay],
   );
-  return rows.map((row) => [Math.floor(Number(row.day)), Number(row.count)]);
+  return rows.map((row) => [Number(row.day), Number(row.count)]);
 }
 
 async function devicesByPlatform(queries: Queries): Promise<DevicesRow[]> {
@@ -31,11 +31,10 @@ async function devicesByPlatform(queries: Queries): Promise<DevicesRow[]> {
 /** Devices by platform and notification status, and events and crash reports per day of the last 30. */
 export async function overview(queries: Queries, now = Date.now()): Promise<Overview> {
   const { first, days } = chartDays(now);
-  const since = first * DAY_MS;
   return {
     devices: await devicesByPlatform(queries),
     days,
-    eventsPerDay: perDay(first, await dailyCounts(queries, 'analytics_events', since)),
-    crashesPerDay: perDay(first, await dailyCounts(queries, 'crash_reports', since)),
+    eventsPerDay: perDay(first, await dailyCounts(queries, 'event_days', first)),
+    crashesPerDay: perDay(first, await dailyCounts(queries, 'crash_days', first)),
   };
 }

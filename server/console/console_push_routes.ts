@@ -1,44 +1,53 @@
-import type { PlatformType } from '../../src/platform/platform_type';
-import type { PushTransport } from '../push/delivery';
-import { devicesToNotify } from '../push/push_devices';
-import type { PushMessage } from '../push/push_message';
-import { sendToEveryDevice } from '../push/send_push';
-import type { Database } from '../storage/database';
+import {
+  type Campaign,
+  CampaignRefused,
+  campaignFailures,
+  countAudience,
+  findCampaign,
+  latestCampaigns,
+  startCampaign,
+} from '../push/campaign_store';
+import type { Queries } from '../storage/database';
 import { type ConsoleRouteGroup, onlySignedIn, refuse } from './console_context';
 import { readPushForm } from './console_forms';
-import { AUDIENCE_ORDER, type Audience } from './console_types';
-import { findPush, listPushes, markPushFinished, recordPush, recordPushProgress } from './push_history';
+import { AUDIENCE_ORDER, type Audience, type PushRecord } from './console_types';
 
-function platformOf(audience: Audience): PlatformType | undefined {
-  return audience === 'all' ? undefined : audience;
+/** The console lists this many of the latest campaigns, each with this many of its latest failures. */
+const LISTED = 50;
+const FAILURES_LISTED = 10;
+/** A campaign's own page shows more of its failures. */
+const FAILURES_SHOWN = 50;
+
+async function pushRecord(queries: Queries, campaign: Campaign, failuresShown: number): Promise<PushRecord> {
+  return {
+    id: campaign.id,
+    ...campaign.message,
+    audience: campaign.audience,
+    total: campaign.total,
+    sent: campaign.sent,
+    failed: campaign.failed,
+    removed: campaign.removed,
+    failures: await campaignFailures(queries, campaign.id, failuresShown),
+    finished: campaign.state === 'finished',
+    startedAt: campaign.startedAt,
+  };
 }
 
-/** The sending goes on after the answer; its progress is stored after each device for the page to follow. */
-async function sendInBackground(
-  database: Database,
-  transports: readonly PushTransport[],
-  id: string,
-  message: PushMessage,
-  platform: PlatformType | undefined,
-): Promise<void> {
-  try {
-    const result = await sendToEveryDevice(database, transports, message, {
-      platform,
-      onProgress: (progress) => recordPushProgress(database, id, progress, false),
-    });
-    await recordPushProgress(database, id, result, true);
-  } catch (error) {
-    console.error(`A push sending stopped: ${error instanceof Error ? error.message : String(error)}`);
-    await markPushFinished(database, id).catch(() => {});
-  }
-}
-
-/** The audience counted, a message sent with its progress followed, and the messages sent before. */
+/**
+ * The audience counted, a campaign started for the servers to send (this one at once), its progress,
+ * and the campaigns before. A campaign is refused while another is unfinished, with that one shown.
+ */
 export const consolePushRoutes: ConsoleRouteGroup = (app, context) => {
-  const { database, pushTransports } = context;
+  const { database, pushTransports, campaigns } = context;
   app.get(
     '/console/api/push',
-    onlySignedIn(context, async () => listPushes(database)),
+    onlySignedIn(context, async () =>
+      Promise.all(
+        (await latestCampaigns(database, LISTED)).map((campaign) =>
+          pushRecord(database, campaign, FAILURES_LISTED),
+        ),
+      ),
+    ),
   );
   app.get(
     '/console/api/push/audience',
@@ -47,14 +56,15 @@ export const consolePushRoutes: ConsoleRouteGroup = (app, context) => {
       if (!(AUDIENCE_ORDER as readonly string[]).includes(audience)) {
         return refuse(reply, { audience: 'Choose who the message goes to' });
       }
-      return { devices: (await devicesToNotify(database, platformOf(audience as Audience))).length };
+      return { devices: await countAudience(database, audience as Audience) };
     }),
   );
   app.get(
     '/console/api/push/:id',
     onlySignedIn(context, async (request, reply) => {
-      const record = await findPush(database, (request.params as { id: string }).id);
-      return record ?? reply.code(404).send({ message: 'No message has this id' });
+      const campaign = await findCampaign(database, (request.params as { id: string }).id);
+      if (!campaign) return reply.code(404).send({ message: 'No message has this id' });
+      return pushRecord(database, campaign, FAILURES_SHOWN);
     }),
   );
   app.post(
@@ -62,19 +72,22 @@ export const consolePushRoutes: ConsoleRouteGroup = (app, context) => {
     onlySignedIn(context, async (request, reply) => {
       const form = readPushForm(request.body);
       if ('problems' in form) return refuse(reply, form.problems);
-      let transports: PushTransport[];
       try {
-        transports = await pushTransports();
+        await pushTransports();
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         return reply.code(503).send({ message: `Push messages cannot be sent: ${reason}` });
       }
-      const { message, audience } = form.value;
-      const platform = platformOf(audience);
-      const total = (await devicesToNotify(database, platform)).length;
-      const id = await recordPush(database, message, audience, total);
-      void sendInBackground(database, transports, id, message, platform);
-      return findPush(database, id);
+      let campaign: Campaign;
+      try {
+        campaign = await startCampaign(database, form.value.message, form.value.audience);
+      } catch (error) {
+        if (!(error instanceof CampaignRefused)) throw error;
+        const running = await pushRecord(database, error.running, FAILURES_SHOWN);
+        return reply.code(409).send({ message: error.message, running });
+      }
+      campaigns.look();
+      return pushRecord(database, campaign, FAILURES_SHOWN);
     }),
   );
 };

@@ -1,99 +1,64 @@
-import { createHash } from 'node:crypto';
 import type { Queries } from '../storage/database';
 import type { CrashGroup } from './console_types';
 import { platformName } from './platform_names';
 
-type ReportRow = {
-  app_id: string;
-  error: string;
-  stack: string;
-  fatal: number;
-  reason: string | null;
-  information: string | null;
+type GroupRow = {
+  group_key: string;
+  reason: string;
+  first_frame: string;
   count: number;
-  received_at: number;
-  type_of_app: number | null;
+  fatal: number;
+  first_seen: number;
+  last_seen: number;
+  sample_error: string;
+  sample_stack: string;
+  sample_reason: string | null;
+  sample_information: string | null;
+  resolved_at: number | null;
 };
 
-/** "at f (file.js:1:2)" or "f@file.js:1:2": the first line of a stack that names where it ran. */
-export function firstStackFrame(stack: string): string {
-  const lines = stack
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean);
-  return lines.find((line) => line.startsWith('at ') || line.includes('@')) ?? lines[0] ?? '';
-}
-
-/** Reports without a reason of their own are grouped by their error instead. */
-function groupReason(row: ReportRow): string {
-  return row.reason ?? row.error;
-}
-
-export function crashGroupKey(reason: string, frame: string): string {
-  return createHash('sha256')
-    .update(JSON.stringify([reason, frame]))
-    .digest('hex')
-    .slice(0, 32);
-}
-
-function startGroup(key: string, reason: string, frame: string, row: ReportRow): CrashGroup {
-  return {
-    key,
-    reason,
-    firstFrame: frame,
-    count: 0,
-    fatal: false,
-    firstSeen: Number(row.received_at),
-    lastSeen: Number(row.received_at),
-    apps: [],
-    platforms: [],
-    resolved: false,
-    sample: { error: '', stack: '', reason: null, information: [] },
-  };
-}
-
 /**
- * Crash reports grouped by reason and first stack frame, the newest group first. Each group's sample is
- * its newest report; a group marked resolved counts as open again once a report arrives after the mark.
+ * Crash groups (reports of one reason and first stack frame) as the roll-ups keep them, the newest group
+ * first, each with its newest report as the sample; a group marked resolved counts as open again once a
+ * report arrives after the mark.
  */
 export async function crashGroups(queries: Queries): Promise<CrashGroup[]> {
-  const rows = await queries.all<ReportRow>(
-    `SELECT app_id, error, stack, fatal, reason, information, count, received_at, type_of_app FROM crash_reports
-     ORDER BY received_at, id`,
+  const rows = await queries.all<GroupRow>(
+    `SELECT crash_groups.*, console_resolved_crashes.resolved_at FROM crash_groups
+     LEFT JOIN console_resolved_crashes ON console_resolved_crashes.group_key = crash_groups.group_key
+     ORDER BY last_seen DESC, crash_groups.group_key`,
   );
-  const groups = new Map<string, CrashGroup>();
-  for (const row of rows) {
-    const reason = groupReason(row);
-    const frame = firstStackFrame(row.stack);
-    const key = crashGroupKey(reason, frame);
-    const group = groups.get(key) ?? startGroup(key, reason, frame, row);
-    group.count += Number(row.count);
-    group.fatal ||= Number(row.fatal) === 1;
-    group.lastSeen = Number(row.received_at);
-    if (!group.apps.includes(row.app_id)) group.apps.push(row.app_id);
-    const platform = platformName(row.type_of_app);
-    if (!group.platforms.includes(platform)) group.platforms.push(platform);
-    group.sample = {
-      error: row.error,
-      stack: row.stack,
-      reason: row.reason,
-      information: row.information === null ? [] : (JSON.parse(row.information) as string[]),
-    };
-    groups.set(key, group);
-  }
-  const resolutions = await queries.all<{ group_key: string; resolved_at: number }>(
-    'SELECT group_key, resolved_at FROM console_resolved_crashes',
+  const tags = await queries.all<{ group_key: string; kind: string; value: string }>(
+    'SELECT group_key, kind, value FROM crash_group_tags ORDER BY first_seen, value',
   );
-  for (const { group_key, resolved_at } of resolutions) {
-    const group = groups.get(group_key);
-    if (group) group.resolved = group.lastSeen <= Number(resolved_at);
-  }
-  return [...groups.values()].sort((a, b) => b.lastSeen - a.lastSeen);
+  const tagsOf = (key: string, kind: string) =>
+    tags.filter((tag) => tag.group_key === key && tag.kind === kind).map((tag) => tag.value);
+  return rows.map((row) => ({
+    key: row.group_key,
+    reason: row.reason,
+    firstFrame: row.first_frame,
+    count: Number(row.count),
+    fatal: Number(row.fatal) === 1,
+    firstSeen: Number(row.first_seen),
+    lastSeen: Number(row.last_seen),
+    apps: tagsOf(row.group_key, 'app'),
+    platforms: [
+      ...new Set(tagsOf(row.group_key, 'platform').map((value) => platformName(value === '' ? null : value))),
+    ],
+    resolved: row.resolved_at !== null && Number(row.last_seen) <= Number(row.resolved_at),
+    sample: {
+      error: row.sample_error,
+      stack: row.sample_stack,
+      reason: row.sample_reason,
+      information: row.sample_information === null ? [] : (JSON.parse(row.sample_information) as string[]),
+    },
+  }));
 }
 
 /** Marks the group resolved as of now; returns false when no report has that group. */
 export async function resolveCrashGroup(queries: Queries, key: string, now = Date.now()): Promise<boolean> {
-  if (!(await crashGroups(queries)).some((group) => group.key === key)) return false;
+  const [group] = await queries.all('SELECT group_key FROM crash_groups WHERE group_key = $1', [key]);
+  if (!group) return false;
   await queries.run(
     `INSERT INTO console_resolved_crashes (group_key, resolved_at) VALUES ($1, $2)
      ON CONFLICT (group_key) DO UPDATE SET resolved_at = excluded.resolved_at`,

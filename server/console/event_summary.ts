@@ -1,15 +1,9 @@
 import type { Queries } from '../storage/database';
-import { chartDays, DAY_MS, perDay } from './console_days';
+import { chartDays, perDay } from './console_days';
 import type { EventSummary, EventsPage, ParameterValues } from './console_types';
 
 /** A parameter shows its most frequent values; the rest are counted together. */
 const VALUES_SHOWN = 10;
-
-type EventTally = { days: Map<number, number>; parameters: Map<string, Map<string, number>> };
-
-function addOne<Key>(map: Map<Key, number>, key: Key): void {
-  map.set(key, (map.get(key) ?? 0) + 1);
-}
 
 function parameterValues(name: string, counts: Map<string, number>): ParameterValues {
   const sorted = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
@@ -20,33 +14,44 @@ function parameterValues(name: string, counts: Map<string, number>): ParameterVa
   };
 }
 
-/** Each event name of the last 30 days with its counts per day and its parameters' values. */
+function entry<Key, Value>(map: Map<Key, Value>, key: Key, start: () => Value): Value {
+  const found = map.get(key) ?? start();
+  map.set(key, found);
+  return found;
+}
+
+/** Each event name of the last 30 days with its counts per day and its parameters' values, from the roll-ups. */
 export async function eventSummary(queries: Queries, now = Date.now()): Promise<EventsPage> {
   const { first, days } = chartDays(now);
-  const rows = await queries.all<{ name: string; parameters: string; received_at: number }>(
-    'SELECT name, parameters, received_at FROM analytics_events WHERE received_at >= $1',
-    [first * DAY_MS],
+  const dayRows = await queries.all<{ day: number; name: string; count: number }>(
+    'SELECT day, name, count FROM event_days WHERE day >= $1',
+    [first],
   );
-  const tallies = new Map<string, EventTally>();
-  for (const row of rows) {
-    const tally = tallies.get(row.name) ?? { days: new Map(), parameters: new Map() };
-    addOne(tally.days, Math.floor(Number(row.received_at) / DAY_MS));
-    for (const [key, value] of JSON.parse(row.parameters) as [string, string][]) {
-      const values = tally.parameters.get(key) ?? new Map<string, number>();
-      addOne(values, value);
-      tally.parameters.set(key, values);
-    }
-    tallies.set(row.name, tally);
+  const valueRows = await queries.all<{ name: string; parameter: string; value: string; count: number }>(
+    `SELECT name, parameter, value, SUM(count) AS count FROM event_value_days WHERE day >= $1
+     GROUP BY name, parameter, value_key, value`,
+    [first],
+  );
+  const perName = new Map<string, [number, number][]>();
+  for (const row of dayRows) entry(perName, row.name, () => []).push([Number(row.day), Number(row.count)]);
+  const parameters = new Map<string, Map<string, Map<string, number>>>();
+  for (const row of valueRows) {
+    const values = entry(
+      entry(parameters, row.name, () => new Map()),
+      row.parameter,
+      () => new Map(),
+    );
+    values.set(row.value, (values.get(row.value) ?? 0) + Number(row.count));
   }
-  const events: EventSummary[] = [...tallies]
+  const events: EventSummary[] = [...perName]
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([name, tally]) => {
-      const counts = perDay(first, tally.days);
+    .map(([name, counts]) => {
+      const daily = perDay(first, counts);
       return {
         name,
-        total: counts.reduce((sum, count) => sum + count, 0),
-        perDay: counts,
-        parameters: [...tally.parameters]
+        total: daily.reduce((sum, count) => sum + count, 0),
+        perDay: daily,
+        parameters: [...(parameters.get(name) ?? new Map<string, Map<string, number>>())]
           .sort(([a], [b]) => a.localeCompare(b))
           .map(([key, values]) => parameterValues(key, values)),
       };

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { startCampaignRunner } from '../push/campaign_runner';
 import type { PushTransport } from '../push/delivery';
+import { sendingLimits } from '../push/push_settings';
 import { pushTransports } from '../push/push_transports';
 import type { RouteContext } from '../routes/route_context';
 import { SERVER_FOLDER } from '../server_folder';
@@ -40,17 +42,25 @@ function lazyPushTransports(context: RouteContext): () => Promise<PushTransport[
   };
 }
 
-/** The maker's console at /console/: its pages and the endpoints they read and change. */
+/**
+ * The maker's console at /console/: its pages and the endpoints they read and change; and the server's
+ * sender of push campaigns, which the console starts and every server shares.
+ */
 export function registerConsole(
   app: FastifyInstance,
   context: RouteContext,
   options: ConsoleOptions = {},
 ): void {
+  const transports = options.pushTransports ?? lazyPushTransports(context);
+  const campaigns = startCampaignRunner(context.database, transports, sendingLimits(process.env), app.log);
+  // Before the server stops listening, so its wait overlaps the grace of the requests in flight.
+  app.addHook('preClose', () => campaigns.stop());
   const consoleContext: ConsoleContext = {
     database: context.database,
     publicUrl: context.publicUrl,
     pagesFolder: options.pagesFolder ?? CONSOLE_PAGES_FOLDER,
-    pushTransports: options.pushTransports ?? lazyPushTransports(context),
+    pushTransports: transports,
+    campaigns,
   };
   consolePages(app, consoleContext.pagesFolder);
   for (const group of CONSOLE_ROUTE_GROUPS) group(app, consoleContext);

@@ -12,38 +12,47 @@ const ACCOUNT: ServiceAccount = {
   tokenUri: 'https://oauth.example.org/token',
 };
 const MESSAGE: PushMessage = { title: 'T', body: 'B', url: '', image: '', sound: '' };
+const OPTIONS = { topic: 'campaign1', timeoutMs: 5_000 };
 
 type Sent = { url: string; headers: Record<string, string>; body: string };
 
 /** The messaging service as a table: the token endpoint's answer and one answer for every message. */
-function fakeService(messageStatus: number, messageBody = '{}') {
+function fakeService(messageStatus: number, messageBody = '{}', retryAfter: string | null = null) {
   const sent: Sent[] = [];
   const request: HttpRequest = async (url, init) => {
     sent.push({ url, headers: init.headers, body: init.body });
     const isToken = url === ACCOUNT.tokenUri;
     const status = isToken ? 200 : messageStatus;
     const body = isToken ? '{"access_token":"access-1","expires_in":3600}' : messageBody;
-    return { status, text: async () => body };
+    const headers = { get: (name: string) => (name === 'retry-after' && !isToken ? retryAfter : null) };
+    return { status, headers, text: async () => body };
   };
   return { sent, request };
 }
 
 describe('fcmTransport', () => {
   it.each([
-    ['a taken message', 200, '{"name":"projects/x/messages/1"}', 'sent'],
-    ['a token the service no longer knows', 404, '{"error":{"status":"NOT_FOUND"}}', 'gone'],
-    ['an unregistered token', 400, '{"error":{"details":[{"errorCode":"UNREGISTERED"}]}}', 'gone'],
+    ['a taken message', 200, '{"name":"projects/x/messages/1"}', null, 'sent'],
+    ['a token the service no longer knows', 404, '{"error":{"status":"NOT_FOUND"}}', null, 'gone'],
+    ['an unregistered token', 400, '{"error":{"details":[{"errorCode":"UNREGISTERED"}]}}', null, 'gone'],
     [
       'a refusal for now',
       503,
       '{"error":{"status":"UNAVAILABLE"}}',
+      null,
       { failed: '503 {"error":{"status":"UNAVAILABLE"}}' },
     ],
-  ])('answers %s with %s', async (_name, status, body, delivery) => {
-    const service = fakeService(status, body);
-    expect(await fcmTransport({ account: ACCOUNT, request: service.request }).send('fcm-1', MESSAGE)).toEqual(
-      delivery,
-    );
+    [
+      'a busy service that says when to come back',
+      429,
+      '{"error":{"status":"RESOURCE_EXHAUSTED"}}',
+      '30',
+      { busy: '429 {"error":{"status":"RESOURCE_EXHAUSTED"}}', retryAfterMs: 30_000 },
+    ],
+  ])('answers %s with %s', async (_name, status, body, retryAfter, delivery) => {
+    const service = fakeService(status, body, retryAfter);
+    const transport = fcmTransport({ account: ACCOUNT, request: service.request });
+    expect(await transport.send('fcm-1', MESSAGE, OPTIONS)).toEqual(delivery);
   });
 
   it('signs in with the service account once, then sends the data to the token', async () => {
@@ -53,8 +62,8 @@ describe('fcmTransport', () => {
       request: service.request,
       now: () => 1_766_000_000_000,
     });
-    await transport.send('fcm-1', MESSAGE);
-    await transport.send('fcm-2', { ...MESSAGE, image: 'https://example.org/i.png' });
+    await transport.send('fcm-1', MESSAGE, OPTIONS);
+    await transport.send('fcm-2', { ...MESSAGE, image: 'https://example.org/i.png' }, OPTIONS);
     expect(service.sent.map((request) => request.url)).toEqual([
       ACCOUNT.tokenUri,
       'https://fcm.googleapis.com/v1/projects/tarnel-solitaire/messages:send',
@@ -79,6 +88,8 @@ describe('fcmTransport', () => {
         token: 'fcm-2',
         data: { ...MESSAGE, image: 'https://example.org/i.png' },
         notification: { title: 'T', body: 'B', image: 'https://example.org/i.png' },
+        android: { collapse_key: 'campaign1' },
+        apns: { headers: { 'apns-collapse-id': 'campaign1' } },
       },
     });
   });
@@ -103,15 +114,16 @@ describe('fcmTransport', () => {
     'shows a push on %s, with its sound and picture on both platforms',
     async (_name, sound, image, channel, file) => {
       const service = fakeService(200);
-      await fcmTransport({ account: ACCOUNT, request: service.request }).send('fcm-1', {
-        ...MESSAGE,
-        sound,
-        image,
-      });
+      await fcmTransport({ account: ACCOUNT, request: service.request }).send(
+        'fcm-1',
+        { ...MESSAGE, sound, image },
+        OPTIONS,
+      );
       const { message } = JSON.parse(service.sent[1]?.body ?? '');
       expect([message.android, message.apns]).toEqual([
-        { notification: { channel_id: channel } },
+        { collapse_key: 'campaign1', notification: { channel_id: channel } },
         {
+          headers: { 'apns-collapse-id': 'campaign1' },
           payload: { aps: { 'mutable-content': 1, sound: file } },
           ...(image ? { fcm_options: { image } } : {}),
         },

@@ -1,10 +1,6 @@
 import { createSign } from 'node:crypto';
-import {
-  DEFAULT_CHANNEL_KEY,
-  NOTIFICATION_CHANNELS,
-  soundFileOf,
-} from '../../src/platform/push/notification_controller';
-import { type Delivery, type HttpRequest, type PushTransport, refusal } from './delivery';
+import { DEFAULT_CHANNEL_KEY, NOTIFICATION_CHANNELS, soundFileOf } from '../../src/wire/push_message';
+import { type Delivery, type HttpRequest, type PushTransport, refusal, type SendOptions } from './delivery';
 import type { PushMessage } from './push_message';
 import { readSubscription } from './web_push_transport';
 
@@ -66,9 +62,10 @@ function isUnregistered(status: number, body: string): boolean {
 /**
  * The message as data the game reads at a tap, and as a notification the system shows: on Android on the
  * channel its "sound" names, on iOS with that channel's sound, and there marked mutable so the app's
- * notification service extension can add the picture before it shows.
+ * notification service extension can add the picture before it shows. The campaign's topic collapses
+ * copies of one campaign on both platforms.
  */
-function fcmMessage(deviceToken: string, message: PushMessage) {
+export function fcmMessage(deviceToken: string, message: PushMessage, topic: string) {
   const channelKey = message.sound === '' ? DEFAULT_CHANNEL_KEY : message.sound;
   const channel = NOTIFICATION_CHANNELS.find((candidate) => candidate.channelKey === channelKey);
   const picture = message.image === '' ? {} : { image: message.image };
@@ -77,8 +74,9 @@ function fcmMessage(deviceToken: string, message: PushMessage) {
       token: deviceToken,
       data: message,
       notification: { title: message.title, body: message.body, ...picture },
-      android: { notification: { channel_id: channelKey } },
+      android: { collapse_key: topic, notification: { channel_id: channelKey } },
       apns: {
+        headers: { 'apns-collapse-id': topic },
         payload: {
           aps: {
             'mutable-content': 1,
@@ -118,7 +116,11 @@ export function fcmTransport({ account, request = fetch, now = Date.now }: FcmOp
 
   return {
     takes: (deviceToken) => readSubscription(deviceToken) === null,
-    async send(deviceToken: string, message: PushMessage): Promise<Delivery> {
+    async send(
+      deviceToken: string,
+      message: PushMessage,
+      { topic, timeoutMs }: SendOptions,
+    ): Promise<Delivery> {
       const response = await request(
         `https://fcm.googleapis.com/v1/projects/${account.projectId}/messages:send`,
         {
@@ -127,12 +129,14 @@ export function fcmTransport({ account, request = fetch, now = Date.now }: FcmOp
             authorization: `Bearer ${await authorisation()}`,
             'content-type': 'application/json',
           },
-          body: JSON.stringify(fcmMessage(deviceToken, message)),
+          body: JSON.stringify(fcmMessage(deviceToken, message, topic)),
+          signal: AbortSignal.timeout(timeoutMs),
         },
       );
       if (response.status === 200) return 'sent';
       const body = await response.text();
-      return isUnregistered(response.status, body) ? 'gone' : refusal(response.status, body);
+      if (isUnregistered(response.status, body)) return 'gone';
+      return refusal(response.status, body, response.headers.get('retry-after'));
     },
   };
 }

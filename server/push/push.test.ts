@@ -1,12 +1,15 @@
 import { createDecipheriv, createECDH, type ECDH, hkdfSync, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { generateVAPIDKeys, sendNotification } from 'web-push';
 import { listDevices, registerDevice, setNotificationStatus } from '../storage/devices';
 import { databaseEngines } from '../testing/engines';
 import { type FakePushService, startFakePushService } from '../testing/fake_push_service';
 import { testApp } from '../testing/test_app';
+import { sendCampaign } from './campaign_sender';
+import { campaignFailures, startCampaign } from './campaign_store';
 import { pushKeySecret } from './key_secret';
+import { WEB_PUSH_TEXT_BYTES } from './message_size';
 import type { PushMessage } from './push_message';
-import { sendToEveryDevice } from './send_push';
 import { loadOrCreateVapidKeys } from './vapid_keys';
 import { webPushTransport } from './web_push_transport';
 
@@ -48,6 +51,7 @@ function decrypt(body: Buffer, keys: ECDH, auth: Buffer): string {
   return padded.subarray(0, padded.lastIndexOf(2)).toString('utf8');
 }
 
+const LIMITS = { concurrency: 4, timeoutMs: 5_000 };
 const SECRET = pushKeySecret({ PUSH_KEY_SECRET: 'a secret of the tests' }, '');
 const MESSAGE: PushMessage = {
   title: 'New deals',
@@ -57,8 +61,24 @@ const MESSAGE: PushMessage = {
   sound: 'basic_channel',
 };
 
+describe('the Web Push size limit', () => {
+  it.each([
+    [WEB_PUSH_TEXT_BYTES, 4096],
+    [WEB_PUSH_TEXT_BYTES + 1, 4097],
+  ])('encrypts %i bytes of text into a body of %i bytes', async (textBytes, bodyBytes) => {
+    const browser = browserSubscription(`/size/${textBytes}`);
+    const { publicKey, privateKey } = generateVAPIDKeys();
+    await sendNotification(JSON.parse(browser.token), 'x'.repeat(textBytes), {
+      vapidDetails: { subject: 'mailto:push@example.org', publicKey, privateKey },
+      agent: pushService.agent,
+    });
+    const received = pushService.received.find((request) => request.path === `/size/${textBytes}`);
+    expect(received?.body.length).toBe(bodyBytes);
+  });
+});
+
 describe.each(databaseEngines())('push on %s', (_engine, open) => {
-  it('reaches a subscribed browser encrypted, skips one that is off, removes one that is gone, says why one failed', async () => {
+  it('reaches a subscribed browser encrypted with the campaign topic, skips one that is off, removes one that is gone, says why one failed', async () => {
     const database = await open();
     const keys = await loadOrCreateVapidKeys(database, SECRET);
     const live = browserSubscription('/live');
@@ -86,18 +106,19 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
       isAllowedEndpoint: (endpoint) => endpoint.startsWith(pushServiceUrl),
     });
 
-    const counts = await sendToEveryDevice(database, [transport], MESSAGE);
+    const campaign = await startCampaign(database, MESSAGE, 'all');
+    const ended = await sendCampaign(database, [transport], campaign.id, LIMITS);
 
-    expect(counts).toEqual({
-      total: 4,
-      sent: 1,
-      failed: 2,
-      removed: 1,
-      failures: expect.arrayContaining([
-        { token: `${new URL(pushServiceUrl).host}…efused`, why: '429 {"reason":"slow down"}' },
-        { token: 'native:token', why: 'no transport takes this token (FCM_SERVICE_ACCOUNT_FILE is not set)' },
+    expect(ended).toMatchObject({ state: 'finished', total: 4, sent: 1, failed: 2, removed: 1 });
+    expect(await campaignFailures(database, campaign.id, 10)).toEqual(
+      expect.arrayContaining([
+        { device: `${new URL(pushServiceUrl).host}…efused`, reason: '429 {"reason":"slow down"}' },
+        {
+          device: 'native:token',
+          reason: 'no transport takes this token (FCM_SERVICE_ACCOUNT_FILE is not set)',
+        },
       ]),
-    });
+    );
     expect(pushService.received.map((request) => request.path).sort()).toEqual([
       '/gone',
       '/live',
@@ -106,6 +127,7 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
     const delivered = pushService.received.find((request) => request.path === '/live');
     if (!delivered) throw new Error('nothing reached the live subscription');
     expect(delivered.headers['content-encoding']).toBe('aes128gcm');
+    expect(delivered.headers.topic).toBe(campaign.topic);
     expect(delivered.headers.authorization).toContain(`k=${keys.publicKey}`);
     expect(JSON.parse(decrypt(delivered.body, live.keys, live.auth))).toEqual({ data: MESSAGE });
     const left = (await listDevices(database, 'com.tarnel.solitaire')).map((device) => device.deviceToken);
@@ -134,34 +156,6 @@ describe.each(databaseEngines())('push on %s', (_engine, open) => {
     } finally {
       warn.mockRestore();
     }
-  });
-
-  it('tells its progress after each device, and sends only to the platform named', async () => {
-    const database = await open();
-    for (const [deviceToken, typeOfApp] of [
-      ['a1', 1],
-      ['o1', 2],
-      ['a2', 1],
-    ] as const) {
-      await registerDevice(database, { appId: 'com.tarnel.solitaire', deviceToken, typeOfApp });
-    }
-    const transport = {
-      takes: () => true,
-      send: async (token: string) => (token === 'a2' ? { failed: 'Refused for now' } : ('sent' as const)),
-    };
-    const seen: string[] = [];
-    const result = await sendToEveryDevice(database, [transport], MESSAGE, {
-      platform: '1',
-      onProgress: async (progress) => {
-        seen.push(`${progress.sent}/${progress.failed} of ${progress.total}`);
-      },
-    });
-    // Devices changed in the same millisecond come in either order.
-    expect([
-      ['1/0 of 2', '1/1 of 2'],
-      ['0/1 of 2', '1/1 of 2'],
-    ]).toContainEqual(seen);
-    expect(result.failures).toEqual([{ token: 'a2', why: 'Refused for now' }]);
   });
 
   it('keeps one key pair from the first start on, sealed, and serves its public half', async () => {

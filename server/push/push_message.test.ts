@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parsePushArguments } from './push_message';
+import { bytesOverLimit, WEB_PUSH_TEXT_BYTES } from './message_size';
+import { type PushMessage, parsePushArguments } from './push_message';
 import { isPublicPushEndpoint } from './web_push_transport';
 
 describe('parsePushArguments', () => {
@@ -22,6 +23,45 @@ describe('parsePushArguments', () => {
     ['an unknown option', ['--title', 'T', '--body', 'B', '--badge', '3']],
   ])('refuses %s', (_name, args) => {
     expect(() => parsePushArguments(args)).toThrow();
+  });
+});
+
+describe('the size of a message', () => {
+  const message = (title: string, body: string): PushMessage => ({
+    title,
+    body,
+    url: '',
+    image: '',
+    sound: '',
+  });
+  /** The JSON of {"data": ...} around a title and body: everything but the two texts. */
+  const frame = Buffer.byteLength(JSON.stringify({ data: message('', '') }));
+
+  it.each([
+    ['a short message', message('T', 'B'), false],
+    ['a 4,000-byte title with a 4,000-byte body', message('t'.repeat(4000), 'b'.repeat(4000)), true],
+    ['a body that fills Web Push exactly', message('T', 'b'.repeat(WEB_PUSH_TEXT_BYTES - frame - 1)), true],
+    ['a title and body of 1,000 bytes each', message('t'.repeat(1_000), 'b'.repeat(1_000)), false],
+  ])('is measured against both services: %s too long %s', (_name, given, tooLong) => {
+    expect(bytesOverLimit(given) > 0).toBe(tooLong);
+  });
+
+  it('counts what the messaging service carries twice, the texts in the data and in the notification', () => {
+    // 2,200 bytes of text fit Web Push's 3993, but twice that is more than the messaging service's 4096.
+    const over = bytesOverLimit(message('t'.repeat(1_100), 'b'.repeat(1_100)));
+    expect(over).toBeGreaterThan(0);
+    expect(over).toBeLessThan(1_100);
+    expect(bytesOverLimit(message('t'.repeat(1_100 - over), 'b'.repeat(1_100)))).toBe(0);
+    expect(bytesOverLimit(message('t'.repeat(1_100 - over + 1), 'b'.repeat(1_100)))).toBe(1);
+    expect(bytesOverLimit(message('t'.repeat(1_100), 'b'.repeat(1_100 - over)))).toBe(0);
+  });
+
+  it('refuses a message that would not fit, saying by how much', () => {
+    const over = bytesOverLimit(message('t'.repeat(4000), 'b'.repeat(4000)));
+    expect(over).toBeGreaterThan(4000);
+    expect(() => parsePushArguments(['--title', 't'.repeat(4000), '--body', 'b'.repeat(4000)])).toThrow(
+      `The title and body are ${over} bytes longer than a push service carries`,
+    );
   });
 });
 

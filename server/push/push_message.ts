@@ -1,13 +1,15 @@
 import { parseArgs } from 'node:util';
-import { CHANNEL_KEYS } from '../../src/platform/push/notification_controller';
+import { CHANNEL_KEYS, type PushMessageData } from '../../src/wire/push_message';
 import { httpsAddress } from '../https_address';
 import { UsageError } from '../usage_error';
+import { bytesOverLimit, tooLongText } from './message_size';
 
 /** The data every push carries; the game's service worker and native packages build the notification. */
-export type PushMessage = { title: string; body: string; url: string; image: string; sound: string };
+export type PushMessage = PushMessageData;
 
 export const PUSH_USAGE =
-  'npm run push -- --title TITLE --body BODY [--url https://...] [--image https://...] [--sound basic_channel|alert_channel]';
+  'npm run push -- --title TITLE --body BODY [--url https://...] [--image https://...] [--sound basic_channel|alert_channel]\n' +
+  'npm run push -- resume';
 
 /** Why a field of a message cannot be sent. */
 export type PushProblem = 'missing' | 'not-https' | 'unknown-sound';
@@ -68,7 +70,11 @@ export function parsePushArguments(args: readonly string[]): PushMessage {
     image: values.image,
     sound: values.sound,
   });
-  if ('message' in checked) return checked.message;
+  if ('message' in checked) {
+    const over = bytesOverLimit(checked.message);
+    if (over > 0) throw new UsageError(tooLongText(over));
+    return checked.message;
+  }
   const { problems } = checked;
   if (problems.title || problems.body) throw new UsageError('--title and --body are both needed');
   if (problems.sound) throw new UsageError(`--sound must be one of ${CHANNEL_KEYS.join(', ')}`);

@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 import { SERVER_FOLDER } from '../server_folder';
+import { type Environment, whole } from '../server_settings';
 import { UsageError } from '../usage_error';
-
-type Environment = Readonly<Record<string, string | undefined>>;
 
 /** Where the server keeps its files unless DATA_DIR says otherwise, as for its SQLite database. */
 export function dataFolder(environment: Environment): string {
@@ -16,4 +15,14 @@ export function pushContact(environment: Environment): string {
   if (!/^(mailto:|https:\/\/)\S+$/.test(given))
     throw new UsageError('PUSH_CONTACT must be a mailto: or https: address');
   return given;
+}
+
+/** How a sender works through a campaign: requests in flight at most, and how long one may take. */
+export type SendingLimits = { concurrency: number; timeoutMs: number };
+
+export function sendingLimits(environment: Environment): SendingLimits {
+  return {
+    concurrency: whole(environment, 'PUSH_CONCURRENCY', 50, 1, 1_000),
+    timeoutMs: whole(environment, 'PUSH_TIMEOUT_MS', 10_000, 100, 300_000),
+  };
 }

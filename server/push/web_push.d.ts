@@ -12,6 +12,7 @@ declare module 'web-push' {
     TTL?: number;
     agent?: Agent;
     timeout?: number;
+    topic?: string;
   }
 
   export interface SendResult {
@@ -21,6 +22,7 @@ declare module 'web-push' {
 
   export class WebPushError extends Error {
     statusCode: number;
+    headers: Record<string, string | undefined>;
     body: string;
   }
 

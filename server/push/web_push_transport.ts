@@ -2,7 +2,7 @@
 import type { Agent } from 'node:https';
 import { isIP } from 'node:net';
 import { type PushSubscription, sendNotification, WebPushError } from 'web-push';
-import { type Delivery, type PushTransport, refusal } from './delivery';
+import { type Delivery, type PushTransport, refusal, type SendOptions } from './delivery';
 import type { PushMessage } from './push_message';
 import type { VapidKeys } from './vapid_keys';
 
@@ -56,7 +56,11 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
   const isAllowed = options.isAllowedEndpoint ?? isPublicPushEndpoint;
   return {
     takes: (deviceToken) => readSubscription(deviceToken) !== null,
-    async send(deviceToken: string, message: PushMessage): Promise<Delivery> {
+    async send(
+      deviceToken: string,
+      message: PushMessage,
+      { topic, timeoutMs }: SendOptions,
+    ): Promise<Delivery> {
       const subscription = readSubscription(deviceToken);
       if (!subscription) return { failed: 'the token is no Web Push subscription' };
       if (!isAllowed(subscription.endpoint)) return { failed: 'the endpoint is no public push service' };
@@ -64,12 +68,15 @@ export function webPushTransport(options: WebPushOptions): PushTransport {
         await sendNotification(subscription, JSON.stringify({ data: message }), {
           vapidDetails: { subject: options.contact, ...options.keys },
           TTL: TIME_TO_LIVE_SECONDS,
+          topic,
+          timeout: timeoutMs,
           ...(options.agent ? { agent: options.agent } : {}),
         });
         return 'sent';
       } catch (error) {
         if (!(error instanceof WebPushError)) throw error;
-        return GONE_STATUSES.includes(error.statusCode) ? 'gone' : refusal(error.statusCode, error.body);
+        if (GONE_STATUSES.includes(error.statusCode)) return 'gone';
+        return refusal(error.statusCode, error.body, error.headers['retry-after']);
       }
     },
   };

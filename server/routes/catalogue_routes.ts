@@ -1,4 +1,4 @@
-import { PLATFORM_TYPES } from '../../src/platform/platform_type';
+import { PLATFORM_TYPES } from '../../src/wire/platform_type';
 import { readForm } from '../form';
 import { accepted } from '../replies';
 import { type CatalogueEntryInput, otherGames } from '../storage/catalogue';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DeliveryItem } from '../../src/analytics/delivery_item';
-import { MAX_BATCH_ITEMS, REPORTS_PATH } from '../../src/analytics/report_delivery';
+import { type DeliveryItem, MAX_BATCH_ITEMS, REPORTS_PATH } from '../../src/wire/report_batch';
 import { printReports, pruneOldReports } from '../commands/reports_command';
 import { holdsControlCharacter } from '../control_characters';
 import type { Database } from '../storage/database';

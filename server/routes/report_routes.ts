@@ -1,7 +1,7 @@
-import { REPORTS_PATH } from '../../src/analytics/report_delivery';
-import { platformTypeOf } from '../../src/platform/platform_type';
+import { platformTypeOf } from '../../src/wire/platform_type';
+import { MAX_BATCH_BYTES, REPORTS_PATH } from '../../src/wire/report_batch';
 import { accepted } from '../replies';
-import { MAX_BATCH_BYTES, readReportBatch } from '../report_batch';
+import { readReportBatch } from '../report_batch';
 import { storeReports } from '../storage/reports';
 import type { RouteGroup } from './route_context';
 
@@ -22,7 +22,6 @@ export const reportRoutes: RouteGroup = (app, { database }) => {
       // The platform by the rule the game registers its device with.
       const agent = request.headers['user-agent'];
       const typeOfApp = agent ? Number(platformTypeOf(agent)) : null;
-      // No transaction: each kind is one statement, and a batch cut short is stored whole when it is resent.
       await storeReports(database, batch.app_id, batch.items, Date.now(), typeOfApp);
       return accepted(`${batch.items.length} reports stored`);
     });

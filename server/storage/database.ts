@@ -11,6 +11,10 @@ export interface Queries {
 }
 
 export interface Database extends Queries {
+  /** The few statements the engines write differently (row locks) ask which one this is. */
+  readonly engine: 'sqlite' | 'postgres';
+  /** Runs the work in one transaction, beside others of other processes; an error rolls it back. */
+  transaction<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result>;
   /**
    * Runs the work in one transaction that no other server process runs at the same time (several machines
    * may share one PostgreSQL); an error rolls it back.

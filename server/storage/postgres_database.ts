@@ -75,12 +75,15 @@ export async function openPostgresDatabase(
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   await answered(() => pool.query('SELECT 1'));
 
-  async function exclusive<Result>(work: (queries: Queries) => Promise<Result>): Promise<Result> {
+  async function inTransaction<Result>(
+    work: (queries: Queries) => Promise<Result>,
+    exclusive: boolean,
+  ): Promise<Result> {
     const client = await answered(() => pool.connect());
     const queries = queriesOn(client);
     try {
       await queries.run('BEGIN');
-      await queries.run('SELECT pg_advisory_xact_lock($1)', [EXCLUSIVE_LOCK_KEY]);
+      if (exclusive) await queries.run('SELECT pg_advisory_xact_lock($1)', [EXCLUSIVE_LOCK_KEY]);
       const result = await work(queries);
       await queries.run('COMMIT');
       client.release();
@@ -100,7 +103,9 @@ export async function openPostgresDatabase(
 
   return {
     ...queriesOn(pool),
-    exclusive,
+    engine: 'postgres',
+    exclusive: (work) => inTransaction(work, true),
+    transaction: (work) => inTransaction(work, false),
     async check() {
       const [row] = await queriesOn(pool).all<{ read_only: boolean }>(
         'SELECT pg_is_in_recovery() AS read_only',

@@ -1,5 +1,7 @@
-import type { DeliveryItem } from '../../src/analytics/delivery_item';
-import type { Queries, QueryValue } from './database';
+import type { DeliveryItem } from '../../src/wire/report_batch';
+import { pruneDeliveries } from '../push/campaign_store';
+import type { Database, Queries, QueryValue } from './database';
+import { DAY_MS, pruneRollUps, rollUpReports } from './report_rollups';
 
 export type StoredCrashReport = {
   appId: string;
@@ -23,39 +25,60 @@ function valueLists(rows: number, columns: number): string {
   ).join(', ');
 }
 
-/** One statement for all rows; a row whose id is stored already is left as it was. */
-async function insertNew(queries: Queries, table: string, columns: string[], rows: QueryValue[][]) {
-  if (rows.length === 0) return;
-  await queries.run(
+/** One statement for all rows; a row whose id is stored already is left as it was. Returns the new ids. */
+async function insertNew(
+  queries: Queries,
+  table: string,
+  columns: string[],
+  rows: QueryValue[][],
+): Promise<Set<string>> {
+  if (rows.length === 0) return new Set();
+  const inserted = await queries.all<{ id: string }>(
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${valueLists(rows.length, columns.length)}
-     ON CONFLICT (id) DO NOTHING`,
+     ON CONFLICT (id) DO NOTHING RETURNING id`,
     rows.flat(),
   );
+  return new Set(inserted.map((row) => row.id));
 }
 
 /**
- * Stores a batch; an item already stored (the same id sent again) is left as it was. The unique id alone
- * keeps a batch sent twice, or by two servers at once, from being stored twice: no lock is taken. Crash
- * reports keep the platform the batch came from, when it is known.
+ * Stores a batch and counts what is new in it into the roll-ups, in one transaction; an item already
+ * stored (the same id sent again) is left as it was and not counted again. The unique id alone keeps a
+ * batch sent twice, or by two servers at once, from being stored twice. Crash reports keep the platform
+ * the batch came from, when it is known.
  */
-export async function storeReports(
-  queries: Queries,
+export function storeReports(
+  database: Database,
   appId: string,
   items: readonly DeliveryItem[],
   receivedAt: number,
   typeOfApp: number | null = null,
 ): Promise<void> {
+  return database.transaction(async (queries) => {
+    const stored = await insertReports(queries, appId, items, receivedAt, typeOfApp);
+    await rollUpReports(queries, appId, stored, receivedAt, typeOfApp);
+  });
+}
+
+/** Inserts the batch's items, returning those that were not stored before. */
+async function insertReports(
+  queries: Queries,
+  appId: string,
+  items: readonly DeliveryItem[],
+  receivedAt: number,
+  typeOfApp: number | null,
+): Promise<DeliveryItem[]> {
   // In id order, so two servers storing overlapping batches wait on each other's rows in the same order.
   const sorted = [...items].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const events = sorted.filter((item): item is ReportItem<'event'> => item.kind === 'event');
   const crashes = sorted.filter((item): item is ReportItem<'crash'> => item.kind === 'crash');
-  await insertNew(
+  const newEvents = await insertNew(
     queries,
     'analytics_events',
     ['id', 'app_id', 'name', 'parameters', 'at', 'received_at'],
     events.map((item) => [item.id, appId, item.name, JSON.stringify(item.parameters), item.at, receivedAt]),
   );
-  await insertNew(
+  const newCrashes = await insertNew(
     queries,
     'crash_reports',
     [
@@ -85,6 +108,7 @@ export async function storeReports(
       typeOfApp,
     ]),
   );
+  return sorted.filter((item) => (item.kind === 'event' ? newEvents : newCrashes).has(item.id));
 }
 
 /** Old reports go a few thousand rows per statement, so no statement runs into the database's timeout. */
@@ -102,25 +126,29 @@ async function pruneTable(queries: Queries, table: string, before: number): Prom
   }
 }
 
-const DAY_MS = 86_400_000;
-
-/** Removes every report that arrived more than `retentionDays` before `now`. */
+/**
+ * Removes every report that arrived more than `retentionDays` before `now`, the roll-ups of its days, and
+ * the per-device deliveries of the push campaigns that finished before then.
+ */
 export async function pruneReports(
   queries: Queries,
   retentionDays: number,
   now = Date.now(),
 ): Promise<{ events: number; crashes: number }> {
   const before = now - retentionDays * DAY_MS;
-  return {
+  const removed = {
     events: await pruneTable(queries, 'analytics_events', before),
     crashes: await pruneTable(queries, 'crash_reports', before),
   };
+  await pruneRollUps(queries, before);
+  await pruneDeliveries(queries, before);
+  return removed;
 }
 
-/** How many times each event arrived, by name. */
+/** How many times each event arrived, by name, from the daily counts. */
 export async function eventCounts(queries: Queries): Promise<{ name: string; count: number }[]> {
   const rows = await queries.all<{ name: string; count: number | string }>(
-    'SELECT name, COUNT(*) AS count FROM analytics_events GROUP BY name ORDER BY name',
+    'SELECT name, SUM(count) AS count FROM event_days GROUP BY name ORDER BY name',
   );
   return rows.map((row) => ({ name: row.name, count: Number(row.count) }));
 }

@@ -102,9 +102,11 @@ export async function openSqliteDatabase(url: string): Promise<Database> {
       }
     });
   return {
+    engine: 'sqlite',
+    // One process owns the file's writes in turn, so a transaction is also exclusive.
+    transaction: inTransaction,
     all: (sql, params) => inTurn(() => queriesOn(client).all(sql, params)),
     run: (sql, params) => inTurn(() => queriesOn(client).run(sql, params)),
-    // One process owns the file's writes in turn: a transaction is already exclusive.
     exclusive: inTransaction,
     // Taking the write lock shows that a write could happen now, which a read alone would not.
     check: () => inTransaction(async () => {}),

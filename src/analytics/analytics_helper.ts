@@ -1,7 +1,5 @@
+import type { AnalyticsEvent } from '../wire/report_batch';
 import { RecentRecords } from './recent_records';
-
-export const ANALYTICS_EVENTS = ['ad_load_fail', 'game_setting_event_in_running_game'] as const;
-export type AnalyticsEvent = (typeof ANALYTICS_EVENTS)[number];
 
 export const SOUND_ACTIONS = ['sound_on', 'sound_off'] as const;
 export type SoundAction = (typeof SOUND_ACTIONS)[number];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CrashReport } from './crash_reporter';
+import { type CrashReport, MAX_TEXT_LENGTH } from '../wire/report_batch';
 import { DeliveredCrashReporter } from './delivered_reports';
-import { crashItem, MAX_TEXT_LENGTH } from './delivery_item';
+import { crashItem } from './delivery_item';
 import { REPEAT_WINDOW_MS } from './repeat_filter';
 import type { ReportDelivery } from './report_delivery';
 

@@ -1,15 +1,5 @@
+import type { CrashReport } from '../wire/report_batch';
 import { RecentRecords } from './recent_records';
-
-export interface CrashReport {
-  /** The error's text form. */
-  error: string;
-  stack: string;
-  fatal: boolean;
-  /** Fatal interface errors: where the error happened. */
-  reason?: string;
-  /** Fatal interface errors: the framework's diagnostic lines. */
-  information?: readonly string[];
-}
 
 /** Where crash reports go; a real crash reporting service plugs in behind this. */
 export interface CrashReporter {

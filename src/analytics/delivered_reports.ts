@@ -1,6 +1,7 @@
 import type { OneShotTimers } from '../provider/timers';
+import type { CrashReport } from '../wire/report_batch';
 import type { AnalyticsService, LoggedEvent } from './analytics_helper';
-import type { CrashReport, CrashReporter } from './crash_reporter';
+import type { CrashReporter } from './crash_reporter';
 import { crashItem, eventItem } from './delivery_item';
 import { RepeatFilter } from './repeat_filter';
 import type { ReportDelivery } from './report_delivery';

@@ -1,14 +1,10 @@
+import {
+  type CrashReport,
+  type DeliveryItem,
+  MAX_INFORMATION_LINES,
+  MAX_TEXT_LENGTH,
+} from '../wire/report_batch';
 import type { LoggedEvent } from './analytics_helper';
-import type { CrashReport } from './crash_reporter';
-
-/** One analytics event or crash report on its way to the maker's server. */
-export type DeliveryItem =
-  | { id: string; at: number; kind: 'event'; name: LoggedEvent['name']; parameters: [string, string][] }
-  | ({ id: string; at: number; kind: 'crash'; count: number } & CrashReport);
-
-/** Texts of a crash report are cut here: a stack is plenty at this length, and any report fits a batch. */
-export const MAX_TEXT_LENGTH = 2000;
-export const MAX_INFORMATION_LINES = 5;
 
 function cut(text: string): string {
   return text.length > MAX_TEXT_LENGTH ? text.slice(0, MAX_TEXT_LENGTH) : text;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CrashReport } from '../wire/report_batch';
 import type { LoggedEvent } from './analytics_helper';
-import type { CrashReport } from './crash_reporter';
 import { lazyReportServices, type ReportServices } from './lazy_report_services';
 
 const report = (error: string): CrashReport => ({ error, stack: '', fatal: false });

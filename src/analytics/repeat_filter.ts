@@ -1,5 +1,5 @@
 import type { OneShotTimers } from '../provider/timers';
-import type { CrashReport } from './crash_reporter';
+import type { CrashReport } from '../wire/report_batch';
 
 export const REPEAT_WINDOW_MS = 60_000;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/key_value_store';
-import type { DeliveryItem } from './delivery_item';
-import { type DeliveryChannel, MAX_BATCH_ITEMS, ReportDelivery, SEND_DELAY_MS } from './report_delivery';
+import { type DeliveryItem, MAX_BATCH_ITEMS } from '../wire/report_batch';
+import { type DeliveryChannel, ReportDelivery, SEND_DELAY_MS } from './report_delivery';
 import { QUEUE_KEY, ReportQueue } from './report_queue';
 
 function event(id: number, message = 'no fill'): DeliveryItem {

@@ -1,19 +1,9 @@
 import type { OneShotTimers, TimerHandle } from '../provider/timers';
-import type { DeliveryItem } from './delivery_item';
+import { type DeliveryItem, MAX_BATCH_BYTES, MAX_BATCH_ITEMS, type ReportBatch } from '../wire/report_batch';
 import type { ReportQueue } from './report_queue';
 
-/** The maker's server takes reports here, as one JSON batch per request. */
-export const REPORTS_PATH = '/api/report-events';
-export const MAX_BATCH_ITEMS = 25;
-/** Under the 64 KiB a page may have in flight through sendBeacon. */
-export const MAX_BATCH_BYTES = 60_000;
 /** New reports wait this long, so a burst goes in one batch. */
 export const SEND_DELAY_MS = 2000;
-
-export interface ReportBatch {
-  app_id: string;
-  items: DeliveryItem[];
-}
 
 export interface DeliveryChannel {
   /** Posts one batch; resolves with the reply's status, rejects when the connection fails. */

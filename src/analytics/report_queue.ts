@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/key_value_store';
-import type { DeliveryItem } from './delivery_item';
+import type { DeliveryItem } from '../wire/report_batch';
 
 /** The stored key of the reports not yet delivered. */
 export const QUEUE_KEY = 'reportQueue';

@@ -2,6 +2,7 @@ import { apiBaseUrl } from '../api/api_settings';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { windowTimers } from '../platform/window_timers';
 import { deviceToken } from '../start_up';
+import { REPORTS_PATH } from '../wire/report_batch';
 import { type AnalyticsService, DebugAnalyticsService } from './analytics_helper';
 import { DebugCrashReporter } from './crash_reporter';
 import {
@@ -12,7 +13,7 @@ import {
 } from './delivered_reports';
 import { FirebaseAnalyticsService } from './firebase_analytics';
 import { FIREBASE_SETTING_VARIABLES, readFirebaseSettings } from './firebase_settings';
-import { type DeliveryChannel, REPORTS_PATH, ReportDelivery } from './report_delivery';
+import { type DeliveryChannel, ReportDelivery } from './report_delivery';
 import { ReportQueue } from './report_queue';
 
 /** A plain-text body keeps the request simple for the browser: no preflight, and sendBeacon takes it. */

@@ -1,5 +1,5 @@
-import { type PlatformType, platformTypeOf } from '../platform/platform_type';
 import type { OneShotTimers } from '../provider/timers';
+import { type PlatformType, platformTypeOf } from '../wire/platform_type';
 import { apiBaseUrl, parseApiBaseUrl } from './api_settings';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './custom_exception';
 

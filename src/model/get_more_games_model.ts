@@ -1,4 +1,4 @@
-import { ANDROID, type PlatformType } from '../platform/platform_type';
+import { ANDROID, type PlatformType } from '../wire/platform_type';
 import { parseReply, type ReplyModel, readInteger, readList, readObject, readText } from './reply_model';
 
 /** One game of the maker's catalogue; `downloadLink` is the store link of the platform it runs on. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../api/api_provider';
 import { startTestServer, type TestServer } from '../api/test_http_server';
-import type { PlatformType } from '../platform/platform_type';
+import type { PlatformType } from '../wire/platform_type';
 import { GetMoreGamesRepository } from './get_more_games_repository';
 import { SetNotificationStatusRepository } from './set_notification_status_repository';
 import { TokenUpdateRepository } from './token_update_repository';

@@ -3,10 +3,10 @@ import { SEEDED_GAMES } from '../../server/catalogue/seeded_games';
 import { type ApiServer, startApiServer } from '../../server/test_server';
 import { ApiProvider } from '../../src/api/api_provider';
 import { BadRequestException } from '../../src/api/custom_exception';
-import type { PlatformType } from '../../src/platform/platform_type';
 import { GetMoreGamesRepository } from '../../src/repository/get_more_games_repository';
 import { SetNotificationStatusRepository } from '../../src/repository/set_notification_status_repository';
 import { TokenUpdateRepository } from '../../src/repository/token_update_repository';
+import type { PlatformType } from '../../src/wire/platform_type';
 
 const APP_ID = 'com.tarnel.solitaire';
 

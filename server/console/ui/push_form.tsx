@@ -1,19 +1,29 @@
 import { useState } from 'preact/hooks';
 import type { Audience, PushRecord } from '../console_types';
-import { change } from './console_api';
+import { ConsoleRefusal, change } from './console_api';
 import { FormField, FormMessage } from './form_field';
 import { AudienceChoice, SoundChoice } from './push_choices';
 import { useConsoleForm } from './use_console_form';
 
 const EMPTY_MESSAGE = { title: '', body: '', url: '', image: '', sound: '' };
 
-type PushFormProps = { busy: boolean; onStarted(record: PushRecord): void };
+type PushFormProps = {
+  busy: boolean;
+  onStarted(record: PushRecord): void;
+  /** Another campaign is being sent, perhaps from another machine or the command line. */
+  onRefusedAsBusy(): void;
+};
 
 /** The message and its audience; the server checks them by the push command's rules. */
-export function PushForm({ busy, onStarted }: PushFormProps) {
+export function PushForm({ busy, onStarted, onRefusedAsBusy }: PushFormProps) {
   const [audience, setAudience] = useState<Audience>('all');
   const form = useConsoleForm(EMPTY_MESSAGE, async (message) => {
-    onStarted(await change<PushRecord>('push/send', { ...message, audience }));
+    try {
+      onStarted(await change<PushRecord>('push/send', { ...message, audience }));
+    } catch (error) {
+      if (error instanceof ConsoleRefusal && error.status === 409) onRefusedAsBusy();
+      throw error;
+    }
   });
   const { field, problems } = form;
   return (

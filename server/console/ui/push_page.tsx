@@ -28,9 +28,18 @@ function useSending(onFinished: () => void) {
 export function PushPage() {
   const history = useLoaded<PushRecord[]>('push');
   const [sending, setSending] = useSending(history.reload);
+  // A campaign under way, from this page or elsewhere, is followed as if it had been started here.
+  const unfinished = history.data?.find((record) => !record.finished);
+  useEffect(() => {
+    if (unfinished && !sending) setSending(unfinished);
+  }, [unfinished, sending, setSending]);
   return (
     <>
-      <PushForm busy={sending !== undefined && !sending.finished} onStarted={setSending} />
+      <PushForm
+        busy={sending !== undefined && !sending.finished}
+        onStarted={setSending}
+        onRefusedAsBusy={history.reload}
+      />
       <div role="status" class="push-progress">
         {sending && <PushResult record={sending} />}
       </div>

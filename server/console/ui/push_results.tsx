@@ -14,7 +14,9 @@ export function PushResult({ record }: { record: PushRecord }) {
       <p>
         {record.finished
           ? `Finished: ${countsText(record)}.`
-          : `Sending: ${done} of ${record.total} devices (${countsText(record)}).`}
+          : record.total === 0
+            ? 'Finding the devices to send to…'
+            : `Sending: ${done} of ${record.total} devices (${countsText(record)}).`}
       </p>
       {!record.finished && <progress max={record.total} value={done} aria-label="Devices reached" />}
       <Failures record={record} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readProductSettings } from '../../product_settings';
+import { readProductSettings } from '../../wire/product_settings';
 import { type ShareTarget, shareApp, shareText, storeLink } from './share_and_rate';
 
 const settings = readProductSettings({ VITE_OTHER_STORE_LINK: 'https://store.example/tarnel' });

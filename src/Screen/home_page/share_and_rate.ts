@@ -1,4 +1,4 @@
-import type { ProductSettings } from '../../product_settings';
+import type { ProductSettings } from '../../wire/product_settings';
 
 export const PRODUCT_NAME = 'Tarnel Solitaire';
 

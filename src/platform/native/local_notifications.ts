@@ -1,9 +1,5 @@
 import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import {
-  NOTIFICATION_CHANNELS,
-  type NotificationChannel,
-  soundFileOf,
-} from '../push/notification_controller';
+import { NOTIFICATION_CHANNELS, type NotificationChannel, soundFileOf } from '../../wire/push_message';
 
 export type LocalNotificationsApi = Pick<LocalNotificationsPlugin, 'createChannel'>;
 

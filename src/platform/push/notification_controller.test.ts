@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { NOTIFICATION_CHANNELS, type PushMessageData } from '../../wire/push_message';
 import { Navigator, type RouteTable } from '../navigator';
 import {
   buildLocalNotification,
   createUniqueId,
-  NOTIFICATION_CHANNELS,
   onActionReceivedMethod,
-  type PushMessageData,
   readPushMessage,
 } from './notification_controller';
 

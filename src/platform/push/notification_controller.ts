@@ -1,57 +1,10 @@
+import { DEFAULT_CHANNEL_KEY, MESSAGE_KEYS, type PushMessageData } from '../../wire/push_message';
 import type { Navigator } from '../navigator';
 
 /*
- * The game's notification operations: the two channels, the local notification built from a push message,
- * and what a tap on one does. The web has no channels: they are kept as data for the native packages, and
- * a notification carries its channel key in its data.
+ * The game's notification operations: the local notification built from a push message, and what a tap
+ * on one does. The web has no channels: a notification carries its channel key in its data.
  */
-
-export const CHANNEL_KEYS = ['basic_channel', 'alert_channel'] as const;
-export type ChannelKey = (typeof CHANNEL_KEYS)[number];
-
-export interface NotificationChannel {
-  channelKey: ChannelKey;
-  channelName: string;
-  channelDescription: string;
-  lockScreenPrivacy: 'private' | 'public';
-  soundSource: string;
-  importance: 'high';
-  playSound: true;
-  ledColor: 'blue';
-  onlyAlertOnce: true;
-}
-
-const SHARED = { importance: 'high', playSound: true, ledColor: 'blue', onlyAlertOnce: true } as const;
-
-export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
-  {
-    channelKey: 'basic_channel',
-    channelName: 'Basic Notifications',
-    channelDescription: 'basic notification channel',
-    lockScreenPrivacy: 'private',
-    soundSource: 'resource://raw/ron',
-    ...SHARED,
-  },
-  {
-    channelKey: 'alert_channel',
-    channelName: 'Alert Notifications',
-    channelDescription: 'alert notification channel',
-    lockScreenPrivacy: 'public',
-    soundSource: 'resource://raw/roff',
-    ...SHARED,
-  },
-];
-
-export const DEFAULT_CHANNEL_KEY: ChannelKey = 'alert_channel';
-
-/** "resource://raw/ron" names the sound file ron.wav that both packages carry. */
-export function soundFileOf(source: string): string {
-  return `${source.slice(source.lastIndexOf('/') + 1)}.wav`;
-}
-
-/** The keys a push message's data may carry; every value is text, an absent one counts as empty. */
-export const MESSAGE_KEYS = ['title', 'body', 'image', 'sound', 'url'] as const;
-export type PushMessageData = Record<(typeof MESSAGE_KEYS)[number], string>;
 
 export interface LocalNotification {
   id: number;
