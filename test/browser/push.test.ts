@@ -350,7 +350,9 @@ describe('a tapped notification with no game open', () => {
       const launched = await context.newPage();
       await launched.goto(opened[0] ?? '');
       await launched.waitForSelector('[data-route="/splashScreen"]');
-      expect(new URL(launched.url()).search).toBe('');
+      // The root takes the url out of the address once it has bound the taps, a moment after its first splash.
+      await expect.poll(() => new URL(launched.url()).search).toBe('');
+      expect(await launched.locator('[data-route="/splashScreen"]').count()).toBe(1);
     } finally {
       await context.close();
     }
