@@ -15,6 +15,8 @@ const FIRST_PICTURES = [
   ['/assets/image/back_side_card/', 'card_1'],
 ];
 const PICTURE_EXTENSIONS = ['.webp', '.png'];
+/** The addresses of the game's own page; any other file navigated to is itself. */
+const PAGE_PATHS = ['/', '/index.html'];
 
 const isBuildFile = (path) => Object.hasOwn(FILES, path);
 
@@ -95,10 +97,11 @@ self.addEventListener('fetch', (event) => {
 });
 
 async function respond(request, path) {
-  // Pages open the shell, whatever their query, so a start from the home screen works offline. Module
-  // scripts are fetched with an Origin header that the stored requests lacked: Vary must not split them.
+  // The game's page opens the shell, whatever its query, so a start from the home screen works offline.
+  // Module scripts are fetched with an Origin header that the stored requests lacked: Vary must not split them.
   const cache = await caches.open(CACHE_NAME);
-  const stored = await cache.match(request.mode === 'navigate' ? '/' : path, { ignoreVary: true });
+  const page = request.mode === 'navigate' && PAGE_PATHS.includes(path);
+  const stored = await cache.match(page ? '/' : path, { ignoreVary: true });
   if (stored) return stored;
   try {
     const response = await fetch(request);

@@ -101,3 +101,54 @@ describe('offline, a picture asked for', () => {
     expect(await pictureDigest(`/assets/image/${asked}`)).toBe(expected);
   });
 });
+
+describe('with its worker in control, a file opened by its address is itself', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+    page = await context.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  const FILES = ['third-party-notices.txt', 'robots.txt', 'manifest.webmanifest'];
+
+  // The page's text is the file's bytes read in the page's character set, whatever the host declared.
+  const shown = async (file: string) => {
+    await page.goto(new URL(file, site.url).href);
+    const { type, charset, text } = await page.evaluate(() => ({
+      type: document.contentType,
+      charset: document.characterSet,
+      text: document.body.textContent,
+    }));
+    return { type, text, file: new TextDecoder(charset).decode(readFileSync(join(site.outDir, file))) };
+  };
+
+  it.each(FILES)('%s, online, then offline once opened', async (file) => {
+    const online = await shown(file);
+    expect(online.type).not.toMatch(/html/);
+    expect(online.text).toBe(online.file);
+    await context.setOffline(true);
+    try {
+      expect(await shown(file)).toEqual(online);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it("the game's own page, whatever its query, offline", async () => {
+    await context.setOffline(true);
+    try {
+      await page.goto(new URL('/index.html?seed=3', site.url).href);
+      await page.waitForSelector('[data-route="/HomePage"] [data-mode="0"]', { timeout: 15_000 });
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});
