@@ -9,6 +9,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { launchBrowser } from '../test/browser/harness';
@@ -59,6 +60,28 @@ function countingPlugin(served: Served[], now: { stretch: Stretch }): Plugin {
           served.push(entry);
           return end(chunk, ...rest);
         }) as typeof response.end;
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * A host that asks for every file to be checked (`Cache-Control: no-cache`) but gives nothing to check it
+ * by (no ETag, no Last-Modified): the browser's cache may then hold no copy that it can use.
+ */
+function noValidatorsPlugin(): Plugin {
+  return {
+    name: 'no-validators-host',
+    configurePreviewServer(server) {
+      server.middlewares.use((_request, response, next) => {
+        const setHeader = response.setHeader.bind(response);
+        response.setHeader = ((name: string, value: number | string | readonly string[]) => {
+          const header = name.toLowerCase();
+          if (header === 'etag' || header === 'last-modified') return response;
+          return setHeader(name, header === 'cache-control' ? 'no-cache' : value);
+        }) as typeof response.setHeader;
+        setHeader('Cache-Control', 'no-cache');
         next();
       });
     },
@@ -163,7 +186,9 @@ function printFirstVisit(served: Served[]): void {
 async function main(): Promise<void> {
   const served: Served[] = [];
   const now: { stretch: Stretch } = { stretch: 'before the first input' };
-  const site = await serveProductionBuild({ plugins: [countingPlugin(served, now)] });
+  const { values } = parseArgs({ options: { 'no-validators': { type: 'boolean', default: false } } });
+  const host = values['no-validators'] ? [noValidatorsPlugin()] : [];
+  const site = await serveProductionBuild({ plugins: [countingPlugin(served, now), ...host] });
   const browser = await launchBrowser();
   try {
     // No request interception here: it would switch the browser's HTTP cache off, which a visit has.
