@@ -496,7 +496,7 @@ function printComparison(medians: Judged, worsts: Judged): void {
       ...figureCells(inMedian, medians.plain),
       '|',
       ...figureCells(inWorst, worsts.plain),
-      verdict.length === 0 ? 'yes' : `no (${verdict.join(', ')})`,
+      verdict.length === 0 ? 'yes' : `  no (${verdict.join(', ')})`,
     ]);
   }
   row('plain drag', [
