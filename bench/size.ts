@@ -95,6 +95,7 @@ function kindOf(path: string): string {
   if (extension === '.mp3') return 'sounds';
   if (extension === '.js') return path === '/sw.js' ? 'service worker' : 'scripts';
   if (extension === '.css') return 'styles';
+  if (extension === '.json') return 'language tables';
   return 'pages and manifest';
 }
 
