@@ -1,14 +1,15 @@
 /**
  * Smoothness of the four card animations and of a drag on a cheap phone, on a production build (seeded
  * deals allowed, service worker kept out): headless chromium at 360 × 690, device scale factor 3, the CPU
- * slowed 4×, three runs. Per animation it prints the frames, how many took longer than 16.7 ms and 33.4 ms,
+ * slowed 4× (`--cpu 6` for a slower phone), three runs. Per animation it prints the frames, how many took longer than 16.7 ms and 33.4 ms,
  * the compositor frames dropped and the longest main-thread task ("at": when it began after the input); for
  * the opening deal also the longest task at the tap, at the flying layer's mount and at the hand-over to the
- * columns. A plain page whose 54 cards fly by transform alone runs in the same browser, and the medians are
- * printed beside its figures with our ratio to them; the drag also beside a plain page that drags boxes. A cold first visit (empty cache, service worker
+ * columns. A plain page whose 54 cards fly by transform alone runs in the same browser, and the medians and
+ * the worst of the runs are printed beside its figures with our ratio to them, each judged; the drag also beside a plain page that drags boxes. A cold first visit (empty cache, service worker
  * allowed) is watched for 5 s from the page's start: the browser's navigation task, beside that of a plain
  * text file of the same site, and after it the longest main-thread task and how many took over 50 ms.
  */
+import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { makeDragText } from '../src/engine/drag_text';
 import type { GameCardModel } from '../src/model/card_model';
@@ -28,7 +29,8 @@ import { PLAIN_DRAG_PAGE } from './plain_drag';
 import { PLAIN_FLIGHT_PAGE } from './plain_flight';
 
 const RUNS = 3;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(parseArgs({ options: { cpu: { type: 'string', default: '4' } } }).values.cpu);
+if (!(CPU_SLOWDOWN >= 1)) throw new Error('--cpu takes a slowdown of 1 or more, such as 6');
 const DEAL_SEED = 3;
 /** A one-suit deal on which the engine's own proposals complete a set in 15 moves, with no stock deal. */
 const SET_SEED = 123;
@@ -315,7 +317,7 @@ interface ColdVisitFigures {
   longest: number;
   over50: number;
   /** The three longest tasks after the page's start, as "start-duration" in ms from it. */
-  worst: string;
+  longestThree: string;
 }
 
 /**
@@ -341,7 +343,7 @@ async function coldFirstVisit(browser: Browser, url: string): Promise<ColdVisitF
     navigation: navigation ? length(navigation) : 0,
     longest: tasks[0] ? length(tasks[0]) : 0,
     over50: tasks.filter((task) => length(task) > LONG_TASK_MS).length,
-    worst: tasks
+    longestThree: tasks
       .slice(0, 3)
       .map((task) => `${(task[0] - start).toFixed(0)}+${length(task).toFixed(0)}`)
       .join(' '),
@@ -396,12 +398,16 @@ async function measurePlainDrag(browser: Browser, url: string): Promise<Figures>
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const worst = (values: number[]) => Math.max(...values);
 
-function medianOf<T extends Figures>(runs: T[]): T {
+/** Each figure's median (or worst) over the runs; "at" goes with the longest task it was taken from. */
+function combined<T extends Figures>(runs: T[], pick: (values: number[]) => number): T {
   const keys = Object.keys(runs[0] as T) as (keyof T)[];
-  return Object.fromEntries(
-    keys.map((key) => [key, median(runs.map((run) => run[key] as number))]),
+  const figures = Object.fromEntries(
+    keys.map((key) => [key, pick(runs.map((run) => run[key] as number))]),
   ) as unknown as T;
+  figures.longestAt = runs.find((run) => run.longest === figures.longest)?.longestAt ?? 0;
+  return figures;
 }
 
 const COLUMNS = ['frames', '>16.7', '>16.7/s', '>33.4', 'dropped', 'longest', 'at'] as const;
@@ -430,55 +436,93 @@ function printRun(title: string, run: RunFigures, plain: DealFigures, plainDrag:
 }
 
 function printColdVisit(visit: ColdVisitFigures, plainText: ColdVisitFigures): void {
-  const worst = visit.worst === 'median' ? '' : `; longest three (start+length) ${visit.worst}`;
+  const longestThree =
+    visit.longestThree === 'combined' ? '' : `; longest three (start+length) ${visit.longestThree}`;
   console.log(
-    `cold first visit: the browser's navigation task ${visit.navigation.toFixed(0)} ms (a plain text file of the site: ${plainText.navigation.toFixed(0)} ms); in the ${COLD_VISIT_MS / 1000} s after it, longest task ${visit.longest.toFixed(0)} ms, ${visit.over50} over ${LONG_TASK_MS} ms${worst}`,
+    `cold first visit: the browser's navigation task ${visit.navigation.toFixed(0)} ms (a plain text file of the site: ${plainText.navigation.toFixed(0)} ms); in the ${COLD_VISIT_MS / 1000} s after it, longest task ${visit.longest.toFixed(0)} ms, ${visit.over50} over ${LONG_TASK_MS} ms${longestThree}`,
   );
 }
 
 const ratio = (ours: number, plain: number) =>
   plain === 0 ? (ours === 0 ? '1.00' : 'n/a') : (ours / plain).toFixed(2);
 
-/** Each animation's medians beside the plain page's, and whether it keeps to them. */
-function printComparison(ours: RunFigures, plain: DealFigures, plainDrag: Figures): void {
-  console.log('\nagainst the plain transform page (medians)');
-  row('animation', ['>16.7/s', 'ratio', '>33.4', 'longest', 'keeps']);
-  row('plain page', [plain.over16PerSecond.toFixed(2), '', plain.over33, plain.longest.toFixed(0), '']);
+interface Judged {
+  ours: RunFigures;
+  plain: DealFigures;
+  plainDrag: Figures;
+}
+
+/** No more slow frames per second than the plain page, none over 33.4 ms where it has none, no long task. */
+const keeps = (figures: Figures, plain: Figures) =>
+  figures.over16PerSecond <= plain.over16PerSecond &&
+  (plain.over33 > 0 || figures.over33 === 0) &&
+  figures.longest <= LONG_TASK_MS;
+
+/** Each animation's medians and worst beside the plain page's, and whether it keeps to them in both. */
+function printComparison(medians: Judged, worsts: Judged): void {
+  console.log('\nagainst the plain transform page: median | worst of the runs, each against its own');
+  row('animation', [
+    '>16.7/s',
+    'ratio',
+    '>33.4',
+    'longest',
+    '|',
+    '>16.7/s',
+    'ratio',
+    '>33.4',
+    'longest',
+    'keeps',
+  ]);
+  const figureCells = (figures: Figures, plain: Figures | undefined) => [
+    figures.over16PerSecond.toFixed(2),
+    plain ? ratio(figures.over16PerSecond, plain.over16PerSecond) : '',
+    figures.over33,
+    figures.longest.toFixed(0),
+  ];
+  row('plain page', [
+    ...figureCells(medians.plain, undefined),
+    '|',
+    ...figureCells(worsts.plain, undefined),
+    '',
+  ]);
   for (const name of MEASURED) {
-    const figures = ours[name];
-    const keeps =
-      figures.over16PerSecond <= plain.over16PerSecond &&
-      (plain.over33 > 0 || figures.over33 === 0) &&
-      figures.longest <= LONG_TASK_MS;
+    const inMedian = medians.ours[name];
+    const inWorst = worsts.ours[name];
+    const verdict = [
+      keeps(inMedian, medians.plain) ? '' : 'median',
+      keeps(inWorst, worsts.plain) ? '' : 'worst',
+    ].filter(Boolean);
     row(name, [
-      figures.over16PerSecond.toFixed(2),
-      ratio(figures.over16PerSecond, plain.over16PerSecond),
-      figures.over33,
-      figures.longest.toFixed(0),
-      keeps ? 'yes' : 'no',
+      ...figureCells(inMedian, medians.plain),
+      '|',
+      ...figureCells(inWorst, worsts.plain),
+      verdict.length === 0 ? 'yes' : `  no (${verdict.join(', ')})`,
     ]);
   }
-  const drag = ours.drag;
   row('plain drag', [
-    plainDrag.over16PerSecond.toFixed(2),
-    '',
-    plainDrag.over33,
-    plainDrag.longest.toFixed(0),
-    '',
-  ]);
-  row('drag : plain drag', [
-    '',
-    ratio(drag.over16PerSecond, plainDrag.over16PerSecond),
-    '',
-    ratio(drag.longest, plainDrag.longest),
+    ...figureCells(medians.plainDrag, undefined),
+    '|',
+    ...figureCells(worsts.plainDrag, undefined),
     '',
   ]);
-  const deal = ours['opening-deal'];
-  row('deal at tap', ['', ratio(deal.atTap, plain.atTap), '', deal.atTap.toFixed(0), '']);
-  row('deal at mount', ['', ratio(deal.atMount, plain.atMount), '', deal.atMount.toFixed(0), '']);
-  row('deal hand-over', ['', ratio(deal.atHandOver, plain.atHandOver), '', deal.atHandOver.toFixed(0), '']);
+  const againstDrag = ({ ours, plainDrag }: Judged) => [
+    '',
+    ratio(ours.drag.over16PerSecond, plainDrag.over16PerSecond),
+    '',
+    ratio(ours.drag.longest, plainDrag.longest),
+  ];
+  row('drag : plain drag', [...againstDrag(medians), '|', ...againstDrag(worsts), '']);
+  const dealCells = ({ ours, plain }: Judged, key: 'atTap' | 'atMount' | 'atHandOver') => [
+    '',
+    ratio(ours['opening-deal'][key], plain[key]),
+    '',
+    ours['opening-deal'][key].toFixed(0),
+  ];
+  row('deal at tap', [...dealCells(medians, 'atTap'), '|', ...dealCells(worsts, 'atTap'), '']);
+  row('deal at mount', [...dealCells(medians, 'atMount'), '|', ...dealCells(worsts, 'atMount'), '']);
+  row('deal hand-over', [...dealCells(medians, 'atHandOver'), '|', ...dealCells(worsts, 'atHandOver'), '']);
   console.log(
-    `keeps: no more slow frames per second than the plain page, none over 33.4 ms where it has none, no task over ${LONG_TASK_MS} ms from the input to the end. The drag is also shown beside a plain page's drag of boxes.`,
+    `keeps, in the median and in the worst run: no more slow frames per second than the plain page, none over 33.4 ms where it has none, no task over ${LONG_TASK_MS} ms from the input to the end. The drag is also shown beside a plain page's drag of boxes.`,
   );
 }
 
@@ -506,20 +550,32 @@ async function main(): Promise<void> {
       );
       printColdVisit(coldVisits.at(-1) as ColdVisitFigures, plainTextVisits.at(-1) as ColdVisitFigures);
     }
-    const medians = Object.fromEntries(
-      MEASURED.map((name) => [name, medianOf(runs.map((run) => run[name]))]),
-    ) as RunFigures;
-    const plain = medianOf(plains);
-    const plainDrag = medianOf(plainDrags);
-    printRun(`median of ${RUNS} runs`, medians, plain, plainDrag);
-    const medianVisit = (visits: ColdVisitFigures[]): ColdVisitFigures => ({
-      navigation: median(visits.map((visit) => visit.navigation)),
-      longest: median(visits.map((visit) => visit.longest)),
-      over50: median(visits.map((visit) => visit.over50)),
-      worst: 'median',
+    const judged = (pick: (values: number[]) => number): Judged => ({
+      ours: Object.fromEntries(
+        MEASURED.map((name) => [
+          name,
+          combined(
+            runs.map((run) => run[name]),
+            pick,
+          ),
+        ]),
+      ) as RunFigures,
+      plain: combined(plains, pick),
+      plainDrag: combined(plainDrags, pick),
     });
-    printColdVisit(medianVisit(coldVisits), medianVisit(plainTextVisits));
-    printComparison(medians, plain, plainDrag);
+    const visitsBy = (visits: ColdVisitFigures[], pick: (values: number[]) => number): ColdVisitFigures => ({
+      navigation: pick(visits.map((visit) => visit.navigation)),
+      longest: pick(visits.map((visit) => visit.longest)),
+      over50: pick(visits.map((visit) => visit.over50)),
+      longestThree: 'combined',
+    });
+    const medians = judged(median);
+    const worsts = judged(worst);
+    printRun(`median of ${RUNS} runs`, medians.ours, medians.plain, medians.plainDrag);
+    printColdVisit(visitsBy(coldVisits, median), visitsBy(plainTextVisits, median));
+    printRun(`worst of ${RUNS} runs, figure by figure`, worsts.ours, worsts.plain, worsts.plainDrag);
+    printColdVisit(visitsBy(coldVisits, worst), visitsBy(plainTextVisits, worst));
+    printComparison(medians, worsts);
     console.log(
       `\n>16.7 and >33.4 count page frames more than ${ROUNDING_MS} ms over those times (vsync rounding); dropped counts compositor frames.`,
     );

@@ -7,15 +7,12 @@ const LOGO_SOURCE = `srcset="${LOGO_SVG_URL}"`;
 
 /**
  * Writes the logo's outlined copy into index.html's splash as a data address, so the first paint shows the
- * whole splash without waiting for another request. The app's own splash draws the same file over it a
- * moment later: a preload fetches the file meanwhile, so the logo never blinks out between the two.
+ * whole splash without waiting for another request. The app's own splash, drawn over it a moment later,
+ * takes the same address from the page, so the logo is sent once and never blinks out between the two.
  */
 export function inlineLogo(html: string, svg: string): string {
   if (!html.includes(LOGO_SOURCE)) throw new Error(`index.html has no splash logo at ${LOGO_SVG_URL}`);
-  const preload = `<link rel="preload" as="image" type="image/svg+xml" href="${LOGO_SVG_URL}" />`;
-  return html
-    .replace(LOGO_SOURCE, `srcset="data:image/svg+xml,${encodeURIComponent(svg)}"`)
-    .replace('</head>', `${preload}</head>`);
+  return html.replace(LOGO_SOURCE, `srcset="data:image/svg+xml,${encodeURIComponent(svg)}"`);
 }
 
 /** `inlineLogo` on the page as served and as built, with the logo from the public folder. */

@@ -13,18 +13,22 @@ function publicFiles(folder: string, root = folder): string[] {
 }
 
 /**
- * What a first visit stores at once, so the game starts and deals offline: the shell (page, scripts,
- * styles, language tables, manifest, icon, the logo's outlined copy and the pictures of the screens and dialogs), the card faces, the first background and back (the choice of a player
- * who has chosen nothing), the sounds and the Latin fonts. Everything else is stored when first used.
+ * What the worker stores at install: the shell, so the game's page opens offline (the logo is written into
+ * the page). The page names the other files it has loaded once the worker controls it, and they are stored
+ * from the browser's cache.
  */
-const PRECACHED: readonly RegExp[] = [
-  /^\/$/,
+const AT_INSTALL: readonly RegExp[] = [/^\/$/, /^\/manifest\.webmanifest$/, /^\/icons\/icon-192\.png$/];
+
+/**
+ * What the game needs to play offline, stored once the first deal is over and the page is idle, so a first
+ * visit fetches only what its home screen and first deal need: the scripts, styles and language tables, the Latin fonts, the
+ * pictures of the screens and dialogs, the card faces, the first background and back (the choice of a
+ * player who has chosen nothing) and the sounds. Everything else is stored when first used.
+ */
+const AFTER_FIRST_DEAL: readonly RegExp[] = [
   /^\/assets\/[^/]+\.(js|css)$/,
   /^\/assets\/(hi|gu|mr|ta|te)-[^/]+\.json$/,
   /^\/assets\/roboto-latin-\d+-normal-[^/]+\.woff2$/,
-  /^\/manifest\.webmanifest$/,
-  /^\/icons\/icon-192\.png$/,
-  /^\/assets\/image\/splace_screen\/img_logo\.svg$/,
   /^\/assets\/image\/game_screen\//,
   /^\/assets\/image\/cards\//,
   /^\/assets\/image\/back_side_card\/card_1\.png$/,
@@ -32,8 +36,11 @@ const PRECACHED: readonly RegExp[] = [
   /^\/assets\/sound\//,
 ];
 
-export function isPrecached(path: string): boolean {
-  return PRECACHED.some((pattern) => pattern.test(path));
+/** When the worker stores a file of the build without its being used: at install, after the first deal or never. */
+export function precacheStage(path: string): 'install' | 'first deal' | undefined {
+  if (AT_INSTALL.some((pattern) => pattern.test(path))) return 'install';
+  if (AFTER_FIRST_DEAL.some((pattern) => pattern.test(path))) return 'first deal';
+  return undefined;
 }
 
 /** The first 16 hex digits of the content's SHA-256: the service worker checks copies at hand against it. */
@@ -43,8 +50,8 @@ export function contentHash(content: string | Uint8Array): string {
 
 /**
  * Writes the service worker of a production build. It knows every file the build and the public folder
- * hold by its content hash, stores the first visit's files at install under a cache named by all of them,
- * and the rest when first used.
+ * hold by its content hash, stores the shell at install under a cache named by all of them, what the game
+ * plays with after the first deal, and the rest when first used.
  */
 export function offlinePlugin(): Plugin {
   let publicDir = 'public';
@@ -70,7 +77,11 @@ export function offlinePlugin(): Plugin {
       const source = template
         .replace('__CACHE_NAME__', cacheName)
         .replace('__FILES__', JSON.stringify(Object.fromEntries(paths.map((path) => [path, files[path]]))))
-        .replace('__PRECACHE__', JSON.stringify(paths.filter(isPrecached)));
+        .replace('__AT_INSTALL__', JSON.stringify(paths.filter((path) => precacheStage(path) === 'install')))
+        .replace(
+          '__AFTER_FIRST_DEAL__',
+          JSON.stringify(paths.filter((path) => precacheStage(path) === 'first deal')),
+        );
       writeFileSync(join(outDir, 'sw.js'), source);
     },
   };

@@ -1,5 +1,6 @@
-// The installed game's service worker. The first visit's files are stored at install, every other file of
-// the build when it is first used; all are then served from the cache. Files are known by their content
+// The installed game's service worker. The shell is stored at install, what the game plays with once the
+// page says its first deal is over, every other file of the build when it is first used; all are then
+// served from the cache. An update stores both at install, as the game it replaces plays offline already. Files are known by their content
 // hash, so a copy already at hand (in the previous version's cache or the browser's HTTP cache, where the
 // page has just put it) is taken instead of being fetched a second time.
 // The push and notification-tap handlers live in a script of their own.
@@ -8,13 +9,16 @@ importScripts('/sw-push.js');
 const CACHE_NAME = '__CACHE_NAME__';
 /** Every file of the build by its site path, with the first 16 hex digits of its SHA-256. */
 const FILES = __FILES__;
-const PRECACHE = __PRECACHE__;
+const AT_INSTALL = __AT_INSTALL__;
+const AFTER_FIRST_DEAL = __AFTER_FIRST_DEAL__;
 /** Offline, a background or back not stored yet shows the first one, as a bad stored number does. */
 const FIRST_PICTURES = [
   ['/assets/image/game_background/', 'img_bc_1'],
   ['/assets/image/back_side_card/', 'card_1'],
 ];
 const PICTURE_EXTENSIONS = ['.webp', '.png'];
+/** The addresses of the game's own page; any other file navigated to is itself. */
+const PAGE_PATHS = ['/', '/index.html'];
 
 const isBuildFile = (path) => Object.hasOwn(FILES, path);
 
@@ -34,8 +38,26 @@ async function currentCopy(path) {
   return fresh;
 }
 
-async function store(cache, path) {
-  if (!(await cache.match(path))) await cache.put(path, await currentCopy(path));
+/** Each file's storing under way: the page's request and the worker's own share it, so none is fetched twice. */
+const storing = new Map();
+
+function storeOnce(path, work) {
+  const underWay = storing.get(path);
+  if (underWay) return underWay;
+  const started = work().finally(() => storing.delete(path));
+  storing.set(path, started);
+  return started;
+}
+
+function store(cache, path) {
+  return storeOnce(path, async () => {
+    if (!(await cache.match(path))) await cache.put(path, await currentCopy(path));
+  });
+}
+
+async function storeAll(paths) {
+  const cache = await caches.open(CACHE_NAME);
+  for (const path of paths) await store(cache, path).catch(() => {});
 }
 
 /** Files the previous version stored on use stay when this build has them unchanged. */
@@ -52,17 +74,17 @@ async function keepUnchanged(cache) {
 }
 
 async function install() {
+  const updating = (await caches.keys()).some((name) => name !== CACHE_NAME);
   const cache = await caches.open(CACHE_NAME);
-  await Promise.all(PRECACHE.map((path) => store(cache, path)));
+  await Promise.all(
+    (updating ? [...AT_INSTALL, ...AFTER_FIRST_DEAL] : AT_INSTALL).map((path) => store(cache, path)),
+  );
   await keepUnchanged(cache);
 }
 
 /** The page names the files it loaded before this worker took it over; a file that fails is left out. */
-async function storeUsed(paths) {
-  const cache = await caches.open(CACHE_NAME);
-  for (const path of paths) {
-    if (typeof path === 'string' && isBuildFile(path)) await store(cache, path).catch(() => {});
-  }
+function storeUsed(paths) {
+  return storeAll(paths.filter((path) => typeof path === 'string' && isBuildFile(path)));
 }
 
 self.addEventListener('install', (event) => {
@@ -82,9 +104,10 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('message', (event) => {
   const { data } = event;
-  if (event.origin !== self.location.origin || data?.type !== 'used-files' || !Array.isArray(data.paths))
-    return;
-  event.waitUntil(storeUsed(data.paths));
+  if (event.origin !== self.location.origin) return;
+  if (data?.type === 'used-files' && Array.isArray(data.paths)) event.waitUntil(storeUsed(data.paths));
+  // One file after another, so the game's own requests still find the network free.
+  if (data?.type === 'first-deal-over') event.waitUntil(storeAll(AFTER_FIRST_DEAL));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -95,20 +118,30 @@ self.addEventListener('fetch', (event) => {
 });
 
 async function respond(request, path) {
-  // Pages open the shell, whatever their query, so a start from the home screen works offline. Module
-  // scripts are fetched with an Origin header that the stored requests lacked: Vary must not split them.
+  // The game's page opens the shell, whatever its query, so a start from the home screen works offline.
+  // Module scripts are fetched with an Origin header that the stored requests lacked: Vary must not split them.
   const cache = await caches.open(CACHE_NAME);
-  const stored = await cache.match(request.mode === 'navigate' ? '/' : path, { ignoreVary: true });
+  const page = request.mode === 'navigate' && PAGE_PATHS.includes(path);
+  const key = page ? '/' : path;
+  const stored = await cache.match(key, { ignoreVary: true });
   if (stored) return stored;
+  if (!isBuildFile(key)) return fetch(request);
   try {
-    const response = await fetch(request);
-    if (response.status === 200 && isBuildFile(path)) await cache.put(path, response.clone());
-    return response;
+    await storeOnce(key, () => storeFetched(cache, key, request));
+    return (await cache.match(key, { ignoreVary: true })) ?? fetch(request);
   } catch (error) {
     const standIn = await firstPicture(cache, path);
     if (standIn) return standIn;
     throw error;
   }
+}
+
+/** The page's own request for a file of the build, stored as it passes. */
+async function storeFetched(cache, path, request) {
+  if (await cache.match(path, { ignoreVary: true })) return;
+  const response = await fetch(request);
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+  await cache.put(path, response);
 }
 
 async function firstPicture(cache, path) {

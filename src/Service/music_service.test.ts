@@ -212,6 +212,22 @@ describe('SoundService.loadAllSounds', () => {
     ]);
   });
 
+  it('at start loads only what the home screen and the first deal play, each in a step of its own', async () => {
+    const { audio, service, steps } = steppedSetUp();
+    const loading = service.loadStartSounds();
+    for (let index = 0; index < 3; index++) {
+      steps[index]?.();
+      await settle();
+      audio.loads[index]?.resolve();
+      await settle();
+    }
+    await loading;
+    expect([steps.length, audio.loads.map((load) => load.path.replace('assets/sound/', ''))]).toEqual([
+      3,
+      ['click_btn.mp3', 'click_close_btn.mp3', 'deliver_card.mp3'],
+    ]);
+  });
+
   it('fails when one file fails, and loads none after it', async () => {
     const { audio, service, steps } = steppedSetUp();
     const loading = service.loadAllSounds();

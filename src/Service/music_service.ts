@@ -42,6 +42,11 @@ const SOUND_EFFECTS: Readonly<Record<SoundOperation, { file: SoundFile; slot: So
   playLoseSound: { file: 'lose_sound.mp3', slot: 'lose' },
 };
 
+/** What the home screen's buttons and the first deal play: loaded at start, the others after that deal. */
+const START_SOUNDS: readonly SoundFile[] = (
+  ['clickBtn', 'clickCloseBtn', 'playCardDeliverSound'] as const
+).map((operation) => SOUND_EFFECTS[operation].file);
+
 /** What `stopSound` silences when the game table closes; the deal and collected-run slots have their own. */
 const TABLE_SLOTS: readonly SoundSlot[] = [
   'tap',
@@ -137,9 +142,18 @@ export class SoundService {
     this.stopSlot('collectedRun');
   }
 
+  /** Loads what the home screen and the first deal play, one after the other; rejects at the first failure. */
+  loadStartSounds(): Promise<void> {
+    return this.loadSounds(START_SOUNDS);
+  }
+
   /** Loads all sixteen files, in their order, one after the other; rejects as soon as one of them fails. */
-  async loadAllSounds(): Promise<void> {
-    for (const file of SOUND_FILES) {
+  loadAllSounds(): Promise<void> {
+    return this.loadSounds(SOUND_FILES);
+  }
+
+  private async loadSounds(files: readonly SoundFile[]): Promise<void> {
+    for (const file of files) {
       await this.nextStep();
       await this.audio.load(soundPath(file));
     }

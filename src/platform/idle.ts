@@ -14,3 +14,13 @@ export function whenIdle(timeoutMs = 500): Promise<void> {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Runs `step` once the page is idle (or after `timeoutMs` at the latest); returns the function that cancels it. */
+export function onIdle(step: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(step, 16);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(step, { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}

@@ -1,7 +1,11 @@
+import { afterFirstDeal } from './first_deal';
+import { whenIdle } from './idle';
+
 /**
  * Installs the service worker of a production build, so the game starts and plays offline. Its install
- * fetches the whole shell, so it waits for the chunks the page fetches at start itself: a file the worker
- * fetched first would be asked for again by the page, as the host may want copies checked.
+ * fetches the shell, so it waits for the chunks the page fetches at start itself: a file the worker
+ * fetched first would be asked for again by the page, as the host may want copies checked. Once the first
+ * deal is over, the worker stores what the game plays with.
  */
 export function registerOfflineSupport(pageChunks: Promise<unknown>): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -23,6 +27,11 @@ export function registerOfflineSupport(pageChunks: Promise<unknown>): void {
       ? Promise.resolve()
       : new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
   void Promise.all([loaded, chunksSettled]).then(register);
+  // What the game plays with offline comes once the first deal is over, while the page is idle.
+  void afterFirstDeal()
+    .then(() => whenIdle())
+    .then(() => worker.ready)
+    .then((registration) => registration.active?.postMessage({ type: 'first-deal-over' }));
 }
 
 function usedFiles(): { type: 'used-files'; paths: string[] } {

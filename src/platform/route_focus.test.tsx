@@ -131,6 +131,28 @@ describe('the focus follows the top route', () => {
     await vi.waitFor(() => expect(focusedText()).toBe('late'));
   });
 
+  it('looks at a layer that changes only once the page is idle, reading no control before', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const looks = vi.spyOn(HTMLElement.prototype, 'checkVisibility');
+    try {
+      const navigator = new Navigator(table, '/HomePage');
+      mount(navigator);
+      press('help');
+      act(() => void navigator.pushNamed('/late'));
+      const looksAtOpen = looks.mock.calls.length;
+      await vi.waitFor(() => expect(host.textContent).toContain('late'));
+      expect([focusedText() === 'late', looks.mock.calls.length]).toEqual([false, looksAtOpen]);
+      for (const step of idle.splice(0)) step();
+      expect(focusedText()).toBe('late');
+    } finally {
+      act(() => render(null, host));
+      looks.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('leaves a screen that places its own focus to wait for its mark, not its first control', async () => {
     const navigator = new Navigator(table, '/HomePage');
     mount(navigator);

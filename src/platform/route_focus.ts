@@ -1,6 +1,10 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { onIdle } from './idle';
 import type { Navigator } from './navigator';
+
+/** How long a changed layer may wait for an idle moment before its controls are looked at. */
+const LOOK_LATEST_MS = 1000;
 
 const CONTROLS =
   'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -41,7 +45,8 @@ function firstControl(layer: Element): HTMLElement | null {
 
 /**
  * Puts the focus on the layer's first control, waiting for it to be drawn; returns the end of the wait. A
- * change to the layer is looked at in a task of its own, so no animation frame that drew it pays for that.
+ * change to the layer is looked at once the page is idle: a look reads the controls' styles, and during an
+ * animation (a deal changes the layer all along) it would force that work into the animation's frames.
  */
 function focusFirstControl(layer: Element): () => void {
   const tryNow = (): boolean => {
@@ -51,17 +56,17 @@ function focusFirstControl(layer: Element): () => void {
     return control !== null;
   };
   if (tryNow()) return () => {};
-  let pending: ReturnType<typeof setTimeout> | undefined;
+  let cancelLook: (() => void) | undefined;
   const observer = new MutationObserver(() => {
-    pending ??= setTimeout(() => {
-      pending = undefined;
+    cancelLook ??= onIdle(() => {
+      cancelLook = undefined;
       if (tryNow()) observer.disconnect();
-    }, 0);
+    }, LOOK_LATEST_MS);
   });
   observer.observe(layer, { childList: true, subtree: true, attributes: true });
   return () => {
     observer.disconnect();
-    clearTimeout(pending);
+    cancelLook?.();
   };
 }
 

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { GameTable } from '../engine/game_table';
+import { markFirstDealOver } from '../platform/first_deal';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
 import type { TimerScope } from '../provider/timers';
 import { HintLayer } from '../Screen/Animation/hint_layer';
@@ -55,7 +56,10 @@ function OpeningDeal({ animation, metrics, timers }: LayerProps) {
       timers={timers}
       metrics={metrics}
       sounds={soundService()}
-      onFinished={() => animation.updateCardDistributed(1)}
+      onFinished={() => {
+        animation.updateCardDistributed(1);
+        markFirstDealOver();
+      }}
     />
   );
 }

@@ -4,6 +4,7 @@ import type { GameTable } from '../engine/game_table';
 import { runStart } from '../engine/relations';
 import type { Translator } from '../localisation/translator';
 import { w } from '../model/design_units';
+import { onIdle } from '../platform/idle';
 import { focusIsLost } from '../platform/route_focus';
 import type { CardAnimationProvider } from '../provider/card_animation_provider';
 import type { Announcer } from './announcer';
@@ -164,18 +165,10 @@ function useBuiltWhenIdle(animation: CardAnimationProvider): boolean {
   const overFirst = useWatched(() => !idleDone && animation.cardDistributed === 1, animation);
   useEffect(() => {
     if (idleDone) return;
-    const handle = requestIdle(() => setIdleDone(true));
-    return () => cancelIdle(handle);
+    return onIdle(() => setIdleDone(true), 300);
   }, [idleDone]);
   return idleDone || overFirst;
 }
-
-const requestIdle = (step: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(step, { timeout: 300 })
-    : window.setTimeout(step, 16);
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 function TableColumn({ column, table, changes, animation, metrics, keyboard }: TableColumnProps) {
   const translator = useTranslator();

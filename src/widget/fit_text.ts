@@ -35,14 +35,42 @@ if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdo
  * same font and box takes its size from memory.
  */
 export function fitText(box: HTMLElement, startSize: number, maxLines: number): void {
-  box.classList.remove(WRAPPED_CLASS);
-  box.style.fontSize = `${startSize}px`;
-  const start = measure(box);
-  if (fitsOneLine(start)) return;
-  const key = fitKey(box, startSize, maxLines, start);
-  const fit = fits.get(key) ?? findFit(box, startSize, maxLines, start);
-  if (fits.size >= CACHE_LIMIT) fits.clear();
-  fits.set(key, fit);
+  fitTexts([{ box, startSize, maxLines }]);
+}
+
+/** One text to fit: its box, the size it starts from and the lines it may take. */
+export interface FitRequest {
+  box: HTMLElement;
+  startSize: number;
+  maxLines: number;
+}
+
+/**
+ * `fitText` for many boxes at once, in as few layouts as the rule allows: every box takes its starting
+ * size, then all are measured (one layout), then every fit known from before is written; only a text not
+ * fitted before in its font and box is then tried size by size.
+ */
+export function fitTexts(requests: readonly FitRequest[]): void {
+  for (const { box, startSize } of requests) {
+    box.classList.remove(WRAPPED_CLASS);
+    box.style.fontSize = `${startSize}px`;
+  }
+  const unfitted = requests.flatMap((request) => {
+    const start = measure(request.box);
+    if (fitsOneLine(start)) return [];
+    const key = fitKey(request.box, request.startSize, request.maxLines, start);
+    return [{ ...request, start, key, known: fits.get(key) }];
+  });
+  for (const { box, known } of unfitted) if (known) setFit(box, known);
+  for (const { box, startSize, maxLines, start, key, known } of unfitted) {
+    const fit = known ?? findFit(box, startSize, maxLines, start);
+    if (fits.size >= CACHE_LIMIT) fits.clear();
+    fits.set(key, fit);
+    if (!known) setFit(box, fit);
+  }
+}
+
+function setFit(box: HTMLElement, fit: Fit): void {
   box.classList.toggle(WRAPPED_CLASS, fit.wrapped);
   box.style.fontSize = `${fit.size}px`;
 }
@@ -134,10 +162,30 @@ function fitKey(box: HTMLElement, startSize: number, maxLines: number, start: Me
   ].join('\u0000');
 }
 
+/** Boxes waiting for the next frame's fit. */
+const waiting = new Map<HTMLElement, FitRequest>();
+
+/** Fits the box in the next frame, just before its paint, together with every other box that waits. */
+function fitNextFrame(request: FitRequest): void {
+  if (waiting.size === 0) requestAnimationFrame(fitWaiting);
+  waiting.set(request.box, request);
+}
+
+function fitWaiting(): void {
+  const requests = [...waiting.values()];
+  waiting.clear();
+  fitTexts(requests);
+}
+
+function stopWaiting(box: HTMLElement): void {
+  waiting.delete(box);
+}
+
 /**
  * Fits the box's text when it is drawn, when the window changes size and when a font arrives (a script's
- * font loads only once its language is chosen); never while it animates. The first fit waits for the next
- * frame, just before its paint: the task that draws a screen then lays it out once, not once per text.
+ * font loads only once its language is chosen); never while it animates. Each fit waits for the next
+ * frame, just before its paint, with every other text that waits: a screen of texts is laid out a few
+ * times, not once per text and size.
  */
 export function useFitText(
   boxRef: RefObject<HTMLElement>,
@@ -148,12 +196,12 @@ export function useFitText(
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const refit = () => fitText(box, startSize, maxLines);
-    const firstFit = requestAnimationFrame(refit);
+    const refit = () => fitNextFrame({ box, startSize, maxLines });
+    refit();
     window.addEventListener('resize', refit);
     document.fonts?.addEventListener('loadingdone', refit);
     return () => {
-      cancelAnimationFrame(firstFit);
+      stopWaiting(box);
       window.removeEventListener('resize', refit);
       document.fonts?.removeEventListener('loadingdone', refit);
     };

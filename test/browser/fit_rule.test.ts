@@ -187,4 +187,48 @@ describe('the fit rule', () => {
       await opened.close();
     }
   });
+
+  it('fits texts drawn together in one layout, once each was fitted before, to the sizes fitted one by one', async () => {
+    const opened = await openPage(app.browser, 'about:blank', { width: 400, height: 800 });
+    try {
+      await openFixture(opened.page);
+      const result = await opened.page.evaluate(`(async () => {
+        const texts = ['Leave the game now?', 'Start a new game', 'Classics expert', 'Sound on', 'Records', 'Hint'];
+        await document.fonts.load('600 16px Roboto', texts.join(' '));
+        const boxes = () => texts.map((text) => makeBox('auto', 56, text, 2));
+        const fitted = (box) => box.style.fontSize + (box.classList.contains('fit-wrapped') ? ' wrapped' : '');
+        const oneByOne = boxes().map((box) => {
+          fitRule.fitText(box, 19.5, 2);
+          return fitted(box);
+        });
+        // A layout comes with each read of a size after a write of one.
+        const log = [];
+        const together = boxes();
+        for (const box of together) {
+          const style = new Proxy(box.style, {
+            set(target, name, value) {
+              log.push('write');
+              target[name] = value;
+              return true;
+            },
+          });
+          const scrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight').get;
+          Object.defineProperty(box, 'style', { get: () => style });
+          Object.defineProperty(box, 'scrollHeight', { get() { log.push('read'); return scrollHeight.call(this); } });
+        }
+        fitRule.fitTexts(together.map((box) => ({ box, startSize: 19.5, maxLines: 2 })));
+        const layouts = log.filter((entry, index) => entry === 'read' && log[index - 1] === 'write').length;
+        return { oneByOne, together: together.map(fitted), layouts };
+      })()`);
+      const { oneByOne, together, layouts } = result as {
+        oneByOne: string[];
+        together: string[];
+        layouts: number;
+      };
+      expect(oneByOne.filter((size) => size !== '19.5px')).not.toEqual([]);
+      expect({ together, layouts }).toEqual({ together: oneByOne, layouts: 1 });
+    } finally {
+      await opened.close();
+    }
+  });
 });

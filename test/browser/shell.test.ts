@@ -114,12 +114,17 @@ function text(page: Page, selector: string): Promise<string> {
 }
 
 describe('start-up', () => {
-  it('creates the audio context after the first frame, once the audio output is up, and decodes the sixteen sounds one after another', async () => {
+  it('creates the audio context after the first frame, once the audio output is up, and decodes the three sounds of the home screen and the first deal, then the other thirteen after that deal, one after another', async () => {
     await withApp(
       PHONE,
       {},
       async (page) => {
         await waitForHome(page);
+        await page.waitForFunction(() => (window as unknown as AudioLog).audioLog.decodes.length === 3);
+        await settle(page);
+        expect(await page.evaluate(() => (window as unknown as AudioLog).audioLog.decodes.length)).toBe(3);
+        await page.click('[data-route="/HomePage"] [data-mode="0"]');
+        await page.waitForSelector(DEALT_CARD, { timeout: 15_000 });
         await page.waitForFunction(() => (window as unknown as AudioLog).audioLog.decodes.length === 16);
         const { firstFrame, outputAsked, outputStarted, contexts, decodes } = await page.evaluate(
           () => (window as unknown as AudioLog).audioLog,
@@ -359,17 +364,12 @@ describe('help dialog', () => {
 describe('languages', () => {
   it('keeps Tamil after a reload and draws it with a Tamil font', async () => {
     await withApp(PHONE, {}, async (page) => {
-      // The home screen fetches the dialogs ahead of use, one after another, a victory's effect last: the
-      // reload below waits for them too.
-      const dialogsFetched = page.waitForEvent('requestfinished', (request) =>
-        request.url().includes('/dialogbox/confetti'),
-      );
+      // The dialogs are fetched ahead of use only once a first deal is over: the reload cuts none short.
       await waitForHome(page);
       await page.evaluate(() => window.__tarnel?.translator.switchLanguage('ta'));
       // Let the font files of the first choice arrive, so the reload cuts no request short.
       await page.waitForFunction(() => [...document.fonts].some((face) => face.unicodeRange.includes('B82')));
       await settle(page);
-      await dialogsFetched;
       await page.reload();
       await waitForHome(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');

@@ -9,16 +9,12 @@ const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0h10" fill="#0a0"/></svg>';
 
 describe('the splash logo written into the page', () => {
-  it('is the file itself as a data address, and the file is still fetched early for the app’s splash', () => {
+  it('is the file itself as a data address, with nothing left that fetches the file', () => {
     const page = new DOMParser().parseFromString(inlineLogo(PAGE, SVG), 'text/html');
     const source = page.querySelector('source')?.getAttribute('srcset') ?? '';
     expect(source.startsWith('data:image/svg+xml,')).toBe(true);
     expect(decodeURIComponent(source.slice('data:image/svg+xml,'.length))).toBe(SVG);
-    const preload = page.head.querySelector('link[rel="preload"]');
-    expect([preload?.getAttribute('as'), preload?.getAttribute('href')]).toEqual([
-      'image',
-      '/assets/image/splace_screen/img_logo.svg',
-    ]);
+    expect(page.querySelectorAll('[href*="img_logo.svg"], [srcset*="img_logo.svg"]')).toHaveLength(0);
     expect(page.querySelector('img')?.getAttribute('src')).toBe('/assets/image/splace_screen/img_logo.png');
   });
 

@@ -3,6 +3,7 @@ import { ApiProvider } from '../../api/api_provider';
 import { HOME_PICTURE_SIZES, SCREEN_PICTURES } from '../../assets_names';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { type DeviceClass, h, isTablet, type Screen, sm, sp, w } from '../../model/design_units';
+import { afterFirstDeal } from '../../platform/first_deal';
 import { nextTask, whenIdle } from '../../platform/idle';
 import { platformLayers } from '../../platform/platform_layers';
 import { useNotificationPermissionOnFirstTap } from '../../platform/push/use_permission_on_first_tap';
@@ -64,8 +65,9 @@ export function HomePage() {
       catalogue.dispose();
     };
   }, [catalogue]);
-  // The first screen with taps: from here on, the dialogs' chunks come in while the page is idle.
-  useEffect(() => void prefetchDialogs(whenIdle), []);
+  // The dialogs' chunks come in while the page is idle once the first deal is over: a first visit fetches
+  // what that deal needs first.
+  useEffect(() => void afterFirstDeal().then(() => prefetchDialogs(whenIdle)), []);
 
   const startGame = async (mode: number) => {
     sounds.clickBtn();

@@ -5,6 +5,7 @@ import { LOGO_PATH, LOGO_SVG_URL } from '../../assets_names';
 import { tokenUpdate } from '../../bloc/token_registration';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { h, isTablet, w } from '../../model/design_units';
+import { afterFirstDeal } from '../../platform/first_deal';
 import { platformLayers } from '../../platform/platform_layers';
 import type { HolderRegistry } from '../../provider/registry';
 import { TokenUpdateRepository } from '../../repository/token_update_repository';
@@ -54,7 +55,7 @@ export function SplashScreen() {
   return (
     <div class="splash-screen table-background" style={tableBackgroundStyle(1)}>
       <picture>
-        <source type="image/svg+xml" srcset={LOGO_SVG_URL} />
+        <source type="image/svg+xml" srcset={logoSource()} />
         <img
           class="splash-logo"
           src={LOGO_PATH}
@@ -65,6 +66,19 @@ export function SplashScreen() {
       </picture>
     </div>
   );
+}
+
+let pageLogo: string | undefined;
+
+/**
+ * The logo as the page's own splash shows it (written into the page as a data address), kept for a later
+ * splash after the page's is gone: the file is never fetched a second time. Without it, the file.
+ */
+function logoSource(): string {
+  pageLogo ??=
+    document.querySelector(`#${BOOT_SPLASH_ID} source[type="image/svg+xml"]`)?.getAttribute('srcset') ??
+    LOGO_SVG_URL;
+  return pageLogo;
 }
 
 /** Not waited for: each holder tells its listeners when its value has arrived. */
@@ -108,7 +122,9 @@ async function sendUnsentNotificationChoice(
 /** Runs after the first frame; a failing step ends it there and goes to the asynchronous-error hook. */
 async function prepareServices(holders: HolderRegistry): Promise<void> {
   void holders.theme.loadTheme();
-  await soundService().loadAllSounds();
+  await soundService().loadStartSounds();
+  // The other sounds come once the first deal is over: a first visit fetches what that deal needs first.
+  void afterFirstDeal().then(() => soundService().loadAllSounds());
   await initializeMobileAds();
   void platformLayers().resetBadge();
   // A browser asks only from a gesture: there the home screen's first tap asks instead.
