@@ -8,6 +8,7 @@ import {
 } from '../../src/api/test_http_server';
 import en from '../../src/localisation/tables/en.json';
 import { useAppAndBrowser } from './app_and_browser';
+import { inEachLanguage } from './each_language';
 import { openDialog, stored } from './game_dialogs_page';
 import { drawn } from './page_rest';
 import { seededGames, soundStarts } from './seeded_game';
@@ -138,6 +139,28 @@ describe('settings dialog', () => {
         .poll(() => page.evaluate('window.__opened'))
         .toEqual(['https://tarnelsolitaire.com/privacy']);
       expect(await page.$('.toast')).toBeNull();
+    });
+  });
+
+  it('ends every bar’s label before its arrow or switch, in every language', async () => {
+    await withGame(PHONE, async ({ page }) => {
+      await openDialog(page, 'settings', '/SettingDialogBox');
+      const faults = await inEachLanguage(page, async (code) =>
+        page.$$eval(
+          '[data-route="/SettingDialogBox"] .settings-bar',
+          (bars, language) =>
+            bars.flatMap((bar) => {
+              const label = bar.querySelector('.border-text-fill')?.getBoundingClientRect();
+              const control = bar.lastElementChild?.getBoundingClientRect();
+              if (!label || !control) return [`${language}: a bar without its label or control`];
+              return label.right <= control.left
+                ? []
+                : [`${language} "${bar.textContent}": over by ${label.right - control.left} px`];
+            }),
+          code,
+        ),
+      );
+      expect(faults).toEqual([]);
     });
   });
 
