@@ -138,6 +138,10 @@ describe('reports reach the server', () => {
   it('offline, events wait in the queue and go when the browser is back online', async () => {
     await inGame(unfilled, async (page) => {
       const before = await loadFailures();
+      // The dialogs' code comes once the first deal is over, in an idle moment that a busy machine may put off:
+      // the play dialog's is at hand before the browser goes offline, as after that prefetch. Written as source
+      // text: the test runner would otherwise rewrite the page's own dynamic import.
+      await page.evaluate(`import('/src/Screen/dialogbox/play_dialog_box.tsx')`);
       await page.context().setOffline(true);
       await page.click('[data-button="play"]');
       const queuedFailures = () =>

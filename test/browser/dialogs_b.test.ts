@@ -248,7 +248,8 @@ function statValue(page: Page, name: string): Promise<string> {
   );
 }
 
-function titleText(page: Page): Promise<string> {
+async function titleText(page: Page): Promise<string> {
+  await page.waitForSelector('[data-route="/VictoryDialogBox"] .dialog-title .border-text-fill');
   return page.$eval(
     '[data-route="/VictoryDialogBox"] .dialog-title .border-text-fill',
     (e) => e.textContent ?? '',

@@ -124,7 +124,10 @@ async function prepareServices(holders: HolderRegistry): Promise<void> {
   void holders.theme.loadTheme();
   await soundService().loadStartSounds();
   // The other sounds come once the first deal is over: a first visit fetches what that deal needs first.
-  void afterFirstDeal().then(() => soundService().loadAllSounds());
+  // A file that fails then (the player went offline) is fetched afresh when it is first played.
+  void afterFirstDeal()
+    .then(() => soundService().loadAllSounds())
+    .catch((error) => console.debug('sounds after the first deal', error));
   await initializeMobileAds();
   void platformLayers().resetBadge();
   // A browser asks only from a gesture: there the home screen's first tap asks instead.
